@@ -1,0 +1,58 @@
+/** Opens the game in headless Chromium and talks to the in-page test harness (window.__game). */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { launchChromium, projectRoot, type LaunchedBrowser } from './setup-chromium';
+
+export const artifactsDir = join(projectRoot, 'test-artifacts');
+
+/** True when the global setup found a browser; tests use it with describe.skipIf. */
+export function browserAvailable(): boolean {
+  return inject('chromiumPath') !== '';
+}
+
+export interface GamePage {
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+let shared: LaunchedBrowser | null = null;
+
+/** Loads the game with the given query (e.g. "scene=sample") and waits for the harness's ready flag. */
+export async function openGame(query: string, timeoutMs = 30_000): Promise<GamePage> {
+  const chromiumPath = inject('chromiumPath');
+  const baseUrl = inject('baseUrl');
+  if (!chromiumPath || !baseUrl) throw new Error('no browser: run through tools/browser-tests.ts');
+  shared ??= await launchChromium(chromiumPath);
+  const page = await shared.context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const sep = query ? '&' : '';
+  await page.goto(`${baseUrl}?${query}${sep}test`, { waitUntil: 'load' });
+  await page.waitForFunction(() => (window as unknown as { __game?: { ready: boolean } }).__game?.ready === true, null, {
+    timeout: timeoutMs,
+  });
+  return {
+    page,
+    errors,
+    async screenshot(name: string) {
+      mkdirSync(artifactsDir, { recursive: true });
+      const path = join(artifactsDir, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    close: () => page.close(),
+  };
+}
+
+export async function closeBrowser(): Promise<void> {
+  await shared?.close();
+  shared = null;
+}

@@ -1,0 +1,53 @@
+/**
+ * Runs every bench/*.bench.ts in turn and prints one line per figure: BENCH <name> <value> <unit>.
+ * A bench that throws prints BENCH <name> error on stderr and the others still run.
+ */
+import { readdirSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export interface BenchFigure {
+  name: string;
+  value: number;
+  unit: string;
+}
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const benchDir = join(root, 'bench');
+const only = process.argv.slice(2);
+
+function formatValue(v: number): string {
+  if (!Number.isFinite(v)) return String(v);
+  return Number.isInteger(v) ? String(v) : v.toPrecision(6).replace(/\.?0+$/, '');
+}
+
+async function main(): Promise<void> {
+  const files = readdirSync(benchDir)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort()
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)));
+  let failed = 0;
+  for (const file of files) {
+    const name = basename(file, '.bench.ts');
+    try {
+      const mod = (await import(pathToFileURL(join(benchDir, file)).href)) as {
+        default?: () => Promise<BenchFigure[]>;
+      };
+      if (typeof mod.default !== 'function') throw new Error('no default export');
+      const figures = await mod.default();
+      if (!Array.isArray(figures)) throw new Error('did not return a list of figures');
+      for (const f of figures) {
+        console.log(`BENCH ${f.name} ${formatValue(f.value)} ${f.unit}`);
+      }
+    } catch (e) {
+      failed++;
+      console.error(`BENCH ${name} error`);
+      console.error(`  ${file}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    }
+  }
+  if (files.length === 0) console.error('bench: no bench/*.bench.ts found');
+  // Benches that throw are reported, not fatal: the figures of the others still count.
+  process.exitCode = failed > 0 && failed === files.length ? 1 : 0;
+}
+
+await main();
