@@ -1,0 +1,250 @@
+/**
+ * Sprite frames rendered once per (frame, size, grey, tint) into offscreen canvases, so drawing a
+ * sprite is one drawImage. Sizes are bucketed so scale animations reuse a handful of entries.
+ */
+import { log } from '../Log';
+import type { AtlasManifest, FrameSpec } from './AtlasManifest';
+import { paintBackground } from './Backgrounds';
+import { css, desaturate, isWhite, key, multiply, parseHex, shade, type RGB } from './Color';
+import { glyph } from './Glyphs';
+
+export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+export type Surface = HTMLCanvasElement | OffscreenCanvas;
+export type CanvasFactory = (w: number, h: number) => Surface;
+
+export const PANEL_FILL: RGB = [48, 40, 36];
+export const PANEL_RIM: RGB = [120, 98, 76];
+const UNKNOWN_FILL: RGB = [92, 84, 78];
+const UNKNOWN_RIM: RGB = [150, 140, 130];
+
+export function defaultCanvasFactory(w: number, h: number): Surface {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  return c;
+}
+
+/** Rounds a pixel size to one of eight steps per doubling (within ~9%). */
+export function bucket(px: number): number {
+  if (!(px > 0)) return 1;
+  if (px <= 16) return Math.ceil(px);
+  const b = Math.pow(2, Math.ceil(Math.log2(px) * 8 - 1e-9) / 8);
+  return Math.min(2048, Math.ceil(b));
+}
+
+export function roundRectPath(ctx: Ctx2D, x: number, y: number, w: number, h: number, r: number): void {
+  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
+  ctx.beginPath();
+  ctx.moveTo(x + rr, y);
+  ctx.lineTo(x + w - rr, y);
+  ctx.arcTo(x + w, y, x + w, y + rr, rr);
+  ctx.lineTo(x + w, y + h - rr);
+  ctx.arcTo(x + w, y + h, x + w - rr, y + h, rr);
+  ctx.lineTo(x + rr, y + h);
+  ctx.arcTo(x, y + h, x, y + h - rr, rr);
+  ctx.lineTo(x, y + rr);
+  ctx.arcTo(x, y, x + rr, y, rr);
+  ctx.closePath();
+}
+
+export interface PaintOptions {
+  grey: boolean;
+  /** Node colour, multiplied into every colour of the frame (white: unchanged). */
+  tint: RGB;
+  /** Pixels per design point. */
+  ptScale: number;
+  /** For "bg" frames: the background kind. */
+  bgName?: string;
+}
+
+function drawGlyph(ctx: Ctx2D, name: string | undefined, x: number, y: number, w: number, h: number, fill: string, shadow: number): void {
+  const g = glyph(name);
+  if (!g) return;
+  const s = Math.min(w / g.w, h / g.h);
+  const ox = x + (w - g.w * s) / 2 - g.x * s;
+  const oy = y + (h - g.h * s) / 2 - g.y * s;
+  if (shadow > 0) {
+    ctx.save();
+    ctx.translate(ox, oy + shadow);
+    ctx.scale(s, s);
+    ctx.fillStyle = 'rgba(0,0,0,0.35)';
+    ctx.fill(g.path);
+    ctx.restore();
+  }
+  ctx.save();
+  ctx.translate(ox, oy);
+  ctx.scale(s, s);
+  ctx.fillStyle = fill;
+  ctx.fill(g.path);
+  ctx.restore();
+}
+
+/** Paints one frame into a w x h pixel box at the origin. `spec` null draws the neutral placeholder. */
+export function paintFrame(ctx: Ctx2D, spec: FrameSpec | null, w: number, h: number, o: PaintOptions): void {
+  const col = (c: RGB): string => {
+    let v = isWhite(o.tint) ? c : multiply(c, o.tint);
+    if (o.grey) v = desaturate(v);
+    return css(v);
+  };
+  const pt = o.ptScale;
+  if (!spec) {
+    roundRectPath(ctx, pt, pt, w - 2 * pt, h - 2 * pt, 12 * pt);
+    ctx.fillStyle = col(UNKNOWN_FILL);
+    ctx.fill();
+    ctx.lineWidth = 2 * pt;
+    ctx.strokeStyle = col(UNKNOWN_RIM);
+    ctx.stroke();
+    return;
+  }
+  const shape = spec.frame ?? 'none';
+  const tint = parseHex(spec.tint);
+  const rim = parseHex(spec.rim, PANEL_RIM);
+  const fill = parseHex(spec.fill, PANEL_FILL);
+  const minSide = Math.min(w, h);
+  let inset = 0;
+  switch (shape) {
+    case 'bg': {
+      if (o.grey) ctx.filter = 'grayscale(1)';
+      paintBackground(ctx, o.bgName ?? 'forge', w, h);
+      ctx.filter = 'none';
+      if (!isWhite(o.tint)) {
+        ctx.globalCompositeOperation = 'multiply';
+        ctx.fillStyle = css(o.tint);
+        ctx.fillRect(0, 0, w, h);
+        ctx.globalCompositeOperation = 'source-over';
+      }
+      return;
+    }
+    case 'rect':
+      ctx.fillStyle = col(fill);
+      ctx.fillRect(0, 0, w, h);
+      break;
+    case 'bar': {
+      const r = h / 2;
+      roundRectPath(ctx, 0, 0, w, h, r);
+      ctx.fillStyle = col(fill);
+      ctx.fill();
+      if (spec.rim) {
+        roundRectPath(ctx, pt, pt, w - 2 * pt, h - 2 * pt, r - pt);
+        ctx.lineWidth = 2 * pt;
+        ctx.strokeStyle = col(rim);
+        ctx.stroke();
+      } else {
+        roundRectPath(ctx, 2 * pt, 2 * pt, w - 4 * pt, h * 0.4, h * 0.2);
+        ctx.fillStyle = 'rgba(255,255,255,0.25)';
+        ctx.fill();
+      }
+      break;
+    }
+    case 'panel':
+    case 'rounded': {
+      const lw = 3 * pt;
+      const r = Math.min(16 * pt, minSide * 0.2);
+      roundRectPath(ctx, lw / 2, lw / 2, w - lw, h - lw, r);
+      ctx.fillStyle = col(fill);
+      ctx.fill();
+      ctx.lineWidth = lw;
+      ctx.strokeStyle = col(rim);
+      ctx.stroke();
+      if (shape === 'rounded') {
+        roundRectPath(ctx, lw * 2, lw * 2, w - lw * 4, (h - lw * 4) * 0.45, Math.max(0, r - lw));
+        ctx.fillStyle = 'rgba(255,255,255,0.05)';
+        ctx.fill();
+      }
+      inset = 0.16;
+      break;
+    }
+    case 'circle': {
+      const lw = 3 * pt;
+      ctx.beginPath();
+      ctx.ellipse(w / 2, h / 2, w / 2 - lw / 2, h / 2 - lw / 2, 0, 0, Math.PI * 2);
+      ctx.fillStyle = col(fill);
+      ctx.fill();
+      ctx.lineWidth = lw;
+      ctx.strokeStyle = col(rim);
+      ctx.stroke();
+      inset = 0.2;
+      break;
+    }
+    case 'button': {
+      const edge = Math.min(6 * pt, h * 0.1);
+      const r = Math.min(16 * pt, minSide * 0.3);
+      roundRectPath(ctx, 0, edge, w, h - edge, r);
+      ctx.fillStyle = col(shade(fill, -0.35));
+      ctx.fill();
+      roundRectPath(ctx, 0, 0, w, h - edge, r);
+      ctx.fillStyle = col(fill);
+      ctx.fill();
+      roundRectPath(ctx, 3 * pt, 3 * pt, w - 6 * pt, (h - edge) * 0.42, Math.max(0, r - 3 * pt));
+      ctx.fillStyle = 'rgba(255,255,255,0.18)';
+      ctx.fill();
+      inset = 0.18;
+      break;
+    }
+    case 'none':
+    default:
+      inset = 0.02;
+      break;
+  }
+  if (spec.icon) {
+    const ix = w * inset;
+    const iy = h * inset;
+    drawGlyph(ctx, spec.icon, ix, iy, w - 2 * ix, h - 2 * iy, col(tint), shape === 'none' ? 2 * pt : 0);
+  }
+}
+
+export class FrameCache {
+  private cache = new Map<string, Surface>();
+  private warned = new Set<string>();
+  maxEntries = 600;
+
+  constructor(
+    private manifest: AtlasManifest,
+    private factory: CanvasFactory = defaultCanvasFactory,
+  ) {}
+
+  spec(atlas: string, frame: string): FrameSpec | null {
+    return this.manifest.lookup(atlas, frame);
+  }
+
+  /** The rendered frame for a destination of pxW x pxH device pixels (drawn scaled to fit). */
+  get(atlas: string, frame: string, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB): Surface {
+    const bw = bucket(pxW);
+    const bh = bucket(pxH);
+    const k = `${atlas}/${frame}|${bw}x${bh}|${bucket(ptScale * 64)}|${grey ? 1 : 0}|${key(tint)}`;
+    let surf = this.cache.get(k);
+    if (surf) return surf;
+    const spec = this.manifest.lookup(atlas, frame);
+    if (!spec) this.warnUnknown(atlas, frame);
+    if (this.cache.size >= this.maxEntries) this.cache.clear();
+    surf = this.factory(bw, bh);
+    const ctx = surf.getContext('2d') as Ctx2D | null;
+    if (ctx) {
+      const sx = bw / Math.max(1, pxW);
+      paintFrame(ctx, spec, bw, bh, {
+        grey,
+        tint,
+        ptScale: ptScale * sx,
+        bgName: spec?.frame === 'bg' ? frame : undefined,
+      });
+    }
+    this.cache.set(k, surf);
+    return surf;
+  }
+
+  private warnUnknown(atlas: string, frame: string): void {
+    const name = `${atlas}/${frame}`;
+    if (this.warned.has(name)) return;
+    this.warned.add(name);
+    log.warn(`sprite frame not in the atlas manifest: ${name}`);
+  }
+
+  get size(): number {
+    return this.cache.size;
+  }
+
+  clear(): void {
+    this.cache.clear();
+  }
+}
