@@ -66,9 +66,10 @@ export function computePose(kind: PoseKind, time: number, duration: number, out:
       break;
     }
     case 'attack': {
-      // Wind back over the first fifth, then lunge toward the facing and return.
-      const back = p < 0.2 ? Math.sin((p / 0.2) * Math.PI / 2) : 1;
-      const lunge = p < 0.2 ? 0 : Math.sin(((p - 0.2) / 0.8) * Math.PI);
+      // Wind back over the first fifth, then lunge toward the facing and settle back.
+      const q = p < 0.2 ? 0 : (p - 0.2) / 0.8;
+      const back = p < 0.2 ? Math.sin((p / 0.2) * Math.PI / 2) : 1 - q;
+      const lunge = Math.sin(q * Math.PI);
       out.dx = -8 * back * (1 - lunge) + 34 * lunge;
       out.angle = 6 * back * (1 - lunge) - 14 * lunge;
       out.scaleX = 1 + 0.06 * lunge;
