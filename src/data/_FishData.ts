@@ -1,0 +1,8 @@
+/** A fish: a catch, a kept fish, or a species' collection record (fLen 0 = never caught). */
+export class _FishData {
+  fID = 0;
+  fLen = 0;
+  fdy = 0;
+  fidx = 0;
+  fnew?: number;
+}
