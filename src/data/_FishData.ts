@@ -4,5 +4,6 @@ export class _FishData {
   fLen = 0;
   fdy = 0;
   fidx = 0;
-  fnew?: number;
+  /** Set on a fresh catch: 1 first of its species, 2 a new best length, 0 otherwise. */
+  fnew = 0;
 }
