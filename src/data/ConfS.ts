@@ -183,7 +183,12 @@ export interface DatasManagerApi {
   applyConfig(obj: unknown): string[];
 }
 
-export type DatasManagerShape = TableLists & TableMaps & ConfigValues & DatasManagerApi;
+/** Tower units of the drag cards: filled only when the asset has the optional "TowerData" list. */
+interface TowerLookup {
+  towerDatasById: ById<R.TowerRow>;
+}
+
+export type DatasManagerShape = TableLists & TableMaps & TowerLookup & ConfigValues & DatasManagerApi;
 
 function emptyById<T>(): ById<T> {
   return Object.create(null) as ById<T>;
@@ -217,6 +222,7 @@ function clearTables(): void {
     registry[`${name}Datas`] = [];
     registry[`${name}DatasById`] = emptyById();
   }
+  registry.towerDatasById = emptyById();
 }
 
 export function loadDatas(json: unknown): boolean {
@@ -262,6 +268,14 @@ export function loadDatas(json: unknown): boolean {
     });
     registry[`${name}Datas`] = list;
     registry[`${name}DatasById`] = byId;
+  }
+  const towers = data.TowerData;
+  if (Array.isArray(towers)) {
+    const byId = emptyById<Record<string, unknown>>();
+    for (const row of towers) {
+      if (isPlainObject(row) && typeof row.ID === 'number' && byId[row.ID] === undefined) byId[row.ID] = row;
+    }
+    registry.towerDatasById = byId;
   }
   return true;
 }

@@ -496,6 +496,15 @@ export interface XunbaoRow {
   Rate: number;
 }
 
+/** Tower units of the drag cards (ids 118…); not one of the 35 tables, read from the optional
+ *  asset key "TowerData". */
+export interface TowerRow {
+  ID: number;
+  icon?: string;
+  /** Grid cells the tower takes. */
+  yige?: number;
+}
+
 /** The whole `datas` asset: one array per table, keyed by its JSON key. */
 export interface Datas {
   AIData: AIRow[];
@@ -533,4 +542,5 @@ export interface Datas {
   ZhuanpanChestData: ZhuanpanChestRow[];
   ZhuanpanData: ZhuanpanRow[];
   ZhushengData: ZhushengRow[];
+  TowerData?: TowerRow[];
 }

@@ -97,6 +97,15 @@ describe('loadDatas', () => {
     expect(cap.lines.some((l) => l.text.includes('FubenData'))).toBe(true);
   });
 
+  it('fills the tower lookup only from the optional TowerData list, without a log line when absent', () => {
+    loadDatas({ TowerData: [{ ID: 118000001, yige: 2 }, { ID: 118000001, yige: 9 }] });
+    expect(DatasManager.towerDatasById[118000001]?.yige).toBe(2);
+    const before = cap.lines.length;
+    loadDatas({});
+    expect(DatasManager.towerDatasById[118000001]).toBeUndefined();
+    expect(cap.lines.slice(before).some((l) => l.text.includes('Tower'))).toBe(false);
+  });
+
   const asset = 'assets/datas.json';
   it.skipIf(!existsSync(asset))('loads the shipped asset with every table present (skipped while assets/datas.json is not authored)', () => {
     expect(loadDatas(readFileSync(asset, 'utf8'))).toBe(true);
