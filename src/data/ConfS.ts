@@ -280,6 +280,25 @@ export function loadDatas(json: unknown): boolean {
   return true;
 }
 
+/** Where the browser build serves the data asset. */
+export const DATAS_URL = 'assets/datas.json';
+
+/**
+ * Fetches the data asset and loads it. A failed request or bad text is logged and leaves every
+ * table empty; the promise never rejects.
+ */
+export async function loadDatasFromUrl(url: string = DATAS_URL, fetchFn: typeof fetch = globalThis.fetch): Promise<boolean> {
+  try {
+    const res = await fetchFn(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return loadDatas(await res.text());
+  } catch (e) {
+    log.error(`数据表加载失败：${url}`, e instanceof Error ? e.message : String(e));
+    loadDatas({});
+    return false;
+  }
+}
+
 export function resetConfig(): void {
   for (const k of ConfigKeys) registry[k] = cloneValue(configDefaults[k]);
   // Pattern keys added by online settings do not survive a reset.

@@ -13,6 +13,7 @@ import {
   ConfTypes,
   DatasManager,
   loadDatas,
+  loadDatasFromUrl,
   resetConfig,
 } from '../../src/data/ConfS';
 
@@ -104,6 +105,20 @@ describe('loadDatas', () => {
     loadDatas({});
     expect(DatasManager.towerDatasById[118000001]).toBeUndefined();
     expect(cap.lines.slice(before).some((l) => l.text.includes('Tower'))).toBe(false);
+  });
+
+  it('loadDatasFromUrl loads the fetched text and survives a failed request', async () => {
+    const ok = (async () => new Response(JSON.stringify({ SignData: [{ ID: 3 }] }))) as typeof fetch;
+    expect(await loadDatasFromUrl('x.json', ok)).toBe(true);
+    expect(DatasManager.SignDatasById[3]).toBeDefined();
+    const down = (async () => new Response('', { status: 404 })) as typeof fetch;
+    expect(await loadDatasFromUrl('x.json', down)).toBe(false);
+    expect(DatasManager.SignDatas).toEqual([]);
+    const broken = (async () => {
+      throw new Error('offline');
+    }) as typeof fetch;
+    expect(await loadDatasFromUrl('x.json', broken)).toBe(false);
+    expect(cap.lines.some((l) => l.text.includes('offline'))).toBe(true);
   });
 
   const asset = 'assets/datas.json';
