@@ -1,0 +1,544 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { EaseFn } from './Ease';
+import { log } from './Log';
+import type { Node } from './Node';
+import { reached, TIME_EPSILON } from './Time';
+import type { Vec2Like } from './Vec2';
+
+export const TAG_INVALID = -1;
+
+/**
+ * A timed change of a node, stepped by the action manager on engine time. Every action is driven
+ * by its elapsed time; completion is decided with `reached` so summed 1/60 steps end on time.
+ */
+export abstract class Action {
+  tag = TAG_INVALID;
+  target: Node | null = null;
+  readonly duration: number;
+  protected elapsed = 0;
+  protected _done = false;
+  private _ease: EaseFn | null = null;
+  /** @internal slot in the action manager, -1 when not running */
+  _slot = -1;
+
+  constructor(duration: number) {
+    this.duration = Number.isFinite(duration) || duration === Infinity ? Math.max(0, duration) : 0;
+  }
+
+  setTag(tag: number): this {
+    this.tag = tag;
+    return this;
+  }
+
+  getTag(): number {
+    return this.tag;
+  }
+
+  /** Applies an easing curve to this action's progress. */
+  easing(ease: EaseFn): this {
+    this._ease = ease;
+    return this;
+  }
+
+  get elapsedTime(): number {
+    return this.elapsed;
+  }
+
+  isDone(): boolean {
+    return this._done;
+  }
+
+  /** Time past the end in the last step (0 when within the tolerance). */
+  get overshoot(): number {
+    const o = this.elapsed - this.duration;
+    return o > TIME_EPSILON ? o : 0;
+  }
+
+  startWithTarget(target: Node): void {
+    this.target = target;
+    this.elapsed = 0;
+    this._done = false;
+    this.onStart(target);
+  }
+
+  step(dt: number): void {
+    if (this._done) return;
+    this.elapsed += dt;
+    const fin = reached(this.elapsed, this.duration);
+    let t = fin ? 1 : this.elapsed / this.duration;
+    if (t < 0) t = 0;
+    const e = this._ease;
+    this.update(e && !fin ? e(t) : t);
+    if (fin) this._done = true;
+  }
+
+  /** Steps straight to the end. */
+  finish(): void {
+    if (!this._done) this.step(Math.max(0, this.duration - this.elapsed));
+  }
+
+  protected onStart(_target: Node): void {}
+
+  /** Applies progress t (0..1, eased). */
+  protected abstract update(t: number): void;
+
+  abstract clone(): Action;
+
+  protected copyCommon<A extends Action>(a: A): A {
+    a.tag = this.tag;
+    a._ease = this._ease;
+    return a;
+  }
+}
+
+// ------------------------------------------------------------------ instants
+
+export class CallFunc extends Action {
+  constructor(
+    private fn: (...args: any[]) => void,
+    private thisArg?: unknown,
+    private data?: unknown,
+  ) {
+    super(0);
+  }
+  protected update(): void {
+    if (typeof this.fn === 'function') this.fn.call(this.thisArg, this.target, this.data);
+  }
+  clone(): CallFunc {
+    return this.copyCommon(new CallFunc(this.fn, this.thisArg, this.data));
+  }
+}
+
+class SetActive extends Action {
+  constructor(private value: boolean) {
+    super(0);
+  }
+  protected update(): void {
+    if (this.target) this.target.active = this.value;
+  }
+  clone(): SetActive {
+    return this.copyCommon(new SetActive(this.value));
+  }
+}
+
+class RemoveSelf extends Action {
+  constructor() {
+    super(0);
+  }
+  protected update(): void {
+    this.target?.destroy();
+  }
+  clone(): RemoveSelf {
+    return this.copyCommon(new RemoveSelf());
+  }
+}
+
+class Place extends Action {
+  constructor(
+    private px: number,
+    private py: number,
+  ) {
+    super(0);
+  }
+  protected update(): void {
+    if (!this.target) return;
+    this.target.x = this.px;
+    this.target.y = this.py;
+  }
+  clone(): Place {
+    return this.copyCommon(new Place(this.px, this.py));
+  }
+}
+
+// ------------------------------------------------------------------ intervals
+
+export class DelayTime extends Action {
+  protected update(): void {}
+  clone(): DelayTime {
+    return this.copyCommon(new DelayTime(this.duration));
+  }
+}
+
+export class MoveTo extends Action {
+  private sx = 0;
+  private sy = 0;
+  constructor(
+    d: number,
+    private ex: number,
+    private ey: number,
+  ) {
+    super(d);
+  }
+  protected override onStart(t: Node): void {
+    this.sx = t.x;
+    this.sy = t.y;
+  }
+  protected update(t: number): void {
+    const n = this.target!;
+    n.x = this.sx + (this.ex - this.sx) * t;
+    n.y = this.sy + (this.ey - this.sy) * t;
+  }
+  clone(): MoveTo {
+    return this.copyCommon(new MoveTo(this.duration, this.ex, this.ey));
+  }
+}
+
+export class MoveBy extends Action {
+  private sx = 0;
+  private sy = 0;
+  constructor(
+    d: number,
+    private dx: number,
+    private dy: number,
+  ) {
+    super(d);
+  }
+  protected override onStart(t: Node): void {
+    this.sx = t.x;
+    this.sy = t.y;
+  }
+  protected update(t: number): void {
+    const n = this.target!;
+    n.x = this.sx + this.dx * t;
+    n.y = this.sy + this.dy * t;
+  }
+  clone(): MoveBy {
+    return this.copyCommon(new MoveBy(this.duration, this.dx, this.dy));
+  }
+}
+
+export class ScaleTo extends Action {
+  private sx = 1;
+  private sy = 1;
+  constructor(
+    d: number,
+    private ex: number,
+    private ey: number,
+  ) {
+    super(d);
+  }
+  protected override onStart(t: Node): void {
+    this.sx = t.scaleX;
+    this.sy = t.scaleY;
+  }
+  protected update(t: number): void {
+    const n = this.target!;
+    n.scaleX = this.sx + (this.ex - this.sx) * t;
+    n.scaleY = this.sy + (this.ey - this.sy) * t;
+  }
+  clone(): ScaleTo {
+    return this.copyCommon(new ScaleTo(this.duration, this.ex, this.ey));
+  }
+}
+
+export class ScaleBy extends Action {
+  private sx = 1;
+  private sy = 1;
+  constructor(
+    d: number,
+    private kx: number,
+    private ky: number,
+  ) {
+    super(d);
+  }
+  protected override onStart(t: Node): void {
+    this.sx = t.scaleX;
+    this.sy = t.scaleY;
+  }
+  protected update(t: number): void {
+    const n = this.target!;
+    n.scaleX = this.sx * (1 + (this.kx - 1) * t);
+    n.scaleY = this.sy * (1 + (this.ky - 1) * t);
+  }
+  clone(): ScaleBy {
+    return this.copyCommon(new ScaleBy(this.duration, this.kx, this.ky));
+  }
+}
+
+export class FadeTo extends Action {
+  private from = 255;
+  constructor(
+    d: number,
+    private to: number,
+  ) {
+    super(d);
+  }
+  protected override onStart(t: Node): void {
+    this.from = t.opacity;
+  }
+  protected update(t: number): void {
+    this.target!.opacity = this.from + (this.to - this.from) * t;
+  }
+  clone(): FadeTo {
+    return this.copyCommon(new FadeTo(this.duration, this.to));
+  }
+}
+
+export class TintTo extends Action {
+  private fr = 255;
+  private fg = 255;
+  private fb = 255;
+  constructor(
+    d: number,
+    private r: number,
+    private g: number,
+    private b: number,
+  ) {
+    super(d);
+  }
+  protected override onStart(t: Node): void {
+    this.fr = t.color.r;
+    this.fg = t.color.g;
+    this.fb = t.color.b;
+  }
+  protected update(t: number): void {
+    const c = this.target!.color;
+    c.r = this.fr + (this.r - this.fr) * t;
+    c.g = this.fg + (this.g - this.fg) * t;
+    c.b = this.fb + (this.b - this.fb) * t;
+  }
+  clone(): TintTo {
+    return this.copyCommon(new TintTo(this.duration, this.r, this.g, this.b));
+  }
+}
+
+/** Turns `angle` (counter-clockwise degrees) to a value along the shorter way round. */
+export class RotateTo extends Action {
+  private from = 0;
+  private diff = 0;
+  constructor(
+    d: number,
+    private to: number,
+  ) {
+    super(d);
+  }
+  protected override onStart(t: Node): void {
+    this.from = t.angle;
+    let diff = (this.to - this.from) % 360;
+    if (diff > 180) diff -= 360;
+    if (diff < -180) diff += 360;
+    this.diff = diff;
+  }
+  protected update(t: number): void {
+    this.target!.angle = this.from + this.diff * t;
+  }
+  clone(): RotateTo {
+    return this.copyCommon(new RotateTo(this.duration, this.to));
+  }
+}
+
+export class RotateBy extends Action {
+  private from = 0;
+  constructor(
+    d: number,
+    private by: number,
+  ) {
+    super(d);
+  }
+  protected override onStart(t: Node): void {
+    this.from = t.angle;
+  }
+  protected update(t: number): void {
+    this.target!.angle = this.from + this.by * t;
+  }
+  clone(): RotateBy {
+    return this.copyCommon(new RotateBy(this.duration, this.by));
+  }
+}
+
+export class JumpBy extends Action {
+  private sx = 0;
+  private sy = 0;
+  constructor(
+    d: number,
+    private dx: number,
+    private dy: number,
+    private height: number,
+    private jumps: number,
+  ) {
+    super(d);
+    this.jumps = Math.max(1, Math.trunc(jumps) || 1);
+  }
+  protected override onStart(t: Node): void {
+    this.sx = t.x;
+    this.sy = t.y;
+  }
+  protected update(t: number): void {
+    const n = this.target!;
+    let frac = (t * this.jumps) % 1;
+    if (t >= 1) frac = 0;
+    n.x = this.sx + this.dx * t;
+    n.y = this.sy + this.dy * t + this.height * 4 * frac * (1 - frac);
+  }
+  clone(): JumpBy {
+    return this.copyCommon(new JumpBy(this.duration, this.dx, this.dy, this.height, this.jumps));
+  }
+}
+
+// ------------------------------------------------------------------ composites
+
+/** Composites map their (possibly eased) progress to an inner clock and step children on it. */
+abstract class Composite extends Action {
+  protected inner = 0;
+  protected override onStart(_t: Node): void {
+    this.inner = 0;
+  }
+  protected update(t: number): void {
+    const T = t >= 1 ? this.duration : t * this.duration;
+    let delta = T - this.inner;
+    if (delta < 0) delta = 0;
+    this.inner = T;
+    this.advance(delta, t >= 1 && reached(this.elapsed, this.duration));
+  }
+  protected abstract advance(delta: number, finish: boolean): void;
+}
+
+export class Sequence extends Composite {
+  private idx = 0;
+  constructor(private readonly actions: Action[]) {
+    super(actions.reduce((s, a) => s + a.duration, 0));
+  }
+  protected override onStart(t: Node): void {
+    super.onStart(t);
+    this.idx = 0;
+    if (this.actions.length) this.actions[0]!.startWithTarget(t);
+  }
+  protected advance(delta: number, finish: boolean): void {
+    const list = this.actions;
+    while (this.idx < list.length) {
+      const a = list[this.idx]!;
+      if (finish) a.finish();
+      else a.step(delta);
+      if (!a.isDone()) return;
+      delta = a.overshoot;
+      this.idx++;
+      // A callback may have stopped us or destroyed the target.
+      if (!this.target || !this.target.isValid) return;
+      if (this.idx < list.length) list[this.idx]!.startWithTarget(this.target);
+    }
+  }
+  clone(): Sequence {
+    return this.copyCommon(new Sequence(this.actions.map((a) => a.clone())));
+  }
+}
+
+export class Spawn extends Composite {
+  constructor(private readonly actions: Action[]) {
+    super(actions.reduce((m, a) => Math.max(m, a.duration), 0));
+  }
+  protected override onStart(t: Node): void {
+    super.onStart(t);
+    for (const a of this.actions) a.startWithTarget(t);
+  }
+  protected advance(delta: number, finish: boolean): void {
+    for (const a of this.actions) {
+      if (a.isDone()) continue;
+      if (finish) a.finish();
+      else a.step(delta);
+    }
+  }
+  clone(): Spawn {
+    return this.copyCommon(new Spawn(this.actions.map((a) => a.clone())));
+  }
+}
+
+export class Repeat extends Composite {
+  private count = 0;
+  private readonly times: number;
+  constructor(
+    private readonly action: Action,
+    times: number,
+  ) {
+    const n = Math.max(0, Math.trunc(times) || 0);
+    super(action.duration * n);
+    this.times = n;
+  }
+  protected override onStart(t: Node): void {
+    super.onStart(t);
+    this.count = 0;
+    if (this.times > 0) this.action.startWithTarget(t);
+  }
+  protected advance(delta: number, finish: boolean): void {
+    const a = this.action;
+    while (this.count < this.times) {
+      if (finish) a.finish();
+      else a.step(delta);
+      if (!a.isDone()) return;
+      this.count++;
+      delta = a.overshoot;
+      if (!this.target || !this.target.isValid) return;
+      if (this.count < this.times) a.startWithTarget(this.target);
+      if (!finish && delta <= 0 && a.duration > 0) return;
+    }
+  }
+  clone(): Repeat {
+    return this.copyCommon(new Repeat(this.action.clone(), this.times));
+  }
+}
+
+export class RepeatForever extends Action {
+  constructor(private readonly action: Action) {
+    super(Infinity);
+  }
+  protected override onStart(t: Node): void {
+    this.action.startWithTarget(t);
+  }
+  override step(dt: number): void {
+    const a = this.action;
+    a.step(dt);
+    // An instant inner action runs once per step rather than looping without end.
+    for (let guard = 0; a.isDone() && guard < 1000; guard++) {
+      const rest = a.overshoot;
+      if (!this.target || !this.target.isValid) return;
+      a.startWithTarget(this.target);
+      if (rest <= 0 || a.duration <= TIME_EPSILON) return;
+      a.step(rest);
+    }
+  }
+  protected update(): void {}
+  clone(): RepeatForever {
+    return this.copyCommon(new RepeatForever(this.action.clone()));
+  }
+}
+
+// ------------------------------------------------------------------ factories
+
+function xy(a: number | Vec2Like, b?: number): [number, number] {
+  return typeof a === 'number' ? [a, b ?? 0] : [a.x, a.y];
+}
+
+function flat(args: Array<Action | Action[]>): Action[] {
+  const out: Action[] = [];
+  for (const a of args) {
+    if (Array.isArray(a)) out.push(...a);
+    else if (a instanceof Action) out.push(a);
+    else log.warn('action list holds a non-action; skipped');
+  }
+  return out;
+}
+
+export const moveTo = (d: number, x: number | Vec2Like, y?: number) => new MoveTo(d, ...xy(x, y));
+export const moveBy = (d: number, x: number | Vec2Like, y?: number) => new MoveBy(d, ...xy(x, y));
+export const scaleTo = (d: number, sx: number, sy?: number) => new ScaleTo(d, sx, sy ?? sx);
+export const scaleBy = (d: number, sx: number, sy?: number) => new ScaleBy(d, sx, sy ?? sx);
+export const fadeTo = (d: number, opacity: number) => new FadeTo(d, opacity);
+export const fadeIn = (d: number) => new FadeTo(d, 255);
+export const fadeOut = (d: number) => new FadeTo(d, 0);
+export const tintTo = (d: number, r: number, g: number, b: number) => new TintTo(d, r, g, b);
+export const rotateTo = (d: number, angle: number) => new RotateTo(d, angle);
+export const rotateBy = (d: number, angle: number) => new RotateBy(d, angle);
+export const jumpBy = (d: number, x: number | Vec2Like, y: number, height: number, jumps?: number) => {
+  if (typeof x === 'number') return new JumpBy(d, x, y, height, jumps ?? 1);
+  // (d, pos, height, jumps)
+  return new JumpBy(d, x.x, x.y, y, height);
+};
+export const delayTime = (d: number) => new DelayTime(d);
+export const callFunc = (fn: (...args: any[]) => void, thisArg?: unknown, data?: unknown) => new CallFunc(fn, thisArg, data);
+export const show = () => new SetActive(true);
+export const hide = () => new SetActive(false);
+export const removeSelf = () => new RemoveSelf();
+export const place = (x: number | Vec2Like, y?: number) => new Place(...xy(x, y));
+export const sequence = (...actions: Array<Action | Action[]>) => new Sequence(flat(actions));
+export const spawn = (...actions: Array<Action | Action[]>) => new Spawn(flat(actions));
+export const repeat = (action: Action, times: number) => new Repeat(action, times);
+export const repeatForever = (action: Action) => new RepeatForever(action);
