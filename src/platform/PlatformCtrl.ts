@@ -17,6 +17,8 @@ import { SimpleRewardAd, type RewardAd, type RewardAdFactory } from './RewardAd'
 
 /** The local side of the save hand-off. */
 export interface SaveStore {
+  /** The local copy, or null when none is stored (a new player). */
+  load(): UserStorage | null;
   /** The local save counter: above 0 once a local copy was stored on this device. */
   localTimes(): number;
   /** Writes the record locally; true on success. */
@@ -57,6 +59,8 @@ export interface PlatformEnv {
   storeHook(): ((done: () => void) => void) | null;
   /** Called once the controller's three start-up steps have been reported. */
   onCtrlReady(): void;
+  /** Called when the settings step has finished (applied or not). */
+  onSettingsDone(): void;
   pauseMusic(): void;
   resumeMusic(): void;
   /** Analytics dispatch; a no-op until the analytics layer plugs in. */
@@ -344,6 +348,7 @@ export class PlatformCtrl {
     }
     applyHostAdjustments(this.env.config, this.platformType, this.显示红包);
     this.env.showRule('加载线上配置完毕');
+    this.env.onSettingsDone();
     this.ok('getSettings');
   }
 
@@ -452,7 +457,7 @@ export class PlatformCtrl {
   setStore(): void {
     const u = this.user;
     if (!u) return;
-    u.times = (Number.isFinite(u.times) && u.times > 0 ? u.times : 0) + 1;
+    // The local write counts the record's `times` up.
     if (!this.env.saves.saveLocal(u)) log.error('本地存档写入失败');
     const cloud = this.cloud();
     if (cloud && u.openId) {
