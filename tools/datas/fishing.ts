@@ -14,19 +14,19 @@ type Kind = [name: string, size: number, quality: number, weight: number, length
 const SPECIES: Kind[][] = [
   [
     ['小鲫鱼', 1, 1, 30, 12, 'fish-cooked'], ['麦穗鱼', 1, 1, 28, 8, 'fish-smoking'], ['鳑鲏', 1, 2, 18, 7, 'tropical-fish'],
-    ['白条', 1, 2, 16, 15, 'fish-escape'], ['草鱼', 2, 1, 14, 45, 'fish-cooked'], ['鲤鱼', 2, 2, 10, 50, 'carp'],
+    ['白条', 1, 2, 16, 15, 'fish-escape'], ['草鱼', 2, 1, 14, 45, 'fish-cooked'], ['鲤鱼', 2, 2, 10, 50, 'double-fish'],
     ['黄颡鱼', 2, 3, 6, 25, 'fish-monster'], ['青鱼', 3, 2, 5, 90, 'shark-jaws'], ['大头鲢', 3, 3, 3, 100, 'angler-fish'],
     ['河虾', 4, 1, 12, 6, 'shrimp'], ['螃蟹', 4, 3, 4, 10, 'crab'],
   ],
   [
-    ['沙丁鱼', 1, 1, 26, 18, 'fish-smoking'], ['小丑鱼', 1, 2, 18, 9, 'tropical-fish'], ['蓝唐王', 1, 3, 12, 20, 'tropical-fish'],
-    ['黄鳍鲷', 1, 2, 16, 25, 'fish-escape'], ['石斑鱼', 2, 2, 12, 60, 'fish-monster'], ['鲈鱼', 2, 3, 9, 55, 'carp'],
+    ['沙丁鱼', 1, 1, 26, 18, 'fish-smoking'], ['小丑鱼', 1, 2, 18, 9, 'clownfish'], ['蓝唐王', 1, 3, 12, 20, 'tropical-fish'],
+    ['黄鳍鲷', 1, 2, 16, 25, 'fish-escape'], ['石斑鱼', 2, 2, 12, 60, 'fish-monster'], ['鲈鱼', 2, 3, 9, 55, 'flatfish'],
     ['海鳗', 2, 4, 4, 120, 'sea-serpent'], ['金枪鱼', 3, 3, 5, 150, 'shark-jaws'], ['旗鱼', 3, 4, 3, 200, 'angler-fish'],
-    ['海星', 4, 2, 10, 20, 'starfish'], ['水母', 4, 3, 6, 40, 'jellyfish'],
+    ['海星', 4, 2, 10, 20, 'sea-star'], ['水母', 4, 3, 6, 40, 'jellyfish'],
   ],
   [
     ['银鱼', 1, 2, 24, 10, 'fish-smoking'], ['灯笼鱼', 1, 3, 16, 12, 'angler-fish'], ['蝴蝶鱼', 1, 3, 14, 15, 'tropical-fish'],
-    ['魔鬼鱼', 2, 3, 10, 120, 'manta-ray'], ['狮子鱼', 2, 4, 7, 35, 'fish-monster'], ['河豚', 2, 3, 10, 30, 'puffer-fish'],
+    ['魔鬼鱼', 2, 3, 10, 120, 'manta-ray'], ['狮子鱼', 2, 4, 7, 35, 'fish-monster'], ['河豚', 2, 3, 10, 30, 'porcupinefish'],
     ['鲨鱼', 3, 4, 4, 300, 'shark-fin'], ['翻车鱼', 3, 5, 2, 250, 'angler-fish'], ['海龟', 4, 4, 6, 90, 'turtle'],
     ['章鱼', 4, 3, 8, 80, 'octopus'], ['龙虾', 4, 5, 3, 45, 'shrimp'],
   ],
