@@ -85,6 +85,12 @@ export class Skeleton extends Component {
     }
   }
 
+  /** A copied skeleton starts idle. */
+  onCloned(): void {
+    this.tracks = [];
+    this.queues = [];
+  }
+
   onLoad(): void {
     if (this._data) for (const b of this._data.bones) this.getAttachedNode(b);
   }
