@@ -31,10 +31,93 @@ function replacer(this: unknown, key: string, value: unknown): unknown {
   return TRANSIENT.has(key) ? undefined : value;
 }
 
+/**
+ * lz-string's UTF-16 form, written with integer dictionary keys instead of string keys: the same
+ * output as LZString.compressToUTF16 (which reads it back) at a fraction of the time.
+ */
+export function compressToUTF16(input: string): string {
+  const out: number[] = [];
+  let val = 0;
+  let pos = 0;
+  const bits = (value: number, n: number): void => {
+    for (let i = 0; i < n; i++) {
+      val = (val << 1) | (value & 1);
+      if (pos === 14) {
+        pos = 0;
+        out.push(val + 32);
+        val = 0;
+      } else pos++;
+      value >>= 1;
+    }
+  };
+  const single = new Map<number, number>();
+  const pending = new Set<number>();
+  const pairs = new Map<number, number>();
+  let dictSize = 3;
+  let numBits = 2;
+  let enlargeIn = 2;
+  let w = -1; // code of the current phrase, -1 = empty
+  let wChar = -1; // its character when the phrase is one character long
+
+  const emit = (): void => {
+    if (wChar >= 0 && pending.has(wChar)) {
+      if (wChar < 256) {
+        bits(0, numBits);
+        bits(wChar, 8);
+      } else {
+        bits(1, numBits);
+        bits(wChar, 16);
+      }
+      if (--enlargeIn === 0) enlargeIn = 2 ** numBits++;
+      pending.delete(wChar);
+    } else bits(w, numBits);
+    if (--enlargeIn === 0) enlargeIn = 2 ** numBits++;
+  };
+
+  for (let i = 0; i < input.length; i++) {
+    const c = input.charCodeAt(i);
+    let cc = single.get(c);
+    if (cc === undefined) {
+      cc = dictSize++;
+      single.set(c, cc);
+      pending.add(c);
+    }
+    if (w < 0) {
+      w = cc;
+      wChar = c;
+      continue;
+    }
+    const key = w * 65536 + c;
+    const next = pairs.get(key);
+    if (next !== undefined) {
+      w = next;
+      wChar = -1;
+    } else {
+      emit();
+      pairs.set(key, dictSize++);
+      w = cc;
+      wChar = c;
+    }
+  }
+  if (w >= 0) emit();
+  bits(2, numBits);
+  for (;;) {
+    val <<= 1;
+    if (pos === 14) {
+      out.push(val + 32);
+      break;
+    }
+    pos++;
+  }
+  let text = '';
+  for (let i = 0; i < out.length; i += 8192) text += String.fromCharCode(...out.slice(i, i + 8192));
+  return text + ' ';
+}
+
 /** The stored text of a record. */
 export function encode(record: object, compress = compressFlag()): string {
   const json = JSON.stringify(record, replacer);
-  return compress ? LZString.compressToUTF16(json) : json;
+  return compress ? compressToUTF16(json) : json;
 }
 
 function parseObject(json: string): DecodeResult {
@@ -188,12 +271,14 @@ export function backupKey(key: string): string {
 /** Keeps an unreadable stored text aside under a key of its own. */
 function keepAside(key: string, text: string, error: string): void {
   const aside = key + '.corrupt.' + clock.now();
+  let kept: unknown;
   try {
-    storage.setItem(aside, text);
-    log.error('存档损坏（' + key + '）：' + error + '，原文已保存到 ' + aside);
+    kept = storage.setItem(aside, text);
   } catch (e) {
-    log.error('存档损坏（' + key + '）：' + error + '，且无法另存：' + String(e));
+    kept = false;
   }
+  if (kept === false) log.error('存档损坏（' + key + '）：' + error + '，且无法另存');
+  else log.error('存档损坏（' + key + '）：' + error + '，原文已保存到 ' + aside);
 }
 
 function read(key: string): string | null {
@@ -202,6 +287,16 @@ function read(key: string): string | null {
   } catch (e) {
     log.error('读取存档失败（' + key + '）：' + String(e));
     return null;
+  }
+}
+
+/** Stores a text; false when the storage refused it. */
+function write(key: string, text: string): boolean {
+  try {
+    return (storage.setItem(key, text) as unknown) !== false;
+  } catch (e) {
+    log.error('写入存档失败（' + key + '）：' + String(e));
+    return false;
   }
 }
 
@@ -227,17 +322,21 @@ export function loadSlot(key: string): UserStorage | null {
 export function saveSlot(key: string, record: UserStorage): boolean {
   const before = record.times;
   record.times = (Number(before) || 0) + 1;
+  let text: string;
   try {
-    const text = encode(record);
-    storage.setItem(key, text);
-    storage.setItem(backupKey(key), text);
+    text = encode(record);
+    if (write(key, text)) {
+      // The last good copy: only ever a text that was itself stored in full.
+      if (!write(backupKey(key), text)) log.warn('存档备份写入失败（' + key + '）');
+      record.clearDirty();
+      return true;
+    }
   } catch (e) {
-    record.times = before;
-    log.error('写入存档失败（' + key + '）：' + String(e));
-    return false;
+    log.error('存档编码失败：' + String(e));
   }
-  record.clearDirty();
-  return true;
+  record.times = before;
+  log.error('写入存档失败（' + key + '）');
+  return false;
 }
 
 /** Erases the stored record and its last good copy. */

@@ -7,9 +7,11 @@ const mem = vi.hoisted(() => {
     failWrites: false,
     storage: {
       getItem: (k: string) => (map.has(k) ? map.get(k)! : null),
-      setItem: (k: string, v: string) => {
-        if (mem.failWrites) throw new Error('quota exceeded');
+      // Like the engine storage: a refused write reports false instead of throwing.
+      setItem: (k: string, v: string): boolean => {
+        if (mem.failWrites) return false;
         map.set(k, String(v));
+        return true;
       },
       removeItem: (k: string) => void map.delete(k),
     },
@@ -18,7 +20,7 @@ const mem = vi.hoisted(() => {
 vi.mock('../../src/engine/Storage', () => ({ storage: mem.storage }));
 
 import LZString from 'lz-string';
-import { backupKey, decode, deleteSlot, encode, loadSlot, mergeOnto, saveSlot } from '../../src/data/SaveCodec';
+import { backupKey, compressToUTF16, decode, deleteSlot, encode, loadSlot, mergeOnto, saveSlot } from '../../src/data/SaveCodec';
 import { UserStorage } from '../../src/data/UserStorage';
 import { _BoxData } from '../../src/data/_BoxData';
 import { _EquipData } from '../../src/data/_EquipData';
@@ -231,5 +233,33 @@ describe('slots', () => {
     expect(back.petsLevel![106001101]).toBe(9);
     expect(back.petsLevel![106001102]).toBe(-1);
     expect(back.getItem('金币')).toBe(12345678);
+  });
+});
+
+describe('compressToUTF16', () => {
+  const samples = [
+    '',
+    'a',
+    'aaaaaaaaaaaaaaaaaaaa',
+    'abababababababab',
+    '{"金币":500,"钻石":20,"鱼币":0,"羽毛":0}',
+    'emoji \u{1F41F}\u{1F41F} and \u0100\u0101 wide chars',
+  ];
+  it.each(samples)('gives the same text as lz-string for %j', (s) => {
+    expect(compressToUTF16(s)).toBe(LZString.compressToUTF16(s));
+  });
+
+  it('matches lz-string on random texts and on a whole record', () => {
+    random.seed(77);
+    const alphabet = 'abc{}":,0123456789金币钻石\u4e00\u9fa5\uffff\u0000';
+    for (let n = 0; n < 200; n++) {
+      let s = '';
+      const len = Math.floor(random.next() * 3000);
+      for (let i = 0; i < len; i++) s += alphabet[Math.floor(random.next() * alphabet.length)];
+      expect(compressToUTF16(s)).toBe(LZString.compressToUTF16(s));
+    }
+    const json = encode(lateGameUser(), false);
+    expect(LZString.decompressFromUTF16(compressToUTF16(json))).toBe(json);
+    expect(compressToUTF16(json)).toBe(LZString.compressToUTF16(json));
   });
 });
