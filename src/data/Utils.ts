@@ -14,7 +14,6 @@ import type {
   GuideRow,
   RenwuRow,
   ShilianRow,
-  TiejiangRow,
   XunlianRow,
   YujuRow,
   YuRow,
