@@ -1,0 +1,104 @@
+import type { Mini4399Host, PageVisibility } from '../../../src/platform/hosts/Mini4399Host';
+import type { NativeBridge } from '../../../src/platform/hosts/NativeBridge';
+import type { WxLikeHost, WxRequestOptions, WxSystemInfo } from '../../../src/platform/hosts/WxLikeHost';
+
+const later = (f: () => void) => setTimeout(f, 0);
+
+/** A WeChat-style host that answers every call on a later turn and records the calls. */
+export class FakeWxHost implements WxLikeHost {
+  readonly calls: string[] = [];
+  info: WxSystemInfo = { windowWidth: 375, windowHeight: 812, model: 'iPhone X (GSM+CDMA)<iPhone10,3>' };
+  /** url -> [status, body] */
+  replies = new Map<string, [number, unknown]>();
+  cloudData = new Map<string, string>();
+  private showFns: Array<() => void> = [];
+  feedbackDestroyed = 0;
+
+  getSystemInfoSync(): WxSystemInfo {
+    this.calls.push('getSystemInfoSync');
+    return this.info;
+  }
+  login(o: { success?: (r: { code?: string }) => void }): void {
+    this.calls.push('login');
+    later(() => o.success?.({ code: 'c1' }));
+  }
+  request(o: WxRequestOptions): void {
+    this.calls.push(`request ${o.method} ${o.url}`);
+    const r = this.replies.get(o.url);
+    later(() => (r ? o.success?.({ statusCode: r[0], data: r[1] }) : o.fail?.({ errMsg: 'request:fail' })));
+  }
+  shareAppMessage(): void {
+    this.calls.push('shareAppMessage');
+  }
+  onShow(fn: () => void): void {
+    this.showFns.push(fn);
+  }
+  /** The player comes back to the game. */
+  comeBack(): void {
+    for (const f of this.showFns) f();
+  }
+  vibrateShort(o?: { type?: string }): void {
+    this.calls.push('vibrateShort ' + (o?.type ?? ''));
+  }
+  vibrateLong(): void {
+    this.calls.push('vibrateLong');
+  }
+  exitMiniProgram(): void {
+    this.calls.push('exitMiniProgram');
+  }
+  openAwemeUserProfile(): void {
+    this.calls.push('openAwemeUserProfile');
+  }
+  createFeedbackButton(o: { style: { left: number } }) {
+    this.calls.push('createFeedbackButton ' + o.style.left);
+    return { destroy: () => this.feedbackDestroyed++ };
+  }
+  cloud = {
+    get: (key: string, cb: (e: string | null, t: string | null) => void) => {
+      this.calls.push('cloud.get ' + key);
+      later(() => cb(null, this.cloudData.get(key) ?? null));
+    },
+    set: (key: string, text: string, cb: (e: string | null) => void) => {
+      this.calls.push('cloud.set ' + key);
+      later(() => {
+        this.cloudData.set(key, text);
+        cb(null);
+      });
+    },
+    remove: (key: string, cb: (e: string | null) => void) => {
+      this.calls.push('cloud.remove ' + key);
+      later(() => {
+        this.cloudData.delete(key);
+        cb(null);
+      });
+    },
+  };
+}
+
+export class FakePortal implements Mini4399Host {
+  shares = 0;
+  share(): void {
+    this.shares++;
+  }
+}
+
+export class FakePage implements PageVisibility {
+  hidden = false;
+  width = 720;
+  height = 1280;
+  private fns: Array<() => void> = [];
+  onVisibilityChange(fn: () => void): void {
+    this.fns.push(fn);
+  }
+  setHidden(h: boolean): void {
+    this.hidden = h;
+    for (const f of this.fns) f();
+  }
+}
+
+export class FakeBridge implements NativeBridge {
+  readonly sent: string[] = [];
+  ts2native(m: string): void {
+    this.sent.push(m);
+  }
+}
