@@ -538,8 +538,8 @@ const KIND_MULT: Array<[number, number, number, number]> = [
   [0, 0, 0, 0],
   [1, 1, 1, 1],
   [1.1, 0.7, 0.7, 1],
-  [1.2, 1.5, 1.8, 1.5],
-  [1.6, 2, 8, 6],
+  [1.2, 1.5, 1.6, 1.5],
+  [1.6, 2, 5, 5],
 ];
 
 function enemySkills(t: BattleTables, r: number): void {
@@ -657,7 +657,7 @@ function npcTables(t: BattleTables): void {
         yunkang: k === 4 ? 0.3 : rate,
         xikang: rate,
         Fall: fallGroup(n, k),
-        jingyan: round(4 * 1.1 ** n * me),
+        jingyan: round(5 * 1.11 ** n * me),
       });
     }
   }

@@ -37,8 +37,8 @@ export function smooth(t: number): number {
 /** Enemy difficulty curve shared by every battle mode: index n gives attack, defence and hit points. */
 export function enemyPower(n: number): { atk: number; def: number; hp: number } {
   return {
-    atk: round(8 * 1.15 ** n),
+    atk: round(8 * 1.14 ** n),
     def: round(2 * 1.15 ** n),
-    hp: round(60 * 1.18 ** n),
+    hp: round(60 * 1.17 ** n),
   };
 }

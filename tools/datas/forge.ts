@@ -123,7 +123,7 @@ export const HERO_LEVELS = 120;
 export function zhushengTables(): ZhushengRow[] {
   return range(HERO_LEVELS).map((i) => ({
     ID: 113000001 + i,
-    jingyan: nice(30 + 25 * i + 6 * i * i + geo(10, 1.06, i)),
+    jingyan: nice(30 + 20 * i + 2.5 * i * i + geo(10, 1.05, i)),
     gongji: round(3 * (i + 1) + 0.05 * i * i),
     fangyu: round(1.5 * (i + 1) + 0.03 * i * i),
     xueliang: round(30 * (i + 1) + 0.5 * i * i),
