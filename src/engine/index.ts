@@ -80,3 +80,4 @@ export * from './Assets';
 export * from './Storage';
 export * from './Audio';
 export * from './Game';
+export * from './Reset';
