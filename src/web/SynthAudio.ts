@@ -1,3 +1,5 @@
+import type { AudioBackend } from '../engine/Audio';
+
 /**
  * Sounds without recorded clips: each clip name gets a short synthesised tone, music a gentle
  * looping arpeggio. WebAudio starts suspended until the first user gesture unlocks it.
@@ -44,7 +46,7 @@ export function toneFor(name: string): ToneSpec {
   };
 }
 
-export class SynthAudio {
+export class SynthAudio implements AudioBackend {
   private ctx: AudioContext | null = null;
   private master: GainNode | null = null;
   private musicGain: GainNode | null = null;
@@ -54,7 +56,9 @@ export class SynthAudio {
   private musicPaused = false;
   private effectVolume = 1;
   private musicVolume = 0.6;
-  private loops = new Map<string, ReturnType<typeof setInterval>>();
+  /** Looping effects by the id the engine's audio service hands out (it counts from 1 in call order). */
+  private loops = new Map<number, ReturnType<typeof setInterval>>();
+  private effectCount = 0;
 
   /** Creates the context on the first gesture (browsers refuse audio before one). */
   unlock(): void {
@@ -90,23 +94,30 @@ export class SynthAudio {
     t.notes?.forEach((semi, i) => play(t.freq * Math.pow(2, semi / 12), when + (t.step ?? 0.1) * (i + 1)));
   }
 
-  playEffect(name: string, loop = false): void {
-    if (!this.ctx || !this.master || this.ctx.state !== 'running') return;
-    const spec = toneFor(name);
-    this.tone(spec, this.ctx.currentTime, this.master, this.effectVolume);
-    if (loop && !this.loops.has(name)) {
+  playEffect(name: string, loop = false, volume = this.effectVolume): void {
+    const id = ++this.effectCount;
+    this.effectVolume = volume;
+    this.beep(name);
+    if (loop) {
+      const spec = toneFor(name);
       const every = Math.max(0.25, spec.dur + (spec.notes?.length ?? 0) * (spec.step ?? 0.1) + 0.1);
-      this.loops.set(name, setInterval(() => this.playEffect(name, false), every * 1000));
+      this.loops.set(id, setInterval(() => this.beep(name), every * 1000));
     }
   }
 
-  stopEffect(name: string): void {
-    const t = this.loops.get(name);
-    if (t) clearInterval(t);
-    this.loops.delete(name);
+  private beep(name: string): void {
+    if (!this.ctx || !this.master || this.ctx.state !== 'running') return;
+    this.tone(toneFor(name), this.ctx.currentTime, this.master, this.effectVolume);
   }
 
-  playMusic(name: string): void {
+  stopEffect(id: number): void {
+    const t = this.loops.get(id);
+    if (t) clearInterval(t);
+    this.loops.delete(id);
+  }
+
+  playMusic(name: string, _loop = true, volume = this.musicVolume): void {
+    this.setMusicVolume(volume);
     if (this.musicName === name && this.musicTimer) return;
     this.stopMusic();
     this.musicName = name;

@@ -196,6 +196,7 @@ export function paintFrame(ctx: Ctx2D, spec: FrameSpec | null, w: number, h: num
 
 export class FrameCache {
   private cache = new Map<string, Surface>();
+  private specs = new Map<string, FrameSpec | null>();
   private warned = new Set<string>();
   maxEntries = 600;
 
@@ -210,31 +211,35 @@ export class FrameCache {
 
   /** The rendered frame for a destination of pxW x pxH device pixels (drawn scaled to fit). */
   get(atlas: string, frame: string, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB): Surface {
+    const name = `${atlas}/${frame}`;
+    let spec: FrameSpec | null | undefined = this.specs.get(name);
+    if (spec === undefined) {
+      spec = this.manifest.lookup(atlas, frame);
+      this.specs.set(name, spec);
+      if (!spec) this.warnUnknown(name);
+    }
+    return this.render(name, spec, pxW, pxH, ptScale, grey, tint, spec?.frame === 'bg' ? frame : undefined);
+  }
+
+  /** Same, for a spec that is not in the manifest (skeleton glyphs); `name` keys the cache. */
+  render(name: string, spec: FrameSpec | null, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, bgName?: string): Surface {
     const bw = bucket(pxW);
     const bh = bucket(pxH);
-    const k = `${atlas}/${frame}|${bw}x${bh}|${bucket(ptScale * 64)}|${grey ? 1 : 0}|${key(tint)}`;
+    const k = `${name}|${bw}x${bh}|${bucket(ptScale * 64)}|${grey ? 1 : 0}|${key(tint)}`;
     let surf = this.cache.get(k);
     if (surf) return surf;
-    const spec = this.manifest.lookup(atlas, frame);
-    if (!spec) this.warnUnknown(atlas, frame);
     if (this.cache.size >= this.maxEntries) this.cache.clear();
     surf = this.factory(bw, bh);
     const ctx = surf.getContext('2d') as Ctx2D | null;
     if (ctx) {
       const sx = bw / Math.max(1, pxW);
-      paintFrame(ctx, spec, bw, bh, {
-        grey,
-        tint,
-        ptScale: ptScale * sx,
-        bgName: spec?.frame === 'bg' ? frame : undefined,
-      });
+      paintFrame(ctx, spec, bw, bh, { grey, tint, ptScale: ptScale * sx, bgName });
     }
     this.cache.set(k, surf);
     return surf;
   }
 
-  private warnUnknown(atlas: string, frame: string): void {
-    const name = `${atlas}/${frame}`;
+  private warnUnknown(name: string): void {
     if (this.warned.has(name)) return;
     this.warned.add(name);
     log.warn(`sprite frame not in the atlas manifest: ${name}`);
@@ -246,5 +251,6 @@ export class FrameCache {
 
   clear(): void {
     this.cache.clear();
+    this.specs.clear();
   }
 }

@@ -1,0 +1,225 @@
+/** Drawers of the engine's render components, registered on a CanvasRenderer. */
+import { Button } from '../Button';
+import { Graphics } from '../Graphics';
+import { Label } from '../Label';
+import { ParticleSystem } from '../ParticleSystem';
+import { ProgressBar } from '../ProgressBar';
+import { RichText } from '../RichText';
+import { Skeleton } from '../Skeleton';
+import { Sprite } from '../Sprite';
+import { css, desaturate, multiply, type RGB } from './Color';
+import type { FrameSpec } from './AtlasManifest';
+import type { CanvasRenderer, DrawState } from './Renderer';
+import { computePose, newPose, poseKind } from './SkeletonPose';
+import { drawLabel, drawRichText } from './Text';
+
+const WHITE: RGB = [255, 255, 255];
+const DEFAULT_UNIT = 120;
+
+function drawSprite(c: Sprite, st: DrawState): void {
+  if (!c.frame) return;
+  const r = st.renderer;
+  let w = st.width;
+  let h = st.height;
+  let left = st.left;
+  let top = st.top;
+  if (w <= 0 || h <= 0) {
+    // Unknown native size: fall back to the manifest's size around the anchor.
+    const spec = r.frames.spec(c.atlas, c.frame);
+    w = spec?.w ?? 64;
+    h = spec?.h ?? 64;
+    left = -st.node.anchorX * w;
+    top = -(1 - st.node.anchorY) * h;
+  }
+  const pp = st.pxPerPt;
+  const surf = r.frames.get(c.atlas, c.frame, w * pp, h * pp, pp, st.grey || c.grey, st.tint);
+  st.ctx.drawImage(surf, left, top, w, h);
+}
+
+function drawLabelComp(c: Label, st: DrawState): void {
+  drawLabel(st.ctx, c, st, st.tint, st.grey);
+}
+
+function drawRich(c: RichText, st: DrawState): void {
+  drawRichText(st.ctx, c, st.node.anchorX, st.node.anchorY, st.tint, st.grey);
+}
+
+function colourOf(c: { r: number; g: number; b: number; a: number }, st: DrawState): string {
+  let v: RGB = [c.r, c.g, c.b];
+  if (st.tint[0] !== 255 || st.tint[1] !== 255 || st.tint[2] !== 255) v = multiply(v, st.tint);
+  if (st.grey) v = desaturate(v);
+  return css(v, c.a / 255);
+}
+
+function drawGraphics(g: Graphics, st: DrawState): void {
+  const cmds = g.commands;
+  if (!cmds.length) return;
+  const ctx = st.ctx;
+  let fresh = true;
+  let painted = false;
+  ctx.beginPath();
+  // Commands are in node space with y up; the context is y down.
+  for (const cmd of cmds) {
+    if (cmd.op !== 'stroke' && cmd.op !== 'fill' && painted) {
+      ctx.beginPath();
+      painted = false;
+    }
+    switch (cmd.op) {
+      case 'moveTo':
+        ctx.moveTo(cmd.x, -cmd.y);
+        fresh = false;
+        break;
+      case 'lineTo':
+        if (fresh) ctx.moveTo(cmd.x, -cmd.y);
+        else ctx.lineTo(cmd.x, -cmd.y);
+        fresh = false;
+        break;
+      case 'rect':
+        ctx.rect(cmd.x, -(cmd.y + cmd.h), cmd.w, cmd.h);
+        break;
+      case 'roundRect': {
+        const x = cmd.x;
+        const y = -(cmd.y + cmd.h);
+        const r = Math.max(0, Math.min(cmd.r, Math.abs(cmd.w) / 2, Math.abs(cmd.h) / 2));
+        ctx.moveTo(x + r, y);
+        ctx.arcTo(x + cmd.w, y, x + cmd.w, y + cmd.h, r);
+        ctx.arcTo(x + cmd.w, y + cmd.h, x, y + cmd.h, r);
+        ctx.arcTo(x, y + cmd.h, x, y, r);
+        ctx.arcTo(x, y, x + cmd.w, y, r);
+        ctx.closePath();
+        break;
+      }
+      case 'circle':
+        ctx.moveTo(cmd.x + cmd.r, -cmd.y);
+        ctx.arc(cmd.x, -cmd.y, Math.max(0, cmd.r), 0, Math.PI * 2);
+        break;
+      case 'close':
+        ctx.closePath();
+        break;
+      case 'stroke':
+        ctx.lineWidth = cmd.lineWidth;
+        ctx.strokeStyle = colourOf(cmd.color, st);
+        ctx.stroke();
+        painted = true;
+        fresh = true;
+        break;
+      case 'fill':
+        ctx.fillStyle = colourOf(cmd.color, st);
+        ctx.fill();
+        painted = true;
+        fresh = true;
+        break;
+    }
+  }
+}
+
+/** Small deterministic hash in [0,1) for particle i of a seed, so a burst looks the same each frame. */
+function rnd(seed: number, i: number, k: number): number {
+  let h = (seed * 374761393 + i * 668265263 + k * 2147483647) | 0;
+  h = Math.imul(h ^ (h >>> 13), 1274126177);
+  h ^= h >>> 16;
+  return (h >>> 0) / 4294967296;
+}
+
+function drawParticles(p: ParticleSystem, st: DrawState): void {
+  if (!p.active) return;
+  const b = p.burst;
+  const t = p.elapsed;
+  const life = b.life > 0 ? b.life : 1;
+  const f = Math.min(1, t / life);
+  const ctx = st.ctx;
+  const size = b.startSize + (b.endSize - b.startSize) * f;
+  const [r0, g0, b0, a0] = b.startColor;
+  const [r1, g1, b1, a1] = b.endColor;
+  let col: RGB = [r0 + (r1 - r0) * f, g0 + (g1 - g0) * f, b0 + (b1 - b0) * f];
+  if (st.grey) col = desaturate(col);
+  const alpha = Math.max(0, Math.min(1, (a0 + (a1 - a0) * f) / 255));
+  if (alpha <= 0 || size <= 0) return;
+  ctx.globalAlpha = st.alpha * alpha;
+  ctx.fillStyle = css(col);
+  ctx.beginPath();
+  const n = Math.max(0, Math.min(500, b.count | 0));
+  for (let i = 0; i < n; i++) {
+    const ang = ((b.angle + (rnd(p.seed, i, 1) - 0.5) * b.angleVar) * Math.PI) / 180;
+    const sp = b.speed * (0.6 + 0.4 * rnd(p.seed, i, 2));
+    const x = Math.cos(ang) * sp * t;
+    const y = Math.sin(ang) * sp * t + 0.5 * b.gravityY * t * t;
+    const s = size * (0.7 + 0.6 * rnd(p.seed, i, 3));
+    ctx.moveTo(x + s / 2, -y);
+    ctx.arc(x, -y, s / 2, 0, Math.PI * 2);
+  }
+  ctx.fill();
+}
+
+const pose = newPose();
+const specCache = new Map<string, FrameSpec>();
+
+function unitSpec(icon: string, tint: RGB | null): { name: string; spec: FrameSpec } {
+  const tintHex = tint ? '#' + tint.map((v) => Math.max(0, Math.min(255, v | 0)).toString(16).padStart(2, '0')).join('') : '#f0e6d6';
+  const name = `skel:${icon}:${tintHex}`;
+  let spec = specCache.get(name);
+  if (!spec) {
+    spec = { icon, tint: tintHex, w: DEFAULT_UNIT, h: DEFAULT_UNIT, frame: 'none' };
+    specCache.set(name, spec);
+  }
+  return { name, spec };
+}
+
+function drawSkeleton(s: Skeleton, st: DrawState): void {
+  const data = s.skeletonData;
+  if (!data) return;
+  const ctx = st.ctx;
+  const w = data.width > 0 ? data.width : st.width > 0 ? st.width : DEFAULT_UNIT;
+  const h = data.height > 0 ? data.height : st.height > 0 ? st.height : DEFAULT_UNIT;
+  const entry = s.getCurrent(0);
+  const kind = poseKind(entry?.animation.name);
+  const time = entry ? entry.time : st.time;
+  computePose(kind, time, entry?.animation.duration ?? 1, pose);
+  // Shadow on the ground at the model's origin (its feet).
+  ctx.globalAlpha = st.alpha * 0.28 * pose.shadow * Math.min(1, pose.alpha * 1.5);
+  ctx.fillStyle = '#000000';
+  ctx.beginPath();
+  ctx.ellipse(0, 0, w * 0.36 * pose.shadow, h * 0.07 * pose.shadow, 0, 0, Math.PI * 2);
+  ctx.fill();
+  const a = st.alpha * pose.alpha;
+  if (a <= 0.002 || !data.icon) return;
+  ctx.save();
+  ctx.translate(pose.dx, -pose.dy);
+  ctx.rotate((-pose.angle * Math.PI) / 180);
+  ctx.scale(pose.scaleX, pose.scaleY);
+  const pp = st.pxPerPt;
+  const { name, spec } = unitSpec(data.icon, data.tint);
+  ctx.globalAlpha = a;
+  ctx.drawImage(st.renderer.frames.render(name, spec, w * pp, h * pp, pp, st.grey, st.tint), -w / 2, -h, w, h);
+  if (pose.flash > 0.01) {
+    const white = unitSpec(data.icon, WHITE);
+    ctx.globalAlpha = a * pose.flash;
+    ctx.drawImage(st.renderer.frames.render(white.name, white.spec, w * pp, h * pp, pp, false, WHITE), -w / 2, -h, w, h);
+  }
+  ctx.restore();
+}
+
+/** A bar with no sprite child still shows: a dark track and a warm fill. */
+function drawProgress(p: ProgressBar, st: DrawState): void {
+  if (p.bar) return;
+  const ctx = st.ctx;
+  const w = st.width;
+  const h = st.height;
+  if (w <= 0 || h <= 0) return;
+  ctx.fillStyle = st.grey ? '#404040' : '#1f1a17';
+  ctx.fillRect(st.left, st.top, w, h);
+  ctx.fillStyle = st.grey ? '#9a9a9a' : '#f0b432';
+  if (p.mode === 'horizontal') ctx.fillRect(p.reverse ? st.left + w * (1 - p.progress) : st.left, st.top, w * p.progress, h);
+  else ctx.fillRect(st.left, st.top + h * (1 - p.progress), w, h * p.progress);
+}
+
+export function registerEngineDrawers(r: CanvasRenderer): void {
+  r.register(Sprite, drawSprite as never);
+  r.register(Label, drawLabelComp as never);
+  r.register(RichText, drawRich as never);
+  r.register(Graphics, drawGraphics as never);
+  r.register(ParticleSystem, drawParticles as never);
+  r.register(Skeleton, drawSkeleton as never);
+  r.register(ProgressBar, drawProgress as never);
+  r.addGreyTest((c) => c instanceof Button && !c.interactable);
+}

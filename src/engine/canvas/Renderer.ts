@@ -1,0 +1,238 @@
+/**
+ * Draws a node tree on a Canvas 2D context: draw order (zIndex, then sibling index), transforms,
+ * cumulative opacity, node tint, clipping, and the "guide" group in a second pass on top.
+ */
+import type { Component } from '../Component';
+import { Mat2D } from '../Mat2D';
+import type { Node } from '../Node';
+import type { RGB } from './Color';
+import { FrameCache, type Ctx2D } from './FrameCache';
+import { atlasManifest } from './AtlasManifest';
+
+/** What a component drawer gets: the context already carries the node's local transform (y down). */
+export interface DrawState {
+  ctx: Ctx2D;
+  renderer: CanvasRenderer;
+  node: Node;
+  /** Cumulative opacity 0..1. */
+  alpha: number;
+  /** Node colour as RGB. */
+  tint: RGB;
+  /** Grey material inherited from a non-interactable button or a grey sprite. */
+  grey: boolean;
+  /** Device pixels per design point at this node (for cache sizes). */
+  pxPerPt: number;
+  /** Local box in y-down coordinates: left, top, width, height. */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** Seconds since the renderer started (for idle motion). */
+  time: number;
+}
+
+export type Drawer = (comp: Component, st: DrawState) => void;
+
+interface Deferred {
+  node: Node;
+  m: Mat2D;
+  alpha: number;
+  grey: boolean;
+}
+
+export interface RenderStats {
+  nodes: number;
+  draws: number;
+}
+
+export class CanvasRenderer {
+  readonly frames: FrameCache;
+  /** Component class -> drawer; looked up by constructor. */
+  private drawers = new Map<unknown, Drawer | null>();
+  private named = new Map<string, Drawer>();
+  /** Hooks that make a subtree grey (e.g. a button that is not interactable). */
+  private greyTests: Array<(c: Component) => boolean> = [];
+  private stack: Mat2D[] = [];
+  private deferred: Deferred[] = [];
+  private deferredCount = 0;
+  private st: DrawState;
+  private inGuidePass = false;
+  private t0 = -1;
+  private tint: [number, number, number] = [255, 255, 255];
+  stats: RenderStats = { nodes: 0, draws: 0 };
+  /** Clear colour behind the scene (letterbox bars use the page colour). */
+  background = '#1b1512';
+
+  constructor(
+    public ctx: Ctx2D,
+    frames?: FrameCache,
+  ) {
+    this.frames = frames ?? new FrameCache(atlasManifest);
+    this.st = {
+      ctx,
+      renderer: this,
+      node: null as unknown as Node,
+      alpha: 1,
+      tint: this.tint,
+      grey: false,
+      pxPerPt: 1,
+      left: 0,
+      top: 0,
+      width: 0,
+      height: 0,
+      time: 0,
+    };
+  }
+
+  /** Registers the drawer of a component class (by constructor) or by class name. */
+  register(cls: (abstract new (...a: never[]) => Component) | string, drawer: Drawer): void {
+    if (typeof cls === 'string') this.named.set(cls, drawer);
+    else this.drawers.set(cls, drawer);
+  }
+
+  addGreyTest(test: (c: Component) => boolean): void {
+    this.greyTests.push(test);
+  }
+
+  private drawerFor(c: Component): Drawer | null {
+    const ctor = c.constructor;
+    let d = this.drawers.get(ctor);
+    if (d !== undefined) return d;
+    d = null;
+    // Subclasses draw like their nearest registered base.
+    for (let p = Object.getPrototypeOf(ctor); p && p !== Function.prototype; p = Object.getPrototypeOf(p)) {
+      const hit = this.drawers.get(p);
+      if (hit) {
+        d = hit;
+        break;
+      }
+    }
+    if (!d) {
+      const n = (ctor as { componentName?: string }).componentName ?? ctor.name;
+      d = this.named.get(n) ?? null;
+    }
+    this.drawers.set(ctor, d);
+    return d;
+  }
+
+  private mat(depth: number): Mat2D {
+    let m = this.stack[depth];
+    if (!m) {
+      m = new Mat2D();
+      this.stack[depth] = m;
+    }
+    return m;
+  }
+
+  /**
+   * Draws `root` into the whole canvas: `pxPerPt` device pixels per design point, design origin at
+   * the canvas centre, y up.
+   */
+  render(root: Node, canvasW: number, canvasH: number, pxPerPt: number, nowSeconds?: number): RenderStats {
+    const ctx = this.ctx;
+    const now = nowSeconds ?? (typeof performance !== 'undefined' ? performance.now() / 1000 : 0);
+    if (this.t0 < 0) this.t0 = now;
+    this.st.time = now - this.t0;
+    this.stats.nodes = 0;
+    this.stats.draws = 0;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, canvasW, canvasH);
+    const base = this.mat(0);
+    base.a = pxPerPt;
+    base.b = 0;
+    base.c = 0;
+    base.d = -pxPerPt;
+    base.tx = canvasW / 2;
+    base.ty = canvasH / 2;
+    this.deferredCount = 0;
+    this.inGuidePass = false;
+    this.visit(root, base, 1, false, 1);
+    // Guide subtrees: drawn after everything, in the order met.
+    this.inGuidePass = true;
+    for (let i = 0; i < this.deferredCount; i++) {
+      const d = this.deferred[i]!;
+      this.visit(d.node, d.m, d.alpha, d.grey, 1);
+    }
+    this.inGuidePass = false;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    return this.stats;
+  }
+
+  private defer(node: Node, parentM: Mat2D, alpha: number, grey: boolean): void {
+    let d = this.deferred[this.deferredCount];
+    if (!d) {
+      d = { node, m: new Mat2D(), alpha, grey };
+      this.deferred[this.deferredCount] = d;
+    }
+    d.node = node;
+    d.m.copy(parentM);
+    d.alpha = alpha;
+    d.grey = grey;
+    this.deferredCount++;
+  }
+
+  private visit(node: Node, parentM: Mat2D, parentAlpha: number, parentGrey: boolean, depth: number): void {
+    if (!node.active || !node.isValid) return;
+    if (!this.inGuidePass && node.group === 'guide') {
+      this.defer(node, parentM, parentAlpha, parentGrey);
+      return;
+    }
+    const alpha = parentAlpha * (node.opacity / 255);
+    if (alpha <= 0.002 || node.scaleX === 0 || node.scaleY === 0) return;
+    // Once a guide root is being drawn, its subtree draws normally.
+    const wasGuide = this.inGuidePass;
+    if (wasGuide && node.group === 'guide') this.inGuidePass = false;
+
+    const m = this.mat(depth).copy(parentM).appendTRS(node.x, node.y, node.angle, node.scaleX, node.scaleY);
+    this.stats.nodes++;
+    const ctx = this.ctx;
+    let grey = parentGrey;
+    const comps = node.getComponents();
+    if (comps.length) {
+      if (!grey && this.greyTests.length) {
+        for (const c of comps) if (c.enabled && this.greyTests.some((t) => t(c))) grey = true;
+      }
+      const st = this.st;
+      const w = node.width;
+      const h = node.height;
+      st.node = node;
+      st.alpha = alpha;
+      const col = node.color;
+      this.tint[0] = col.r;
+      this.tint[1] = col.g;
+      this.tint[2] = col.b;
+      st.grey = grey;
+      st.pxPerPt = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)) || 1;
+      st.left = -node.anchorX * w;
+      st.top = -(1 - node.anchorY) * h;
+      st.width = w;
+      st.height = h;
+      for (const c of comps) {
+        if (!c.enabled) continue;
+        const d = this.drawerFor(c);
+        if (!d) continue;
+        // Local space with y down, so images and text are upright.
+        ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+        ctx.globalAlpha = alpha;
+        d(c, st);
+        this.stats.draws++;
+      }
+    }
+    const kids = node.drawOrder;
+    if (kids.length) {
+      if (node.clip) {
+        ctx.save();
+        ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+        ctx.beginPath();
+        ctx.rect(-node.anchorX * node.width, -(1 - node.anchorY) * node.height, node.width, node.height);
+        ctx.clip();
+      }
+      for (let i = 0; i < kids.length; i++) this.visit(kids[i]!, m, alpha, grey, depth + 1);
+      if (node.clip) ctx.restore();
+    }
+    this.inGuidePass = wasGuide;
+  }
+}

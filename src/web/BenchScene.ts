@@ -1,0 +1,90 @@
+/** The drawing benchmark: 500 nodes (sprites, labels, actions) and 50 skeletons over a background. */
+import { moveBy, repeatForever, rotateBy, scaleTo, sequence, fadeTo } from '../engine/Action';
+import { Label } from '../engine/Label';
+import { Node } from '../engine/Node';
+import { Scene } from '../engine/Scene';
+import { Skeleton } from '../engine/Skeleton';
+import type { SkeletonDataJson } from '../engine/SkeletonData';
+import { Sprite } from '../engine/Sprite';
+import { SeededRandom } from '../engine/Random';
+
+const FRAMES: Array<[string, string]> = [
+  ['icons', 'gold'],
+  ['icons', 'diamond'],
+  ['icons', 'fishcoin'],
+  ['icons', 'feather'],
+  ['icons', 'hammer'],
+  ['icons', 'meat'],
+  ['slot', '3'],
+  ['equipbg', '4'],
+  ['ui', 'btn_green'],
+];
+
+const UNITS: SkeletonDataJson[] = [
+  { icon: 'barbarian', tint: [240, 214, 170], animations: { Idle: { duration: 1.2 }, Run: { duration: 0.45 }, Attack: { duration: 0.6 } } },
+  { icon: 'slime', tint: [120, 220, 120], animations: { Idle: { duration: 1 }, Hit: { duration: 0.3 }, Die: { duration: 0.8 } } },
+  { icon: 'wolf-head', tint: [180, 180, 200], animations: { Run: { duration: 0.4 }, Attack: { duration: 0.5 } } },
+];
+
+export const BENCH_NODES = 500;
+export const BENCH_SKELETONS = 50;
+
+export function buildBenchScene(): Scene {
+  // Its own seeded source: the layout is the same on every run and game randomness is untouched.
+  const rnd = new SeededRandom(500);
+  const scene = new Scene('Bench500');
+  const bg = new Node('bg');
+  const bs = bg.addComponent(Sprite);
+  bs.sizeMode = 'custom';
+  bs.setFrame('bg', 'battle');
+  bg.width = 1280;
+  bg.height = 1280;
+  scene.addChild(bg);
+  let count = 1;
+  const layer = new Node('layer');
+  scene.addChild(layer);
+  for (let i = 0; i < BENCH_SKELETONS; i++, count++) {
+    const n = new Node(`unit${i}`);
+    n.x = -280 + (i % 10) * 62;
+    n.y = -420 + Math.floor(i / 10) * 150;
+    n.scale = 0.55;
+    if (i % 2) n.scaleX = -0.55;
+    const sk = n.addComponent(Skeleton);
+    const data = UNITS[i % UNITS.length]!;
+    sk.skeletonData = data;
+    const names = Object.keys(data.animations);
+    sk.setAnimation(0, names[i % names.length]!, true);
+    layer.addChild(n);
+  }
+  while (count < BENCH_NODES) {
+    const n = new Node(`n${count}`);
+    n.x = (rnd.next() - 0.5) * 600;
+    n.y = (rnd.next() - 0.5) * 1080;
+    if (count % 5 === 0) {
+      const l = n.addComponent(Label);
+      l.fontSize = 22;
+      l.string = String(Math.floor(rnd.next() * 99999));
+    } else {
+      const [atlas, frame] = FRAMES[count % FRAMES.length]!;
+      n.addComponent(Sprite).setFrame(atlas, frame);
+      n.scale = 0.5 + rnd.next() * 0.3;
+    }
+    const d = 0.5 + rnd.next();
+    switch (count % 4) {
+      case 0:
+        n.runAction(repeatForever(sequence(moveBy(d, 0, 20), moveBy(d, 0, -20))));
+        break;
+      case 1:
+        n.runAction(repeatForever(rotateBy(d * 2, 360)));
+        break;
+      case 2:
+        n.runAction(repeatForever(sequence(scaleTo(d, n.scaleX * 1.2), scaleTo(d, n.scaleX))));
+        break;
+      default:
+        n.runAction(repeatForever(sequence(fadeTo(d, 120), fadeTo(d, 255))));
+    }
+    layer.addChild(n);
+    count++;
+  }
+  return scene;
+}

@@ -1,0 +1,21 @@
+/**
+ * Which scene the page runs: `?scene=<name>`, else "game" when registered, else "sample".
+ * A builder returns a scene for the host to run, or runs its own start-up and returns nothing.
+ */
+import type { Scene } from '../engine/Scene';
+import { buildBenchScene } from './BenchScene';
+import { buildSampleScene } from './SampleScene';
+
+export type SceneBuilder = () => Scene | void | Promise<Scene | void>;
+
+export const scenes: Record<string, SceneBuilder> = {
+  sample: buildSampleScene,
+  bench500: buildBenchScene,
+};
+
+export function pickScene(search: string): { name: string; build: SceneBuilder } {
+  const asked = new URLSearchParams(search).get('scene');
+  if (asked && Object.prototype.hasOwnProperty.call(scenes, asked)) return { name: asked, build: scenes[asked]! };
+  const name = scenes.game ? 'game' : 'sample';
+  return { name, build: scenes[name]! };
+}
