@@ -3,22 +3,25 @@
  * (the engine's audio in the game, a recorder in tests); clip lookup is by name in the sound folder.
  */
 import { log } from '../engine/Log';
+import { audio } from '../engine/Audio';
 import { getUserOrNull } from '../data/UserHolder';
 
+/** Plays clips by their sound name ("点击", "主界面", ...). */
 export interface SoundBackend {
-  playEffect(path: string): void;
-  playMusic(path: string, loop: boolean): void;
+  playEffect(name: string): void;
+  playMusic(name: string, loop: boolean): void;
   stopMusic(): void;
   pauseMusic(): void;
   resumeMusic(): void;
 }
 
-const silent: SoundBackend = {
-  playEffect() {},
-  playMusic() {},
-  stopMusic() {},
-  pauseMusic() {},
-  resumeMusic() {},
+/** The engine's audio service (the browser host gives it a real backend). */
+const engineAudio: SoundBackend = {
+  playEffect: (name) => void audio.playEffect(name, false),
+  playMusic: (name, loop) => audio.playMusic(name, loop),
+  stopMusic: () => audio.stopMusic(),
+  pauseMusic: () => audio.pauseMusic(),
+  resumeMusic: () => audio.resumeMusic(),
 };
 
 /** A never-chosen switch counts as on, so a new player hears the game. */
@@ -31,7 +34,7 @@ function switchOn(key: 'soundOn' | 'musicOn'): boolean {
 export class Sounds {
   /** Folder of the clips, given at start-up. */
   static folder = 'res/sounds';
-  static backend: SoundBackend = silent;
+  static backend: SoundBackend = engineAudio;
   /** Whether a clip exists; a name without a clip plays nothing. */
   static hasClip: (path: string) => boolean = () => true;
   /** The music that should be playing (kept while music is switched off). */
@@ -51,17 +54,17 @@ export class Sounds {
     return Sounds.folder.replace(/\/+$/, '') + '/' + name;
   }
 
+  /** The name when its clip exists, else null (logged once per name). */
   private static clip(name: string): string | null {
     if (typeof name !== 'string' || name === '') return null;
-    const p = Sounds.pathOf(name);
-    if (!Sounds.hasClip(p)) {
+    if (!Sounds.hasClip(Sounds.pathOf(name))) {
       if (!Sounds.warned.has(name)) {
         Sounds.warned.add(name);
         log.warn('木有音效：' + name);
       }
       return null;
     }
-    return p;
+    return name;
   }
 
   static playFX(name: string): void {
@@ -115,7 +118,7 @@ export class Sounds {
 
   /** Back to the first-start state (tests). */
   static reset(): void {
-    Sounds.backend = silent;
+    Sounds.backend = engineAudio;
     Sounds.hasClip = () => true;
     Sounds.folder = 'res/sounds';
     Sounds.curMusic = '';

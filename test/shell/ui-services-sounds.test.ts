@@ -29,8 +29,8 @@ describe('Sounds', () => {
   afterEach(() => Sounds.reset());
 
   it.each([
-    [true, ['fx res/sounds/点击']],
-    [undefined, ['fx res/sounds/点击']],
+    [true, ['fx 点击']],
+    [undefined, ['fx 点击']],
     [false, []],
   ])('an effect with soundOn %s plays %j', (on, calls) => {
     u.soundOn = on;
@@ -55,7 +55,7 @@ describe('Sounds', () => {
     u.musicOn = true;
     Sounds.updateMusic();
     Sounds.updateMusic();
-    expect(rec.calls).toEqual(['music res/sounds/主界面 loop', 'stop', 'music res/sounds/主界面 loop']);
+    expect(rec.calls).toEqual(['music 主界面 loop', 'stop', 'music 主界面 loop']);
   });
 
   it('music asked for while switched off starts when the switch goes on', () => {
@@ -64,7 +64,7 @@ describe('Sounds', () => {
     expect(rec.calls).toEqual([]);
     u.musicOn = true;
     Sounds.updateMusic();
-    expect(rec.calls).toEqual(['music res/sounds/战斗 loop']);
+    expect(rec.calls).toEqual(['music 战斗 loop']);
   });
 
   it('a stopped music stays stopped when the switch flips; a new music replaces the old', () => {
@@ -73,7 +73,7 @@ describe('Sounds', () => {
     Sounds.playMusic('战斗');
     Sounds.stopMusic();
     Sounds.updateMusic();
-    expect(rec.calls).toEqual(['music res/sounds/主界面 loop', 'stop', 'music res/sounds/战斗 loop', 'stop']);
+    expect(rec.calls).toEqual(['music 主界面 loop', 'stop', 'music 战斗 loop', 'stop']);
   });
 
   it('pause and resume pair up and do nothing without music', () => {
@@ -85,6 +85,6 @@ describe('Sounds', () => {
     Sounds.pauseMusic();
     Sounds.resumeMusic();
     Sounds.resumeMusic();
-    expect(rec.calls).toEqual(['music res/sounds/主界面 loop', 'pause', 'resume']);
+    expect(rec.calls).toEqual(['music 主界面 loop', 'pause', 'resume']);
   });
 });

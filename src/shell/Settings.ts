@@ -1,0 +1,254 @@
+/**
+ * The settings popup: music and sound switches, the host's contact/share/exit features where it
+ * has them, and the data reset.
+ */
+import { Label } from '../engine/Label';
+import { log } from '../engine/Log';
+import { Node } from '../engine/Node';
+import { Sprite } from '../engine/Sprite';
+import { DatasPrep } from '../data/DatasPrep';
+import { getUserOrNull } from '../data/UserHolder';
+import { UserStorage } from '../data/UserStorage';
+import { reset颜色s } from '../data/Utils';
+import { Platforms } from '../platform/Platforms';
+import { main, menu } from './Main';
+import { OnClick } from './OnClick';
+import { Popup } from './Popup';
+import { Sounds } from './Sounds';
+import { Toggle2 } from './Toggle2';
+import { backdrop, button, closeButton, icon, label, panel, UIColors } from './UI';
+
+/** First node named `name` under `root` (depth first). */
+function findDeep(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const hit = findDeep(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+/**
+ * A new record for the same player: progress gone, identity kept so the host's stores stay keyed
+ * to the same account.
+ */
+export function freshRecord(old: UserStorage | null): UserStorage {
+  const u = new UserStorage();
+  if (old) {
+    u.openId = old.openId;
+    u.nickname = old.nickname;
+    u.gender = old.gender;
+    u.headImgURL = old.headImgURL;
+  }
+  for (const [name, f] of [
+    ['fixItems', () => u.fixItems()],
+    ['fix', () => u.fix()],
+    ['更新登录日子', () => u.更新登录日子()],
+  ] as const) {
+    try {
+      f();
+    } catch (err) {
+      log.error('新存档修复失败：' + name, err instanceof Error ? err.message : String(err));
+    }
+  }
+  return u;
+}
+
+export class Settings extends Popup {
+  static popupName = 'settings';
+
+  /** Set from the "restart" touch until the next show. */
+  resetMarker = false;
+  music: Toggle2 | null = null;
+  sound: Toggle2 | null = null;
+  private 音乐: Node | null = null;
+  private 音效: Node | null = null;
+  private contact: Node | null = null;
+
+  static build(): Node {
+    const n = new Node('settings');
+    n.addComponent(Settings);
+    n.addChild(backdrop());
+    const p = panel(540, 720, '面板');
+    n.addChild(p);
+    const title = label('设置', 38, UIColors.title, true, 'title');
+    title.y = 310;
+    p.addChild(title);
+    const close = closeButton('close');
+    close.x = 240;
+    close.y = 330;
+    p.addChild(close);
+
+    const row = (y: number, iconName: string, frame: string, text: string, toggleName: string): void => {
+      const ic = icon('ui', frame, 72, iconName);
+      ic.x = -180;
+      ic.y = y;
+      p.addChild(ic);
+      const t = label(text, 28, UIColors.text, false, iconName + '_text');
+      t.x = -60;
+      t.y = y;
+      p.addChild(t);
+      const tg = Toggle2.build(toggleName);
+      tg.x = 160;
+      tg.y = y;
+      p.addChild(tg);
+    };
+    row(200, '音乐', 'music', '音乐', 'music');
+    row(90, '音效', 'sound', '音效', 'sound');
+
+    const contact = button('contact', '联系我们', 'secondary', 220, 80);
+    contact.x = -120;
+    contact.y = -30;
+    const share = button('share', '分享', 'secondary', 220, 80);
+    share.x = 120;
+    share.y = -30;
+    const restart = button('restart', '重置数据', 'main', 300, 84);
+    restart.y = -140;
+    const exit = button('exit', '退出游戏', 'secondary', 300, 80);
+    exit.y = -240;
+    for (const b of [contact, share, restart, exit]) p.addChild(b);
+    const info = label('', 22, UIColors.money, false, '客服信息');
+    info.width = 480;
+    info.y = -315;
+    p.addChild(info);
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  override init(): void {
+    super.init();
+    const root = this.node;
+    this.music = findDeep(root, 'music')?.getComponent(Toggle2) ?? null;
+    this.sound = findDeep(root, 'sound')?.getComponent(Toggle2) ?? null;
+    this.music?.init();
+    this.sound?.init();
+    if (this.music) this.music.onToggle = () => this.onMusic();
+    if (this.sound) this.sound.onToggle = () => this.onSound();
+    this.音乐 = findDeep(root, '音乐');
+    this.音效 = findDeep(root, '音效');
+    this.contact = findDeep(root, 'contact');
+    const ctrl = Platforms.platformCtrl;
+    const share = findDeep(root, 'share');
+    const exit = findDeep(root, 'exit');
+    const info = findDeep(root, '客服信息');
+    if (this.contact) this.contact.active = !!ctrl?.显示联系我们;
+    if (share) share.active = !!ctrl?.显示分享;
+    if (exit) exit.active = !!ctrl?.显示退出按钮;
+    if (info) {
+      if (ctrl?.显示客服信息) {
+        info.active = true;
+        const l = info.getComponent(Label);
+        if (l) l.string = Platforms.客服信息;
+      } else {
+        info.active = false;
+      }
+    }
+  }
+
+  override show(): void {
+    super.show();
+    this.resetMarker = false;
+    main.moneysDown();
+    const u = getUserOrNull();
+    if (this.music) this.music.toggle = u?.musicOn !== false;
+    if (this.sound) this.sound.toggle = u?.soundOn !== false;
+    this.drawIcons();
+  }
+
+  override showComplete(): void {
+    super.showComplete();
+    const c = this.contact;
+    if (c && c.activeInHierarchy) {
+      try {
+        Platforms.platformCtrl?.createFeedbackButton(Platforms.getDeviceRect(c));
+      } catch (err) {
+        log.warn('feedback button not created', err instanceof Error ? err.message : String(err));
+      }
+    }
+  }
+
+  override hide(): void {
+    super.hide();
+    if (!this.resetMarker && menu) menu.isPop = false;
+    Platforms.platformCtrl?.destroyFeedbackButton();
+  }
+
+  override onClick(name: string): void {
+    switch (name) {
+      case 'share':
+        Platforms.platformCtrl?.share('settings');
+        break;
+      case 'close':
+        this.hide();
+        getUserOrNull()?.setDirty();
+        break;
+      case 'exit':
+        Platforms.platformCtrl?.exit();
+        break;
+      case 'restart':
+        this.askReset();
+        break;
+      default:
+        break;
+    }
+  }
+
+  private onMusic(): void {
+    const u = getUserOrNull();
+    if (u && this.music) u.musicOn = this.music.toggle;
+    Sounds.updateMusic();
+    this.drawIcons();
+  }
+
+  private onSound(): void {
+    const u = getUserOrNull();
+    if (u && this.sound) u.soundOn = this.sound.toggle;
+    this.drawIcons();
+  }
+
+  private drawIcons(): void {
+    const u = getUserOrNull();
+    const paint = (n: Node | null, on: boolean): void => {
+      const s = n?.getComponent(Sprite);
+      if (!s) return;
+      if (on) Platforms.normal(s);
+      else Platforms.grey(s);
+    };
+    paint(this.音乐, u?.musicOn !== false);
+    paint(this.音效, u?.soundOn !== false);
+  }
+
+  private askReset(): void {
+    this.resetMarker = true;
+    this.hide();
+    getUserOrNull()?.setDirty();
+    main.popups.confirm('数据将会重置', (ok) => {
+      if (ok) this.reset();
+    });
+  }
+
+  /** Erases the stored save, starts a fresh record and goes back to the start page. */
+  private reset(): void {
+    main.disable.active = true;
+    // The fresh record goes in first, so no later store can write the erased progress back.
+    const fresh = freshRecord(getUserOrNull());
+    Platforms.userStorage = fresh;
+    try {
+      DatasPrep.init(fresh);
+    } catch (err) {
+      log.error('DatasPrep.init failed', err instanceof Error ? err.message : String(err));
+    }
+    let done = false;
+    Platforms.platformCtrl.deleteStore(() => {
+      if (done) return;
+      done = true;
+      Sounds.stopMusic();
+      const home = menu as unknown as { 重置装备?: () => void } | null;
+      if (home && typeof home.重置装备 === 'function') home.重置装备();
+      main.moneys.set();
+      main.topTop.set();
+      reset颜色s();
+      main.goStart();
+    });
+  }
+}
