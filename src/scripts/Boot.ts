@@ -37,7 +37,7 @@ export class Boot extends Component {
     this.opened = true;
     director.addPersistRootNode(this.node);
     LoadingInfos.parent = this.node;
-    if (!director.hasScene?.(MAIN_SCENE)) director.registerScene(MAIN_SCENE, buildMainScene);
+    if (!director.hasScene(MAIN_SCENE)) director.registerScene(MAIN_SCENE, buildMainScene);
     director.loadScene(MAIN_SCENE, (err?: unknown) => {
       if (err) log.error('game scene failed to open', err instanceof Error ? err.message : String(err));
     });
