@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AttackTargetType, AttackTargetType2Int, ConfigDefaults, ConfTypes } from '../../src/data/ConfS';
+import { log } from '../../src/engine/Log';
+import { SkeletonData } from '../../src/engine/SkeletonData';
 import { byId, datas, failures, groupOf, iconNames, isEffect, skeletons, type Row } from './asset-helpers';
 
 const HERO = 106001001;
@@ -473,5 +475,15 @@ describe('skeleton asset', () => {
       if (s.icon !== undefined && !iconNames.has(s.icon)) bad.push(`${key}: unknown icon ${s.icon}`);
     }
     expect(bad).toEqual([]);
+  });
+
+  it('the engine reads every skeleton without a complaint', () => {
+    const cap = log.capture();
+    try {
+      for (const [key, json] of Object.entries(skeletons)) new SkeletonData(key, json as never);
+    } finally {
+      cap.stop();
+    }
+    expect(cap.lines.map((l) => l.text)).toEqual([]);
   });
 });

@@ -4,29 +4,14 @@
  * Only names, lengths, events and slots matter to the game; the drawing uses `icon`.
  */
 import type { BuffRow, JueseRow, NearRow, YuRow } from '../../src/data/rows';
+import type { SkeletonDataJson } from '../../src/engine/SkeletonData';
 import type { FarRowX } from './battle';
 import { HERO, PET_NAMES } from './battle';
 import { EFFECTS } from './effects';
 import { attachmentName, SLOT_PARTS, WING_STAGES } from './forge';
 import { speciesIcon, SPECIES_PER_SEA, TACKLE_PARTS, TACKLE_STAGES, tackleAttachment } from './fishing';
 
-export interface SkeletonEvent {
-  name: string;
-  time: number;
-  int?: number;
-  float?: number;
-  string?: string;
-}
-export interface SkeletonDataJson {
-  icon?: string;
-  tint?: [number, number, number];
-  width?: number;
-  height?: number;
-  animations: Record<string, { duration: number; events?: SkeletonEvent[] }>;
-  skins?: string[];
-  slots?: Record<string, { attachment: string | null; attachments?: string[] }>;
-  bones?: string[];
-}
+export type { SkeletonDataJson };
 
 type Anims = SkeletonDataJson['animations'];
 
