@@ -3,6 +3,7 @@
  * first time it is asked for, initialises it once, keeps it hidden until shown, and stacks every
  * newly shown popup above the ones already open.
  */
+import { assets, instantiate, type Prefab } from '../engine/Assets';
 import { Component } from '../engine/Component';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
@@ -10,6 +11,11 @@ import { Confirm } from './Confirm';
 import { Effects } from './Effects';
 import { Popup, type PopupClass } from './Popup';
 import { PopupsBase } from './PopupsBase';
+import { Platforms } from '../platform/Platforms';
+import { Toast } from './Toast';
+
+/** Messages draw above every popup. */
+const TOAST_Z = 1_000_000;
 
 export class Popups2 extends Component {
   static build(): Node {
@@ -31,6 +37,7 @@ export class Popups2 extends Component {
     this.inited = true;
     // Start-up has loaded every asset by now: effects queued earlier can play.
     Effects.init();
+    this.installToast();
     for (const child of this.node.children.slice()) {
       const p = child.getComponent(Popup);
       if (!p) continue;
@@ -49,6 +56,18 @@ export class Popups2 extends Component {
       p.inited = true;
     }
     p.node.active = false;
+  }
+
+  /** Puts the message strip above the popups and makes it the facade's `toast`. */
+  private installToast(): void {
+    if (Platforms.toast instanceof Toast && Platforms.toast.isValid) return;
+    const prefab = assets.get<Prefab>('platforms/prefabs/Toast');
+    const n = prefab ? instantiate(prefab) : Toast.build();
+    const t = n.getComponent(Toast) ?? n.addComponent(Toast);
+    n.zIndex = TOAST_Z;
+    n.y = 120;
+    this.node.addChild(n);
+    Platforms.toast = t;
   }
 
   /** The popup of a class, open or not; built on first request. */

@@ -1,21 +1,46 @@
 /** Loaded prefabs by name, on the node "prefabs" (`main.prefabs`). */
+import { assets, instantiate } from '../engine/Assets';
 import { Component } from '../engine/Component';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
+import { DropCoin } from './DropCoin';
+import { NumAni } from './NumAni';
+import { Toast } from './Toast';
 
 /** Anything that can make a fresh node: a loaded prefab or a code-built factory. */
 export interface PrefabLike {
   name: string;
+  factory?: () => Node;
   instantiate?: () => Node;
   create?: () => Node;
   data?: Node;
 }
 
 function make(p: PrefabLike): Node | null {
+  if (typeof p.factory === 'function') return instantiate(p.factory);
   if (typeof p.instantiate === 'function') return p.instantiate();
   if (typeof p.create === 'function') return p.create();
+  if (p.data instanceof Node) return instantiate(p.data);
   return null;
 }
+
+/** The prefabs this layer builds in code, by asset path. */
+export const CODE_PREFABS: Readonly<Record<string, () => Node>> = {
+  'res/prefabs/DropCoin': () => DropCoin.build(),
+  'res/prefabs/GreenNumAni': () => NumAni.build('GreenNumAni'),
+  'res/prefabs/RedNumAni': () => NumAni.build('RedNumAni'),
+  'platforms/prefabs/Toast': () => Toast.build(),
+};
+
+/** Puts the code prefabs into the asset registry (again after a registry reset); idempotent. */
+export function registerCodePrefabs(): void {
+  for (const [path, make] of Object.entries(CODE_PREFABS)) {
+    if (!assets.has(path)) assets.registerPrefab(path, make);
+  }
+}
+
+// Start-up loads "res/prefabs/" by folder, so they must be there before it runs.
+registerCodePrefabs();
 
 export class Prefabs extends Component {
   private byName = new Map<string, PrefabLike>();
