@@ -409,7 +409,7 @@ const PET_SKILLS: PetSkill[] = [
       t.NearData.push(
         near(n, {
           target: '敌军', box: [200, 130], offset: [80, 50], delay: 0.35, hit: 0.1, life: 0.7, fx: 'effects/爪击', hitFx: 'effects/受击',
-          shake: [6, 0.25], recoil: [-40, 0.2, 0.1], knock: [30, 0.2, true],
+          shake: [6, 0.25], recoil: [20, 0.2, 0.4], knock: [30, 0.2, true],
         }),
       );
       t.BuffData.push(
