@@ -54,8 +54,21 @@ export class CrossInterface {
   /** How callbacks are put off; the facade points it at the global delay service. */
   static defer: Defer = defaultDefer;
 
+  /** The nine-grid registration, handed again to a kit installed later. */
+  private static nineBox: { n: number; report: (n: unknown) => void } | null = null;
+
   static setKit(kit: CrossKit): void {
     CrossInterface.kit = kit;
+    const reg = CrossInterface.nineBox;
+    if (reg) CrossInterface.registerNineBox(reg.n, reg.report);
+  }
+
+  private static registerNineBox(n: number, report: (n: unknown) => void): void {
+    try {
+      CrossInterface.kit.initNineBox(n, report as (n: number) => void);
+    } catch (err) {
+      log.error('initNineBox failed', err instanceof Error ? err.message : String(err));
+    }
   }
 
   static getKit(): CrossKit {
@@ -64,6 +77,7 @@ export class CrossInterface {
 
   static resetForTests(): void {
     CrossInterface.kit = new NullCrossKit();
+    CrossInterface.nineBox = null;
     CrossInterface.defer = defaultDefer;
   }
 
@@ -96,11 +110,8 @@ export class CrossInterface {
       }
       CrossInterface.defer(guard(() => onReward(got)));
     };
-    try {
-      CrossInterface.kit.initNineBox(n, report);
-    } catch (err) {
-      log.error('initNineBox failed', err instanceof Error ? err.message : String(err));
-    }
+    CrossInterface.nineBox = { n, report };
+    CrossInterface.registerNineBox(n, report);
   }
 
   /** Exactly one of the handlers runs, once, later. */

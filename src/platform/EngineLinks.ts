@@ -1,4 +1,8 @@
+import { assets, type AssetKind } from '../engine/Assets';
+import { game } from '../engine/Game';
+import { log } from '../engine/Log';
 import { storage } from '../engine/Storage';
+import { 加载子包 } from '../scripts/加载子包';
 
 /** One loaded asset with its path. */
 export interface AssetEntry {
@@ -18,11 +22,33 @@ export interface EngineLinks {
   kvSet(key: string, value: string): void;
 }
 
+/** The data asset, bundled as its own chunk and fetched only when nothing registered it yet. */
+const datasModule = import.meta.glob<unknown>('../../assets/datas.json', { import: 'default' });
+
+async function registerDatas(): Promise<void> {
+  if (assets.has('datas')) return;
+  const load = Object.values(datasModule)[0];
+  if (!load) throw new Error('the data asset is not part of this build');
+  assets.registerJson('datas', await load());
+}
+
+const KINDS: Record<string, AssetKind> = { json: 'json', skeleton: 'skeleton', prefab: 'prefab', audio: 'audio' };
+
 export const engineLinks: EngineLinks = {
-  onStep: () => () => {},
-  loadJson: () => Promise.reject(new Error('no asset registry')),
-  loadDir: () => Promise.resolve([]),
-  loadSubpackages: () => Promise.resolve(),
+  onStep: (fn) => game.onStep(() => fn()),
+  async loadJson(path) {
+    if (path === 'datas') await registerDatas();
+    const v = await assets.load(path);
+    if (v === null) throw new Error('asset not found: ' + path);
+    return v;
+  },
+  async loadDir(path, type) {
+    const kind = KINDS[type];
+    if (!kind) log.warn('unknown asset type "' + type + '"; loading every kind');
+    const list = await assets.loadDir(path, undefined, kind);
+    return list.map((e) => ({ path: e.path, asset: e.asset }));
+  },
+  loadSubpackages: () => 加载子包(),
   kvGet: (key) => storage.getItem(key),
   kvSet: (key, value) => storage.setItem(key, value),
 };

@@ -14,7 +14,9 @@ import { GameHints } from '../shell/GameHints';
 import { LoadingInfos } from '../shell/LoadingInfos';
 import { Sounds } from '../shell/Sounds';
 import { datasManagerConfig } from './ConfigAdapter';
-import { CrossInterface } from './CrossInterface';
+import { AdOverlay, OverlayCrossKit } from './AdOverlay';
+import { browserHostBindings } from './BrowserHosts';
+import { CrossInterface, NullCrossKit } from './CrossInterface';
 import { createPlatformCtrl, detectPlatformType, type HostBindings } from './createPlatformCtrl';
 import { engineLinks, type EngineLinks } from './EngineLinks';
 import { FetchHttp, type HttpClient } from './Http';
@@ -155,9 +157,16 @@ export class Platforms {
       CrossInterface.defer = (fn) => Platforms.delays.delay({ time: 0, action: fn });
     }
     Platforms.local_userStorageTimes = Platforms.saves.localTimes();
-    Platforms.platformType = setup.platformType ?? detectPlatformType(setup.hosts);
+    let hosts = setup.hosts;
+    if (!hosts && typeof document !== 'undefined') {
+      // A real page: its ad screens are engine overlays above the game.
+      const overlay = new AdOverlay(() => Platforms.container?.parent ?? Platforms.container, () => Platforms.delays);
+      hosts = browserHostBindings(overlay);
+      if (CrossInterface.getKit() instanceof NullCrossKit) CrossInterface.setKit(new OverlayCrossKit(overlay));
+    }
+    Platforms.platformType = setup.platformType ?? detectPlatformType(hosts);
 
-    const ctrl = createPlatformCtrl(Platforms.platformType, Platforms.makeEnv(setup.http ?? new FetchHttp()), setup.hosts);
+    const ctrl = createPlatformCtrl(Platforms.platformType, Platforms.makeEnv(setup.http ?? new FetchHttp()), hosts);
     ctrl.adoptUser = (u) => setUser(u);
     Platforms.platformCtrl = ctrl;
     LoadingInfos.start('初始化');
@@ -184,23 +193,29 @@ export class Platforms {
     const datas = Platforms.loadDatasAsset().then(() => Platforms.ok('datas'));
     void Promise.all([login, settings, datas]).then(() => Platforms.handOverSave());
 
-    Platforms.links.loadDir(Platforms.soundDir, 'audio').then(
-      (list) => {
-        Sounds.hasClip = (p: string) => list.some((e) => e.path === p || e.path.replace(/\.[^/.]+$/, '') === p) || list.length === 0;
-        Platforms.ok('sounds');
-      },
-      (err: unknown) => {
-        log.warn('sound folder not loaded', errText(err));
-        Platforms.ok('sounds');
-      },
-    );
-    Platforms.links.loadSubpackages().then(
+    // The sound folder is loadable once the sub-packages are in.
+    const subpackages = Platforms.links.loadSubpackages().then(
       () => Platforms.ok('加载子包'),
       (err: unknown) => {
         log.warn('sub-packages not loaded', errText(err));
         Platforms.ok('加载子包');
       },
     );
+    void subpackages
+      .then(() => Platforms.links.loadDir(Platforms.soundDir, 'audio'))
+      .then(
+        (list) => {
+          if (list.length > 0) {
+            const paths = new Set(list.map((e) => e.path.replace(/\.[^/.]+$/, '')));
+            Sounds.hasClip = (p: string) => paths.has(p);
+          }
+          Platforms.ok('sounds');
+        },
+        (err: unknown) => {
+          log.warn('sound folder not loaded', errText(err));
+          Platforms.ok('sounds');
+        },
+      );
   }
 
   private static settingsApplied: (() => void) | null = null;
