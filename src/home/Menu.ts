@@ -33,5 +33,7 @@ export class Menu extends Page {
   override show(): void {
     super.show();
     this.paused = false;
+    // The record is stored each time the home page is shown.
+    Platforms.platformCtrl?.setStore();
   }
 }

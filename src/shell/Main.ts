@@ -40,6 +40,10 @@ export let menu: Menu = null as unknown as Menu;
 /** The status label last passed to `goGame`. */
 export let gameStatus = '';
 
+let resolveHomeShown: () => void = () => {};
+/** Resolves the first time the home page has finished showing. */
+export const homeShown: Promise<void> = new Promise((r) => (resolveHomeShown = r));
+
 /** Half a screen: pages leave and enter this far out. */
 const SLIDE_X = 640;
 /** How long the loading screen stays after it completed, in seconds. */
@@ -331,11 +335,25 @@ export class Main extends Component {
         callFunc(() => {
           page.showComplete();
           if (!leftBattle) this.disable.active = false;
+          if (page === this.menu) this.markHomeShown();
         }),
       ),
     );
     this.disable.active = true;
     if (this.moneys) this.moneys.node.active = false;
+  }
+
+  private homeMarked = false;
+
+  private markHomeShown(): void {
+    if (this.homeMarked) return;
+    this.homeMarked = true;
+    try {
+      globalThis.performance?.mark?.('home-shown');
+    } catch {
+      // Timing marks are diagnostics only.
+    }
+    resolveHomeShown();
   }
 
   /** The home page, and the fishing page while auto fishing, keep running when left. */

@@ -5,12 +5,14 @@
 import type { Scene } from '../engine/Scene';
 import { buildBenchScene } from './BenchScene';
 import { buildSampleScene } from './SampleScene';
+import { bootGameToHome } from '../scripts/Boot';
 
 export type SceneBuilder = () => Scene | void | Promise<Scene | void>;
 
 export const scenes: Record<string, SceneBuilder> = {
   sample: buildSampleScene,
   bench500: buildBenchScene,
+  game: bootGameToHome,
 };
 
 export function pickScene(search: string): { name: string; build: SceneBuilder } {

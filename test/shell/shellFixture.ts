@@ -22,6 +22,7 @@ export interface FakeCtrl {
   使用开放域: boolean;
   进入游戏(): void;
   结算完毕(): void;
+  setStore(): void;
 }
 
 export interface ShellRig {
@@ -103,6 +104,9 @@ export async function bootShell(opts: { ready?: boolean; user?: boolean } = {}):
     },
     结算完毕() {
       this.calls.push('结算完毕');
+    },
+    setStore() {
+      this.calls.push('setStore');
     },
   };
   let readyCb: (() => void) | null = null;

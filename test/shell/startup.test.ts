@@ -141,7 +141,7 @@ describe('start-up', () => {
     const done = vi.spyOn(LoadingInfos, 'done');
     seconds(0.5);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(rig.ctrl.calls).toEqual(['进入游戏']);
+    expect(rig.ctrl.calls).toEqual(['进入游戏', 'setStore']);
     expect(music).toHaveBeenCalledWith('主界面');
     expect(rig.main.bottom.node.active).toBe(true);
     expect(rig.main.topTop.node.active).toBe(true);
@@ -152,7 +152,7 @@ describe('start-up', () => {
       throw new Error('must not run');
     });
     seconds(0.5);
-    expect(rig.ctrl.calls).toEqual(['进入游戏']);
+    expect(rig.ctrl.calls).toEqual(['进入游戏', 'setStore']);
     expect(done).toHaveBeenCalledTimes(1);
   });
 
