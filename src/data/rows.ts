@@ -189,6 +189,8 @@ export interface FarRow {
   targetShiftFront?: boolean | number;
   toneId: string;
   pathType: PathTypeName;
+  /** Flight speed of the projectile. */
+  speed: number;
   rotateType: RotateTypeName;
   passThroughType: PassThroughTypeName;
   damageBoxs: number[];
@@ -334,6 +336,7 @@ export interface ZhuanpanRow {
   Rate: number;
   Coins: number;
   Gems: number;
+  icon: string;
 }
 
 export interface ZhuanpanChestRow {
@@ -341,6 +344,7 @@ export interface ZhuanpanChestRow {
   Times: number;
   Coins: number;
   Gems: number;
+  Icon: string;
 }
 
 export interface ShopRow {
@@ -427,7 +431,8 @@ export interface YujuRow {
   qiangdusheng: number;
   gaoxiao: number;
   gaoxiaosheng: number;
-  dayu: number;
+  /** Big-fish size range [low, high] before the per-level gain. */
+  dayu: [number, number];
   dayusheng: number;
   zhuanzhu: number;
   zhuanzhusheng: number;
