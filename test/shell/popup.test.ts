@@ -7,7 +7,8 @@ import { Alert } from '../../src/shell/Alert';
 import { Confirm } from '../../src/shell/Confirm';
 import { OnClick } from '../../src/shell/OnClick';
 import { Popup } from '../../src/shell/Popup';
-import { Sounds, type SoundBackend } from '../../src/shell/Sounds';
+import { Sounds } from '../../src/shell/Sounds';
+import { fxRecorder, press } from './popupFixture';
 import { bootToHome, frames, resetWorld, seconds, type ShellRig } from './shellFixture';
 
 /** A tiny popup recording its lifecycle. */
@@ -41,32 +42,6 @@ class Probe extends Popup {
 
 class Other extends Popup {
   static popupName = 'other';
-}
-
-export function fxRecorder(): SoundBackend & { fx: string[] } {
-  const fx: string[] = [];
-  return {
-    fx,
-    playEffect: (n) => fx.push(n),
-    playMusic: () => {},
-    stopMusic: () => {},
-    pauseMusic: () => {},
-    resumeMusic: () => {},
-  };
-}
-
-/** Presses a named button under a popup, as a tap would. */
-export function press(root: Node, name: string): void {
-  const stack = [root];
-  while (stack.length) {
-    const n = stack.pop()!;
-    if (n.name === name && n.getComponent(Button)) {
-      expect(n.getComponent(Button)!.click()).toBe(true);
-      return;
-    }
-    stack.push(...n.children);
-  }
-  throw new Error('no button ' + name);
 }
 
 let rig: ShellRig;
