@@ -52,6 +52,23 @@ export interface PlatformsSetup {
   manualTimers?: boolean;
 }
 
+/** The engine links with some swapped (methods of a class instance included). */
+function mergeLinks(over?: Partial<EngineLinks>): EngineLinks {
+  if (!over) return engineLinks;
+  const pick = <K extends keyof EngineLinks>(k: K): EngineLinks[K] => {
+    const f = over[k];
+    return (typeof f === 'function' ? f.bind(over) : engineLinks[k]) as EngineLinks[K];
+  };
+  return {
+    onStep: pick('onStep'),
+    loadJson: pick('loadJson'),
+    loadDir: pick('loadDir'),
+    loadSubpackages: pick('loadSubpackages'),
+    kvGet: pick('kvGet'),
+    kvSet: pick('kvSet'),
+  };
+}
+
 const nullPopups: PromoPopups = {
   show: () => null,
   getPopup: () => null,
@@ -138,7 +155,7 @@ export class Platforms {
     }
     Platforms.started = true;
     const setup = Platforms.setup;
-    Platforms.links = { ...engineLinks, ...setup.links };
+    Platforms.links = mergeLinks(setup.links);
     if (setup.saves) Platforms.saves = setup.saves;
     Platforms.container = container;
     Platforms.hintsNode = gameHints;
