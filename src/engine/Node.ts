@@ -60,6 +60,7 @@ export class Node extends EventTarget {
   /** @internal */ _siblingIndex = 0;
   private _parent: Node | null = null;
   private _children: Node[] = [];
+  private _childSnap: Node[] | null = null;
   private _sorted: Node[] = [];
   private _sortDirty = false;
   private _zIndex = 0;
@@ -85,8 +86,16 @@ export class Node extends EventTarget {
     else this.removeFromParent();
   }
 
+  /**
+   * The children in sibling order. The array is a snapshot that later changes never modify, so
+   * a loop that destroys or moves children while walking it sees every child once.
+   */
   get children(): readonly Node[] {
-    return this._children;
+    return (this._childSnap ??= this._children.slice());
+  }
+
+  setParent(p: Node | null): void {
+    this.parent = p;
   }
 
   get childrenCount(): number {
@@ -130,6 +139,7 @@ export class Node extends EventTarget {
     child._parent = this;
     child._siblingIndex = this._children.length;
     this._children.push(child);
+    this._childSnap = null;
     this._sortDirty = true;
     child._updateHierarchy(this._activeInHierarchy);
     this.emit(Node.EventType.CHILD_ADDED, child);
@@ -177,6 +187,7 @@ export class Node extends EventTarget {
     list.splice(from, 1);
     list.splice(i, 0, this);
     for (let k = Math.min(from, i); k <= Math.max(from, i); k++) list[k]!._siblingIndex = k;
+    p._childSnap = null;
     p._sortDirty = true;
   }
 
@@ -213,6 +224,7 @@ export class Node extends EventTarget {
     list.splice(i, 1);
     for (let k = i; k < list.length; k++) list[k]!._siblingIndex = k;
     child._parent = null;
+    this._childSnap = null;
     this._sortDirty = true;
     this.emit(Node.EventType.CHILD_REMOVED, child);
   }

@@ -36,6 +36,17 @@ describe('draw order', () => {
     expect(scene.children.map((n) => n.name)).toEqual(['a', 'b', 'c']);
   });
 
+  it('walking children while destroying them reaches every child', () => {
+    const p = new Node('p');
+    scene.addChild(p);
+    build(p, ['a', 'b', 'c', 'd']);
+    for (const c of p.children) c.destroy();
+    expect(p.childrenCount).toBe(0);
+    build(p, ['e', 'f']);
+    p.children.forEach((c) => c.removeFromParent());
+    expect(p.childrenCount).toBe(0);
+  });
+
   it('reparenting moves a node and keeps others consistent', () => {
     const [a, b] = build(scene, ['a', 'b']);
     const x = new Node('x');
