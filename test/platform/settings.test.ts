@@ -32,7 +32,7 @@ describe('stamp comparison', () => {
     [20240101000000, false, 'a number, not a text'],
     [undefined, false, 'missing'],
     [null, false, 'null'],
-  ])('%s is newer: %s (%s)', (remote, newer) => {
+  ] as Array<[unknown, boolean, string]>)('%s is newer: %s (%s)', (remote, newer) => {
     expect(isNewer(remote, '20230427141048')).toBe(newer);
   });
 });
