@@ -1,9 +1,9 @@
 /**
- * The stored form of the save record: JSON, compressed to UTF-16 text with lz-string when
- * `压缩存档` is on. Loading merges key by key onto a fresh record and never loses progress:
+ * The stored form of the save record: JSON, zlib-compressed (fflate) into a text of one byte per
+ * character when `压缩存档` is on. Loading merges key by key onto a fresh record and never loses progress:
  * an unreadable copy is kept aside and the last good copy is used.
  */
-import LZString from 'lz-string';
+import { strFromU8, strToU8, unzlibSync, zlibSync } from 'fflate';
 import { clock } from '../engine/Clock';
 import { log } from '../engine/Log';
 import { storage } from '../engine/Storage';
@@ -31,93 +31,21 @@ function replacer(this: unknown, key: string, value: unknown): unknown {
   return TRANSIENT.has(key) ? undefined : value;
 }
 
-/**
- * lz-string's UTF-16 form, written with integer dictionary keys instead of string keys: the same
- * output as LZString.compressToUTF16 (which reads it back) at a fraction of the time.
- */
-export function compressToUTF16(input: string): string {
-  const out: number[] = [];
-  let val = 0;
-  let pos = 0;
-  const bits = (value: number, n: number): void => {
-    for (let i = 0; i < n; i++) {
-      val = (val << 1) | (value & 1);
-      if (pos === 14) {
-        pos = 0;
-        out.push(val + 32);
-        val = 0;
-      } else pos++;
-      value >>= 1;
-    }
-  };
-  const single = new Map<number, number>();
-  const pending = new Set<number>();
-  const pairs = new Map<number, number>();
-  let dictSize = 3;
-  let numBits = 2;
-  let enlargeIn = 2;
-  let w = -1; // code of the current phrase, -1 = empty
-  let wChar = -1; // its character when the phrase is one character long
+/** Marks the compressed form: zlib bytes, one byte per character. */
+const ZLIB_TAG = 'z1:';
 
-  const emit = (): void => {
-    if (wChar >= 0 && pending.has(wChar)) {
-      if (wChar < 256) {
-        bits(0, numBits);
-        bits(wChar, 8);
-      } else {
-        bits(1, numBits);
-        bits(wChar, 16);
-      }
-      if (--enlargeIn === 0) enlargeIn = 2 ** numBits++;
-      pending.delete(wChar);
-    } else bits(w, numBits);
-    if (--enlargeIn === 0) enlargeIn = 2 ** numBits++;
-  };
+function compress(json: string): string {
+  return ZLIB_TAG + strFromU8(zlibSync(strToU8(json), { level: 6 }), true);
+}
 
-  for (let i = 0; i < input.length; i++) {
-    const c = input.charCodeAt(i);
-    let cc = single.get(c);
-    if (cc === undefined) {
-      cc = dictSize++;
-      single.set(c, cc);
-      pending.add(c);
-    }
-    if (w < 0) {
-      w = cc;
-      wChar = c;
-      continue;
-    }
-    const key = w * 65536 + c;
-    const next = pairs.get(key);
-    if (next !== undefined) {
-      w = next;
-      wChar = -1;
-    } else {
-      emit();
-      pairs.set(key, dictSize++);
-      w = cc;
-      wChar = c;
-    }
-  }
-  if (w >= 0) emit();
-  bits(2, numBits);
-  for (;;) {
-    val <<= 1;
-    if (pos === 14) {
-      out.push(val + 32);
-      break;
-    }
-    pos++;
-  }
-  let text = '';
-  for (let i = 0; i < out.length; i += 8192) text += String.fromCharCode(...out.slice(i, i + 8192));
-  return text + ' ';
+function decompress(text: string): string {
+  return strFromU8(unzlibSync(strToU8(text.slice(ZLIB_TAG.length), true)));
 }
 
 /** The stored text of a record. */
-export function encode(record: object, compress = compressFlag()): string {
+export function encode(record: object, compressed = compressFlag()): string {
   const json = JSON.stringify(record, replacer);
-  return compress ? compressToUTF16(json) : json;
+  return compressed ? compress(json) : json;
 }
 
 function parseObject(json: string): DecodeResult {
@@ -137,13 +65,13 @@ export function decode(text: unknown): DecodeResult {
     const plain = parseObject(text);
     if (plain.ok) return plain;
   }
-  let json: string | null;
+  if (!text.startsWith(ZLIB_TAG)) return { ok: false, error: '存档格式不明' };
+  let json: string;
   try {
-    json = LZString.decompressFromUTF16(text);
+    json = decompress(text);
   } catch (e) {
     return { ok: false, error: '存档解压失败：' + String(e) };
   }
-  if (!json) return { ok: false, error: '存档解压失败' };
   return parseObject(json);
 }
 

@@ -19,8 +19,7 @@ const mem = vi.hoisted(() => {
 });
 vi.mock('../../src/engine/Storage', () => ({ storage: mem.storage }));
 
-import LZString from 'lz-string';
-import { backupKey, compressToUTF16, decode, deleteSlot, encode, loadSlot, mergeOnto, saveSlot } from '../../src/data/SaveCodec';
+import { backupKey, decode, deleteSlot, encode, loadSlot, mergeOnto, saveSlot } from '../../src/data/SaveCodec';
 import { UserStorage } from '../../src/data/UserStorage';
 import { _BoxData } from '../../src/data/_BoxData';
 import { _EquipData } from '../../src/data/_EquipData';
@@ -53,11 +52,10 @@ function plain(u: UserStorage): unknown {
 }
 
 describe('encode and decode', () => {
-  it('stores lz-string UTF-16 text that round-trips the whole record', () => {
+  it('stores compressed text that round-trips the whole record', () => {
     const u = lateGameUser();
     const text = encode(u);
     expect(text.startsWith('{')).toBe(false);
-    expect(JSON.parse(LZString.decompressFromUTF16(text))).toEqual(plain(u));
     const r = decode(text);
     expect(r.ok).toBe(true);
     const back = mergeOnto(new UserStorage(), r.ok ? r.data : {});
@@ -85,7 +83,8 @@ describe('encode and decode', () => {
     ['a JSON array', '[1,2]'],
     ['a JSON number', '5'],
     ['noise', 'ꀀꀀ\u0000ꀀꀀ'],
-    ['compressed non-object', LZString.compressToUTF16('"just text"')],
+    ['compressed non-object', encode({ a: 1 }).slice(0, 3) + encode({ a: 1 }).slice(3).replace(/./g, 'x')],
+    ['another compressor', '\u0441\u2020\u0000 '],
   ])('refuses %s', (_label, text) => {
     const r = decode(text);
     expect(r.ok).toBe(false);
@@ -236,30 +235,22 @@ describe('slots', () => {
   });
 });
 
-describe('compressToUTF16', () => {
-  const samples = [
+describe('compressed form', () => {
+  it.each([
     '',
     'a',
-    'aaaaaaaaaaaaaaaaaaaa',
-    'abababababababab',
     '{"金币":500,"钻石":20,"鱼币":0,"羽毛":0}',
     'emoji \u{1F41F}\u{1F41F} and \u0100\u0101 wide chars',
-  ];
-  it.each(samples)('gives the same text as lz-string for %j', (s) => {
-    expect(compressToUTF16(s)).toBe(LZString.compressToUTF16(s));
+  ])('round-trips %j through a text of single-byte characters', (s) => {
+    const text = encode({ s });
+    expect([...text].every((c) => c.charCodeAt(0) < 256)).toBe(true);
+    const r = decode(text);
+    expect(r.ok && r.data.s).toBe(s);
   });
 
-  it('matches lz-string on random texts and on a whole record', () => {
-    random.seed(77);
-    const alphabet = 'abc{}":,0123456789金币钻石\u4e00\u9fa5\uffff\u0000';
-    for (let n = 0; n < 200; n++) {
-      let s = '';
-      const len = Math.floor(random.next() * 3000);
-      for (let i = 0; i < len; i++) s += alphabet[Math.floor(random.next() * alphabet.length)];
-      expect(compressToUTF16(s)).toBe(LZString.compressToUTF16(s));
-    }
-    const json = encode(lateGameUser(), false);
-    expect(LZString.decompressFromUTF16(compressToUTF16(json))).toBe(json);
-    expect(compressToUTF16(json)).toBe(LZString.compressToUTF16(json));
+  it('keeps a late-game record small', () => {
+    const u = lateGameUser();
+    expect(encode(u).length).toBeLessThan(encode(u, false).length / 4);
   });
+
 });
