@@ -321,8 +321,24 @@ export class Skeleton extends Component {
     return true;
   }
 
-  getAttachment(slot: string): string | null {
-    return this.attachments.get(slot) ?? null;
+  /**
+   * With one argument: what the slot shows now. With an attachment name: that name when the slot
+   * can show it (any name when the data lists none), else null.
+   */
+  getAttachment(slot: string, name?: string): string | null {
+    if (name === undefined) return this.attachments.get(slot) ?? null;
+    const s = this._data?.slots.get(slot);
+    if (!s) return null;
+    return !s.attachments || s.attachments.includes(name) ? name : null;
+  }
+
+  findSlot(slot: string): { name: string; attachment: string | null } | null {
+    if (!this._data?.slots.has(slot)) return null;
+    return { name: slot, attachment: this.attachments.get(slot) ?? null };
+  }
+
+  findBone(bone: string): { name: string } | null {
+    return this._data && (bone === 'root' || this._data.bones.includes(bone)) ? { name: bone } : null;
   }
 
   /** The child node following a bone, created on first use. */

@@ -6,7 +6,7 @@ export type SpriteType = 'simple' | 'sliced';
 
 /** An atlas frame drawn over the node's rectangle. */
 export class Sprite extends Component {
-  static readonly SizeMode = { NATIVE: 'native', CUSTOM: 'custom' } as const;
+  static readonly SizeMode = { NATIVE: 'native', TRIMMED: 'native', CUSTOM: 'custom' } as const;
   static readonly Type = { SIMPLE: 'simple', SLICED: 'sliced' } as const;
 
   /** Draw desaturated (the grey material). */

@@ -136,6 +136,11 @@ describe('skeleton data views', () => {
     expect(sk.setAttachment('weapon', 'axe')).toBe(true);
     expect(sk.setAttachment('weapon', null)).toBe(true);
     expect(sk.getAttachment('weapon')).toBeNull();
+    expect(sk.getAttachment('weapon', 'axe')).toBe('axe');
+    expect(sk.getAttachment('weapon', 'bow')).toBeNull();
+    expect(sk.findSlot('cape')).toBeNull();
+    expect(sk.findBone('hand')).toEqual({ name: 'hand' });
+    expect(sk.findBone('tail')).toBeNull();
   });
 
   it('attached nodes are reachable by the bone path', () => {
