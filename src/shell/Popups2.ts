@@ -13,6 +13,8 @@ import { Popup, type PopupClass } from './Popup';
 import { PopupsBase } from './PopupsBase';
 import { Platforms } from '../platform/Platforms';
 import { Toast } from './Toast';
+import { game } from './Main';
+import { shakes } from './shakes';
 
 /** Messages draw above every popup. */
 const TOAST_Z = 1_000_000;
@@ -38,6 +40,9 @@ export class Popups2 extends Component {
     // Start-up has loaded every asset by now: effects queued earlier can play.
     Effects.init();
     this.installToast();
+    // Shakes run on the battle page's frame list; one dropped with that list puts its node back.
+    shakes.setFrameSource(() => (game ? game.enterFrames : null));
+    Platforms.enterFrames.add(shakes.sweep);
     for (const child of this.node.children.slice()) {
       const p = child.getComponent(Popup);
       if (!p) continue;

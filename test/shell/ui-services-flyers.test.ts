@@ -256,3 +256,22 @@ describe('effects and dots', () => {
   });
 });
 
+
+describe('screen shake in the game', () => {
+  it('shakes "pages" on the battle page\'s frame list; dropping that list puts the node back', async () => {
+    const { game } = await import('../../src/shell/Main');
+    const { shakes } = await import('../../src/shell/shakes');
+    const pages = rig.main.pages;
+    const x0 = pages.x;
+    const y0 = pages.y;
+    expect(shakes.shake(pages, 12, 1000)).not.toBeNull();
+    expect(game.enterFrames.size).toBeGreaterThan(0);
+    game.enterFrames.step();
+    game.enterFrames.step();
+    expect(pages.x !== x0 || pages.y !== y0).toBe(true);
+    game.enterFrames.clearAll();
+    seconds(1 / 60);
+    expect([pages.x, pages.y, pages.scale]).toEqual([x0, y0, 1]);
+    expect(shakes.count).toBe(0);
+  });
+});
