@@ -5,14 +5,17 @@
 import type { Scene } from '../engine/Scene';
 import { buildBenchScene } from './BenchScene';
 import { buildSampleScene } from './SampleScene';
-import { bootGameToHome } from '../scripts/Boot';
+import { bootGame } from '../scripts/Boot';
 
 export type SceneBuilder = () => Scene | void | Promise<Scene | void>;
 
 export const scenes: Record<string, SceneBuilder> = {
   sample: buildSampleScene,
   bench500: buildBenchScene,
-  game: bootGameToHome,
+  // Runs its own start-up; the home page marks "home-shown" (performance mark) when it is in.
+  game: () => {
+    bootGame();
+  },
 };
 
 export function pickScene(search: string): { name: string; build: SceneBuilder } {
