@@ -2,13 +2,14 @@
 import { Component } from '../engine/Component';
 import { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
+import { Platforms } from './Platforms';
 
 export const MARK_GENERAL = '视频标_通用';
 export const MARK_DOUYIN = '视频标_抖音';
 
 export class 视频标 extends Component {
   /** The host type deciding the mark; the facade's by default. */
-  static hostType: () => string = () => '调试';
+  static hostType: () => string = () => Platforms.platformType;
 
   static build(size = 40): Node {
     const n = new Node('视频标');
