@@ -33,7 +33,14 @@
  *
  * Input (Input.ts): input.touchStart/touchMove/touchEnd/touchCancel(id, x, y) and
  *   input.wheel(x, y, deltaY) in design coordinates; top-most node with a touch listener takes
- *   the touch; events bubble to ancestors unless stopPropagation().
+ *   the touch (and its later events); listeners get an EventTouch (getLocation, getDelta,
+ *   getStartLocation, getID). Events run capture listeners root-down, then bubble from the
+ *   target to its ancestors unless stopPropagation() (Button stops them). A scroll view that
+ *   starts dragging claims the touch: the inner target gets touchcancel.
+ *
+ * Node.destroy() is immediate (not end of frame). `children` is a snapshot array, so destroying
+ * children while iterating it is safe. Nodes outside the running scene are inactive: their
+ * components wait for onLoad and their actions wait until the node is added.
  *
  * Frame loop (Game.ts): game.tick(realSeconds) runs fixed 1/60 s steps (at most 5 per call);
  *   game.step() runs one; game.stepFrames(n); game.onStep(fn) per-step hooks. Each step: asset
@@ -44,6 +51,7 @@
  *   registerScene(name, factory) + loadScene(name, cb). Assets (Assets.ts): assets.load/loadDir,
  *   registerJson/registerSkeletonFile/registerPrefab/registerAudio, instantiate(prefab | node).
  *   Services: storage (Storage.ts), audio (Audio.ts), clock, random, log.
+ *   resetEngine() (Reset.ts) gives tests a fresh engine with an empty running scene.
  */
 export * from './Time';
 export * from './Vec2';
