@@ -7,6 +7,11 @@ import type { Vec2Like } from './Vec2';
 
 export const TAG_INVALID = -1;
 
+/** Linear blend that lands exactly on `b` at t = 1 (a + (b - a) can miss it by a rounding step). */
+function lerp(a: number, b: number, t: number): number {
+  return t === 1 ? b : a + (b - a) * t;
+}
+
 /**
  * A timed change of a node, stepped by the action manager on engine time. Every action is driven
  * by its elapsed time; completion is decided with `reached` so summed 1/60 steps end on time.
@@ -175,8 +180,8 @@ export class MoveTo extends Action {
   }
   protected update(t: number): void {
     const n = this.target!;
-    n.x = this.sx + (this.ex - this.sx) * t;
-    n.y = this.sy + (this.ey - this.sy) * t;
+    n.x = lerp(this.sx, this.ex, t);
+    n.y = lerp(this.sy, this.ey, t);
   }
   clone(): MoveTo {
     return this.copyCommon(new MoveTo(this.duration, this.ex, this.ey));
@@ -223,8 +228,8 @@ export class ScaleTo extends Action {
   }
   protected update(t: number): void {
     const n = this.target!;
-    n.scaleX = this.sx + (this.ex - this.sx) * t;
-    n.scaleY = this.sy + (this.ey - this.sy) * t;
+    n.scaleX = lerp(this.sx, this.ex, t);
+    n.scaleY = lerp(this.sy, this.ey, t);
   }
   clone(): ScaleTo {
     return this.copyCommon(new ScaleTo(this.duration, this.ex, this.ey));
@@ -267,7 +272,7 @@ export class FadeTo extends Action {
     this.from = t.opacity;
   }
   protected update(t: number): void {
-    this.target!.opacity = this.from + (this.to - this.from) * t;
+    this.target!.opacity = lerp(this.from, this.to, t);
   }
   clone(): FadeTo {
     return this.copyCommon(new FadeTo(this.duration, this.to));
@@ -293,9 +298,9 @@ export class TintTo extends Action {
   }
   protected update(t: number): void {
     const c = this.target!.color;
-    c.r = this.fr + (this.r - this.fr) * t;
-    c.g = this.fg + (this.g - this.fg) * t;
-    c.b = this.fb + (this.b - this.fb) * t;
+    c.r = lerp(this.fr, this.r, t);
+    c.g = lerp(this.fg, this.g, t);
+    c.b = lerp(this.fb, this.b, t);
   }
   clone(): TintTo {
     return this.copyCommon(new TintTo(this.duration, this.r, this.g, this.b));

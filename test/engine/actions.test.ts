@@ -180,3 +180,19 @@ describe('tags and stopping', () => {
     expect(fired).toBe(false);
   });
 });
+
+describe('end values', () => {
+  it.each([
+    [0.1, 0.7],
+    [12.3, 45.6],
+    [-0.3, 0.1],
+  ])('moveTo from %f lands exactly on %f', (from, to) => {
+    const n = new Node('m');
+    scene.addChild(n);
+    n.x = from;
+    n.runAction(moveTo(0.3, to, to));
+    game.stepFrames(18);
+    expect(n.x).toBe(to);
+    expect(n.y).toBe(to);
+  });
+});
