@@ -1,11 +1,12 @@
 import { Component } from '../engine/Component';
 import { log } from '../engine/Log';
 import { ProgressBar } from '../engine/ProgressBar';
+import { reached } from '../engine/Time';
 import type { Showable } from './Page';
 
 /** The bar creeps towards this while start-up runs, and fills when the loading completes. */
 const CREEP_LIMIT = 0.9;
-/** Seconds the bar takes to fill once the loading completes. */
+/** Seconds the bar takes to fill, from wherever it stands, once the loading completes. */
 export const LOADING_FILL_TIME = 0.25;
 
 /**
@@ -18,6 +19,8 @@ export class Loading extends Component implements Showable {
   /** Lower bound set by the start-up steps reported so far. */
   private reported = 0;
   private completing = false;
+  private fillFrom = 0;
+  private fillTime = 0;
   private finished = false;
   private onComplete: (() => void) | null = null;
   private bar: ProgressBar | null = null;
@@ -45,6 +48,8 @@ export class Loading extends Component implements Showable {
       return;
     }
     this.completing = true;
+    this.fillFrom = this.progress;
+    this.fillTime = 0;
     this.onComplete = cb;
   }
 
@@ -55,9 +60,13 @@ export class Loading extends Component implements Showable {
   update(dt: number): void {
     if (this.finished) return;
     if (this.completing) {
-      this.progress = Math.min(1, this.progress + dt / LOADING_FILL_TIME + 1e-9);
+      this.fillTime += dt;
+      if (reached(this.fillTime, LOADING_FILL_TIME)) {
+        this.finish();
+        return;
+      }
+      this.progress = this.fillFrom + (1 - this.fillFrom) * (this.fillTime / LOADING_FILL_TIME);
       this.draw();
-      if (this.progress >= 1) this.finish();
       return;
     }
     const target = Math.max(this.reported, this.progress);

@@ -5,6 +5,7 @@ import { Doors } from '../../src/shell/Doors';
 import { game, gameStatus } from '../../src/shell/Main';
 import type { Page } from '../../src/shell/Page';
 import { GameType } from '../../src/battle/Game1';
+import { Node } from '../../src/engine/Node';
 import { bootToHome, frame, frames, resetWorld, seconds, type ShellRig } from './shellFixture';
 
 afterEach(() => resetWorld());
@@ -204,5 +205,38 @@ describe('money bar placement', () => {
     expect(m.moneys.node.getSiblingIndex()).toBe(m.popups.node.getSiblingIndex() + 1);
     m.moneysDown();
     expect(root.children[m.pages.getSiblingIndex() + 1]).toBe(m.moneys.node);
+  });
+});
+
+describe('page base and touch blocker', () => {
+  it('a page hears the click relay on its node after init', async () => {
+    const { Chapters } = await import('../../src/battle/Chapters');
+    const rig = await bootToHome();
+    const spy = vi.spyOn(Chapters.prototype, 'onClick');
+    // init subscribed the method itself; re-subscribe so the spy is what the node calls
+    rig.main.chapters.init();
+    rig.main.chapters.node.emit('onClick', '冒险');
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy.mock.calls[0]![0]).toBe('冒险');
+    expect(rig.main.chapters.node.width).toBe(640);
+    expect(rig.main.chapters.node.height).toBe(1136);
+  });
+
+  it.each([
+    ['raised', true, 0],
+    ['lowered', false, 1],
+  ])('while the blocker is %s a touch on the page reaches it %i times', async (_l, raised, hits) => {
+    const rig = await bootToHome();
+    const { input } = await import('../../src/engine/Input');
+    const target = new Node('target');
+    target.width = 200;
+    target.height = 200;
+    const got = vi.fn();
+    target.on('touchstart', got);
+    rig.main.menu.node.addChild(target);
+    rig.main.disable.active = raised;
+    input.touchStart(1, 0, 0);
+    input.touchEnd(1, 0, 0);
+    expect(got).toHaveBeenCalledTimes(hits);
   });
 });
