@@ -171,7 +171,7 @@ export class UserStorage extends UserStorage_ {
       this.petsLevel[r.ID] = (r.LockCost ?? 0) > 0 && !r.moren ? -1 : 0;
     }
 
-    // Collection: one record per species, also for species added later.
+    // Collection: one record for each species, also for species added later.
     if (!Array.isArray(this.totalFish)) this.totalFish = [];
     const known = new Set(this.totalFish.map((f) => f && f.fID));
     for (const r of rows<{ ID: number }>('Yu')) {
