@@ -1,8 +1,8 @@
-import { Button } from '../engine/Button';
 import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import type { Delays } from '../shell/Delays';
+import { OnClick } from '../shell/OnClick';
 import { backdrop, button, inset, label, panel, UIColors } from '../shell/UI';
 import type { CrossKit, VideoHandlers } from './CrossInterface';
 
@@ -86,7 +86,10 @@ export class AdOverlay {
     };
     draw();
     this.delays().delay({ time: 1, action: tick, group });
-    close.on(Button.EVENT_CLICK, () => finish(false));
+    OnClick.wire(root, root);
+    root.on('onClick', (name: string) => {
+      if (name === 'X') finish(false);
+    });
   }
 
   /** A promotion box ("crazy" click box or the nine-grid); `done` runs once when closed. */
@@ -100,9 +103,9 @@ export class AdOverlay {
     const { root, box } = m;
     if (nine) {
       for (let i = 0; i < 9; i++) {
-        const cell = inset(140, 140, 'cell' + i);
-        cell.x = ((i % 3) - 1) * 160;
-        cell.y = 130 - Math.floor(i / 3) * 160;
+        const cell = inset(130, 130, 'cell' + i);
+        cell.x = ((i % 3) - 1) * 150;
+        cell.y = 160 - Math.floor(i / 3) * 150;
         const t = label('推荐 ' + (i + 1), 22, UIColors.text, false, 'name');
         cell.addChild(t);
         box.addChild(cell);
@@ -115,8 +118,9 @@ export class AdOverlay {
     close.y = -(nine ? 700 : 420) / 2 + 70;
     box.addChild(close);
     let closed = false;
-    close.on(Button.EVENT_CLICK, () => {
-      if (closed) return;
+    OnClick.wire(root, root);
+    root.on('onClick', (name: string) => {
+      if (name !== 'X' || closed) return;
       closed = true;
       this.unmount(root);
       done();
