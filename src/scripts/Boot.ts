@@ -69,13 +69,10 @@ export function buildLoadingNode(): Node {
   loading.width = W;
   loading.height = H;
 
-  const bg = new Node('bg');
-  const bgs = bg.addComponent(Sprite);
+  // The backdrop is the node's own picture, so the version label on the node draws above it.
+  const bgs = loading.addComponent(Sprite);
   bgs.sizeMode = 'custom';
   bgs.setFrame('bg', 'forge');
-  bg.width = W;
-  bg.height = H;
-  loading.addChild(bg);
 
   const logo = new Node('logo');
   logo.y = 200;
@@ -131,6 +128,7 @@ export function buildLoadingNode(): Node {
   version.string = VERSION;
   version.horizontalAlign = 'right';
   version.verticalAlign = 'top';
+  version.outlineWidth = 2;
 
   loading.addComponent(Loading);
   loading.addComponent(Boot);
