@@ -7,7 +7,7 @@ import { Color } from '../engine/Color';
 import { Component } from '../engine/Component';
 import { easeSineInOut } from '../engine/Ease';
 import { Node } from '../engine/Node';
-import { Sprite } from '../engine/Sprite';
+import { Graphics } from '../engine/Graphics';
 import { DEFAULT_EFFECT, EFFECT_NODE, Effects } from './Effects';
 
 const TINTS: Record<string, [number, number, number]> = {
@@ -49,13 +49,15 @@ export class Effect extends Component {
     if (!t.isValid) return;
     Effects.clear(t);
     const fx = new Node(EFFECT_NODE);
-    const s = fx.addComponent(Sprite);
-    s.sizeMode = 'custom';
-    s.setFrame('ui', 'glow');
-    fx.width = Math.max(24, t.width * 1.15);
-    fx.height = Math.max(24, t.height * 1.15);
+    const w = Math.max(24, t.width * 1.1);
+    const h = Math.max(24, t.height * 1.1);
+    fx.width = w;
+    fx.height = h;
+    const g = fx.addComponent(Graphics);
     const c = TINTS[name] ?? TINTS[DEFAULT_EFFECT]!;
-    fx.color = new Color(c[0], c[1], c[2]);
+    g.fillColor = new Color(c[0], c[1], c[2]);
+    g.roundRect(-w / 2, -h / 2, w, h, Math.min(w, h) * 0.3);
+    g.fill();
     fx.opacity = 40;
     t.addChild(fx);
     fx.runAction(

@@ -143,6 +143,37 @@ export class Settings extends Popup {
         info.active = false;
       }
     }
+    this.layout();
+  }
+
+  /** Stacks what this host shows under the two switches and fits the panel to it. */
+  private layout(): void {
+    const p = this.node.getChildByName('面板');
+    if (!p) return;
+    const get = (name: string) => findDeep(p, name);
+    const contact = get('contact');
+    const share = get('share');
+    const rows: Array<{ nodes: Node[]; h: number }> = [];
+    const pair = [contact, share].filter((n): n is Node => !!n && n.active);
+    if (pair.length === 1) pair[0]!.x = 0;
+    if (pair.length) rows.push({ nodes: pair, h: 100 });
+    for (const [name, h] of [['restart', 104], ['exit', 100], ['客服信息', 50]] as const) {
+      const n = get(name);
+      if (n && n.active) rows.push({ nodes: [n], h });
+    }
+    let y = 20;
+    for (const r of rows) {
+      y -= r.h / 2;
+      for (const n of r.nodes) n.y = y;
+      y -= r.h / 2;
+    }
+    // Content keeps its spacing; the fitted panel sits centred on the screen.
+    const top = 360;
+    const bottom = y - 30;
+    p.height = top - bottom;
+    const shift = (top + bottom) / 2;
+    p.y = 0;
+    for (const c of p.children) c.y -= shift;
   }
 
   override show(): void {

@@ -5,7 +5,7 @@ import { Component } from '../engine/Component';
 import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
-import { Sprite } from '../engine/Sprite';
+import { Graphics } from '../engine/Graphics';
 import { wallet } from '../data/Wallet';
 import { label } from './UI';
 
@@ -22,12 +22,15 @@ export class Toast extends Component {
     const n = new Node('Toast');
     n.addComponent(Toast);
     const strip = new Node('strip');
-    const s = strip.addComponent(Sprite);
-    s.sizeMode = 'custom';
-    s.type = 'sliced';
-    s.setFrame('ui', 'toast');
     strip.width = 560;
     strip.height = 72;
+    const g = strip.addComponent(Graphics);
+    g.fillColor = new Color(120, 98, 76);
+    g.roundRect(-283, -39, 566, 78, 22);
+    g.fill();
+    g.fillColor = new Color(252, 248, 240);
+    g.roundRect(-280, -36, 560, 72, 20);
+    g.fill();
     strip.opacity = 235;
     const text = label('', 26, new Color(48, 40, 36), false, 'label');
     text.width = 520;

@@ -2,8 +2,29 @@
 import { Component } from '../engine/Component';
 import { Node } from '../engine/Node';
 import { Platforms } from '../platform/Platforms';
+import { Color } from '../engine/Color';
+import { Graphics } from '../engine/Graphics';
 import { Sounds } from './Sounds';
-import { icon } from './UI';
+import { UIColors } from './UI';
+
+/** One face of the switch: a rounded track with the knob at one end. */
+function face(name: string, on: boolean, w: number, h: number): Node {
+  const n = new Node(name);
+  n.width = w;
+  n.height = h;
+  const g = n.addComponent(Graphics);
+  const r = h / 2;
+  g.fillColor = new Color(36, 30, 26);
+  g.roundRect(-w / 2 - 3, -r - 3, w + 6, h + 6, r + 3);
+  g.fill();
+  g.fillColor = on ? UIColors.video.clone() : UIColors.grey.clone();
+  g.roundRect(-w / 2, -r, w, h, r);
+  g.fill();
+  g.fillColor = new Color(250, 246, 238);
+  g.circle(on ? w / 2 - r : -w / 2 + r, 0, r - 5);
+  g.fill();
+  return n;
+}
 
 export class Toggle2 extends Component {
   onToggle: ((on: boolean) => void) | null = null;
@@ -17,10 +38,8 @@ export class Toggle2 extends Component {
     n.width = 120;
     n.height = 72;
     n.addComponent(Toggle2);
-    const on = icon('ui', 'toggle_on', 72, '_on');
-    on.width = 120;
-    const off = icon('ui', 'toggle_off', 72, '_off');
-    off.width = 120;
+    const on = face('_on', true, 110, 56);
+    const off = face('_off', false, 110, 56);
     n.addChild(on);
     n.addChild(off);
     off.active = false;

@@ -1,0 +1,102 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { browserAvailable, closeBrowser, openGame, type GamePage } from './harness';
+
+type Win = Window & {
+  __game: {
+    tap(p: string): boolean;
+    find(p: string): { active: boolean; activeInHierarchy: boolean; x: number } | null;
+  };
+};
+
+async function homeShown(g: GamePage, timeout = 20_000): Promise<void> {
+  await g.page.waitForFunction(() => performance.getEntriesByName('home-shown').length > 0, null, { timeout });
+}
+
+/** Runs code in the page with the game's own modules: `mod(path)` imports a source module. */
+async function inPage<T>(g: GamePage, body: string): Promise<T> {
+  return g.page.evaluate(`(async () => { const mod = (p) => import(p); ${body} })()`) as Promise<T>;
+}
+
+const wait = (g: GamePage, ms: number) => g.page.waitForTimeout(ms);
+const tap = (g: GamePage, path: string) => g.page.evaluate((p) => (window as unknown as Win).__game.tap(p), path);
+const find = (g: GamePage, path: string) => g.page.evaluate((p) => (window as unknown as Win).__game.find(p), path);
+
+async function wallet(g: GamePage): Promise<{ gold: number; gems: number; barGold: number }> {
+  return inPage(
+    g,
+    `const u = (await mod('/src/data/UserHolder.ts')).getUser();
+     const { main } = await mod('/src/shell/Main.ts');
+     return { gold: u.getItem('金币'), gems: u.getItem('钻石'), barGold: main.topTop.shown['金币'] };`,
+  );
+}
+
+async function switches(g: GamePage): Promise<{ soundOn: unknown; musicOn: unknown }> {
+  return inPage(g, "const u = (await mod('/src/data/UserHolder.ts')).getUser(); return { soundOn: u.soundOn, musicOn: u.musicOn };");
+}
+
+describe.skipIf(!browserAvailable())('settings popup in the browser', () => {
+  let g: GamePage;
+
+  afterAll(async () => {
+    await g?.close();
+    await closeBrowser();
+  });
+
+  it('switches the sound off and on, resets the data and comes back through the start page', async () => {
+    g = await openGame('');
+    await g.page.evaluate(() => localStorage.clear());
+    await g.page.reload({ waitUntil: 'load' });
+    await homeShown(g);
+
+    // Progress to lose, then the settings popup as the top bar's settings button opens it.
+    await inPage(
+      g,
+      `const { main } = await mod('/src/shell/Main.ts');
+       const { Settings } = await mod('/src/shell/Settings.ts');
+       main.topTop.addMoney('金币', 9999);
+       main.menu.isPop = true;
+       main.popups.show(Settings);`,
+    );
+    await wait(g, 500);
+    expect((await find(g, 'Main/popups/settings'))?.activeInHierarchy).toBe(true);
+    for (const hidden of ['contact', 'share', 'exit']) {
+      expect((await find(g, 'Main/popups/settings/面板/' + hidden))?.activeInHierarchy).toBe(false);
+    }
+    await g.screenshot('settings-open');
+
+    expect(await tap(g, 'Main/popups/settings/面板/sound')).toBe(true);
+    expect((await switches(g)).soundOn).toBe(false);
+    expect((await find(g, 'Main/popups/settings/面板/sound/_off'))?.active).toBe(true);
+    await g.screenshot('settings-sound-off');
+    expect(await tap(g, 'Main/popups/settings/面板/sound')).toBe(true);
+    expect((await switches(g)).soundOn).toBe(true);
+
+    expect(await tap(g, 'Main/popups/settings/面板/restart')).toBe(true);
+    await wait(g, 500);
+    expect((await find(g, 'Main/popups/confirm'))?.activeInHierarchy).toBe(true);
+    await g.screenshot('settings-confirm');
+    expect(await tap(g, 'Main/popups/confirm/面板/ok')).toBe(true);
+    await wait(g, 1200);
+
+    const start = await find(g, 'Main/pages/start_');
+    expect(start).toMatchObject({ active: true, x: 0 });
+    expect((await find(g, 'Main/toptop'))?.active).toBe(false);
+    const music = await inPage<string>(g, "return (await mod('/src/shell/Sounds.ts')).Sounds.curMusic;");
+    expect(music).toBe('');
+    expect(await wallet(g)).toEqual({ gold: 500, gems: 20, barGold: 500 });
+    await g.screenshot('settings-start-page');
+
+    expect(await tap(g, 'Main/pages/start_/go')).toBe(true);
+    await wait(g, 1000);
+    expect(await find(g, 'Main/pages/menu')).toMatchObject({ active: true, x: 0 });
+    expect((await find(g, 'Main/toptop'))?.active).toBe(true);
+    expect(await wallet(g)).toEqual({ gold: 500, gems: 20, barGold: 500 });
+
+    // The erased progress never comes back: the stored record is the fresh one.
+    await g.page.reload({ waitUntil: 'load' });
+    await homeShown(g);
+    expect((await wallet(g)).gold).toBe(500);
+    const errors = g.errors.filter((e) => !e.includes('settings.json'));
+    expect(errors).toEqual([]);
+  });
+});
