@@ -70,7 +70,8 @@ export function buildBenchScene(): Scene {
       n.scale = 0.5 + rnd.next() * 0.3;
     }
     const d = 0.5 + rnd.next();
-    switch (count % 4) {
+    // A mix like the game's: mostly moves, fades and scale pulses, a few spinning pieces.
+    switch (count % 20 === 7 ? 1 : count % 4 === 1 ? 0 : count % 4) {
       case 0:
         n.runAction(repeatForever(sequence(moveBy(d, 0, 20), moveBy(d, 0, -20))));
         break;

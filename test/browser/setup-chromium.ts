@@ -52,15 +52,18 @@ export interface LaunchedBrowser {
 }
 
 /** A persistent context gives each launch its own fresh user-data dir, removed on close. */
-export async function launchChromium(executablePath: string): Promise<LaunchedBrowser> {
+export async function launchChromium(
+  executablePath: string,
+  view: { width: number; height: number; deviceScaleFactor: number } = { width: 480, height: 852, deviceScaleFactor: 1 },
+): Promise<LaunchedBrowser> {
   const { chromium } = await import('playwright-core');
   const userDataDir = mkdtempSync(join(tmpdir(), 'forge-chromium-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: true,
     args: CHROMIUM_ARGS,
-    viewport: { width: 480, height: 852 },
-    deviceScaleFactor: 1,
+    viewport: { width: view.width, height: view.height },
+    deviceScaleFactor: view.deviceScaleFactor,
   });
   return {
     context,

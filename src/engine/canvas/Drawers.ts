@@ -9,6 +9,8 @@ import { Skeleton } from '../Skeleton';
 import { Sprite } from '../Sprite';
 import { css, desaturate, multiply, type RGB } from './Color';
 import type { FrameSpec } from './AtlasManifest';
+import { place } from './Blit';
+import { paintFrame } from './FrameCache';
 import type { CanvasRenderer, DrawState } from './Renderer';
 import { computePose, newPose, poseKind } from './SkeletonPose';
 import { drawLabel, drawRichText } from './Text';
@@ -31,13 +33,18 @@ function drawSprite(c: Sprite, st: DrawState): void {
     left = -st.node.anchorX * w;
     top = -(1 - st.node.anchorY) * h;
   }
-  const pp = st.pxPerPt;
-  const surf = r.frames.get(c.atlas, c.frame, w * pp, h * pp, pp, st.grey || c.grey, st.tint);
-  st.ctx.drawImage(surf, left, top, w, h);
+  const p = place(c, st, left, top, w, h);
+  const img = r.frames.get(c.atlas, c.frame, p.pxW, p.pxH, p.ptScale, st.grey || c.grey, st.tint, p.mode);
+  if (p.exact) {
+    st.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    st.ctx.drawImage(img, p.x, p.y);
+  } else {
+    st.ctx.drawImage(img, left, top, w, h);
+  }
 }
 
 function drawLabelComp(c: Label, st: DrawState): void {
-  drawLabel(st.ctx, c, st, st.tint, st.grey);
+  drawLabel(st, c);
 }
 
 function drawRich(c: RichText, st: DrawState): void {
@@ -152,17 +159,51 @@ function drawParticles(p: ParticleSystem, st: DrawState): void {
 }
 
 const pose = newPose();
-const specCache = new Map<string, FrameSpec>();
+const ANGLE_STEP = 2;
 
-function unitSpec(icon: string, tint: RGB | null): { name: string; spec: FrameSpec } {
-  const tintHex = tint ? '#' + tint.map((v) => Math.max(0, Math.min(255, v | 0)).toString(16).padStart(2, '0')).join('') : '#f0e6d6';
-  const name = `skel:${icon}:${tintHex}`;
-  let spec = specCache.get(name);
-  if (!spec) {
-    spec = { icon, tint: tintHex, w: DEFAULT_UNIT, h: DEFAULT_UNIT, frame: 'none' };
-    specCache.set(name, spec);
+function tintHex(tint: RGB | null): string {
+  return tint ? '#' + tint.map((v) => Math.max(0, Math.min(255, v | 0)).toString(16).padStart(2, '0')).join('') : '#f0e6d6';
+}
+
+/**
+ * A unit's glyph posed at a (quantised) angle around its feet, mirrored as the node is, at an
+ * exact device scale: one unscaled blit per frame for axis-aligned units.
+ */
+function unitBitmap(st: DrawState, icon: string, tint: string, w: number, h: number, scale: number, angle: number, flipX: boolean, flipY: boolean, grey: boolean) {
+  const theta = (-angle * Math.PI) / 180;
+  const cos = Math.cos(theta);
+  const sin = Math.sin(theta);
+  const fx = flipX ? -1 : 1;
+  const fy = flipY ? -1 : 1;
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (let k = 0; k < 4; k++) {
+    const u = (k & 1 ? w / 2 : -w / 2) * scale;
+    const v = (k & 2 ? 0 : -h) * scale;
+    const x = fx * (cos * u - sin * v);
+    const y = fy * (sin * u + cos * v);
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    if (y < minY) minY = y;
+    if (y > maxY) maxY = y;
   }
-  return { name, spec };
+  const ox = Math.ceil(-minX) + 1;
+  const oy = Math.ceil(-minY) + 1;
+  const bw = ox + Math.ceil(maxX) + 1;
+  const bh = oy + Math.ceil(maxY) + 1;
+  const k = `unit|${icon}|${tint}|${Math.round(w * scale)}x${Math.round(h * scale)}|${angle}|${flipX ? 1 : 0}${flipY ? 1 : 0}|${grey ? 1 : 0}`;
+  const img = st.renderer.frames.custom(k, bw, bh, (ctx) => {
+    ctx.translate(ox, oy);
+    ctx.scale(fx, fy);
+    ctx.rotate(theta);
+    ctx.scale(scale, scale);
+    const spec: FrameSpec = { icon, tint: grey ? '#909090' : tint, w, h, frame: 'none' };
+    ctx.translate(-w / 2, -h);
+    paintFrame(ctx, spec, w, h, { grey, tint: WHITE, ptScale: 1 });
+  });
+  return { img, ox, oy };
 }
 
 function drawSkeleton(s: Skeleton, st: DrawState): void {
@@ -183,20 +224,35 @@ function drawSkeleton(s: Skeleton, st: DrawState): void {
   ctx.fill();
   const a = st.alpha * pose.alpha;
   if (a <= 0.002 || !data.icon) return;
-  ctx.save();
-  ctx.translate(pose.dx, -pose.dy);
-  ctx.rotate((-pose.angle * Math.PI) / 180);
-  ctx.scale(pose.scaleX, pose.scaleY);
-  const pp = st.pxPerPt;
-  const { name, spec } = unitSpec(data.icon, data.tint);
-  ctx.globalAlpha = a;
-  ctx.drawImage(st.renderer.frames.render(name, spec, w * pp, h * pp, pp, st.grey, st.tint), -w / 2, -h, w, h);
-  if (pose.flash > 0.01) {
-    const white = unitSpec(data.icon, WHITE);
-    ctx.globalAlpha = a * pose.flash;
-    ctx.drawImage(st.renderer.frames.render(white.name, white.spec, w * pp, h * pp, pp, false, WHITE), -w / 2, -h, w, h);
+  const m = st.m;
+  const tint = tintHex(data.tint);
+  const angle = Math.round(pose.angle / ANGLE_STEP) * ANGLE_STEP;
+  if (Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9) {
+    const scale = Math.abs(m.a);
+    const grey = st.grey;
+    const X = m.a * pose.dx + m.tx;
+    const Y = m.d * pose.dy + m.ty;
+    const body = unitBitmap(st, data.icon, tint, w, h, scale, angle, m.a < 0, m.d > 0, grey);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = a;
+    ctx.drawImage(body.img, Math.round(X - body.ox), Math.round(Y - body.oy));
+    if (pose.flash > 0.01) {
+      const white = unitBitmap(st, data.icon, '#ffffff', w, h, scale, angle, m.a < 0, m.d > 0, false);
+      ctx.globalAlpha = a * pose.flash;
+      ctx.drawImage(white.img, Math.round(X - white.ox), Math.round(Y - white.oy));
+    }
+    return;
   }
-  ctx.restore();
+  // Rotated parents: draw through the context transform, painted at the node's pixel density.
+  const pp = st.pxPerPt;
+  const body = unitBitmap(st, data.icon, tint, w, h, pp, angle, false, false, st.grey);
+  ctx.globalAlpha = a;
+  ctx.drawImage(body.img, pose.dx - body.ox / pp, -pose.dy - body.oy / pp, body.img.width / pp, body.img.height / pp);
+  if (pose.flash > 0.01) {
+    const white = unitBitmap(st, data.icon, '#ffffff', w, h, pp, angle, false, false, false);
+    ctx.globalAlpha = a * pose.flash;
+    ctx.drawImage(white.img, pose.dx - white.ox / pp, -pose.dy - white.oy / pp, white.img.width / pp, white.img.height / pp);
+  }
 }
 
 /** A bar with no sprite child still shows: a dark track and a warm fill. */

@@ -10,7 +10,20 @@ import { glyph } from './Glyphs';
 
 export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 export type Surface = HTMLCanvasElement | OffscreenCanvas;
+/** What a cached frame is drawn from: an immutable bitmap where the browser offers one. */
+export type Drawable = Surface | ImageBitmap;
 export type CanvasFactory = (w: number, h: number) => Surface;
+
+/** Freezes a painted surface into an ImageBitmap (cheapest to blit); other surfaces stay as they are. */
+export function freeze(surf: Surface): Drawable {
+  if (typeof OffscreenCanvas !== 'undefined' && surf instanceof OffscreenCanvas) return surf.transferToImageBitmap();
+  return surf;
+}
+
+/** Cache modes. */
+export const EXACT = 1;
+export const FLIP_X = 2;
+export const FLIP_Y = 4;
 
 export const PANEL_FILL: RGB = [48, 40, 36];
 export const PANEL_RIM: RGB = [120, 98, 76];
@@ -58,7 +71,7 @@ export interface PaintOptions {
   bgName?: string;
 }
 
-function drawGlyph(ctx: Ctx2D, name: string | undefined, x: number, y: number, w: number, h: number, fill: string, shadow: number): void {
+export function drawGlyph(ctx: Ctx2D, name: string | undefined, x: number, y: number, w: number, h: number, fill: string, shadow: number): void {
   const g = glyph(name);
   if (!g) return;
   const s = Math.min(w / g.w, h / g.h);
@@ -195,7 +208,7 @@ export function paintFrame(ctx: Ctx2D, spec: FrameSpec | null, w: number, h: num
 }
 
 export class FrameCache {
-  private cache = new Map<string, Surface>();
+  private cache = new Map<string, Drawable>();
   private specs = new Map<string, FrameSpec | null>();
   private warned = new Set<string>();
   maxEntries = 600;
@@ -209,8 +222,12 @@ export class FrameCache {
     return this.manifest.lookup(atlas, frame);
   }
 
-  /** The rendered frame for a destination of pxW x pxH device pixels (drawn scaled to fit). */
-  get(atlas: string, frame: string, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB): Surface {
+  /**
+   * The rendered frame for a destination of pxW x pxH device pixels. Without EXACT the size is
+   * bucketed (drawn scaled to fit); with EXACT it is exactly that size, for an unscaled blit, with
+   * FLIP_X / FLIP_Y mirroring baked in.
+   */
+  get(atlas: string, frame: string, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, mode = 0): Drawable {
     const name = `${atlas}/${frame}`;
     let spec: FrameSpec | null | undefined = this.specs.get(name);
     if (spec === undefined) {
@@ -218,23 +235,47 @@ export class FrameCache {
       this.specs.set(name, spec);
       if (!spec) this.warnUnknown(name);
     }
-    return this.render(name, spec, pxW, pxH, ptScale, grey, tint, spec?.frame === 'bg' ? frame : undefined);
+    return this.render(name, spec, pxW, pxH, ptScale, grey, tint, mode, spec?.frame === 'bg' ? frame : undefined);
   }
 
   /** Same, for a spec that is not in the manifest (skeleton glyphs); `name` keys the cache. */
-  render(name: string, spec: FrameSpec | null, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, bgName?: string): Surface {
-    const bw = bucket(pxW);
-    const bh = bucket(pxH);
-    const k = `${name}|${bw}x${bh}|${bucket(ptScale * 64)}|${grey ? 1 : 0}|${key(tint)}`;
+  render(name: string, spec: FrameSpec | null, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, mode = 0, bgName?: string): Drawable {
+    const exact = (mode & EXACT) !== 0;
+    const bw = exact ? Math.max(1, Math.round(pxW)) : bucket(pxW);
+    const bh = exact ? Math.max(1, Math.round(pxH)) : bucket(pxH);
+    const k = `${name}|${bw}x${bh}|${exact ? Math.round(ptScale * 100) : bucket(ptScale * 64)}|${grey ? 1 : 0}|${key(tint)}|${mode}`;
     let surf = this.cache.get(k);
     if (surf) return surf;
-    if (this.cache.size >= this.maxEntries) this.cache.clear();
-    surf = this.factory(bw, bh);
-    const ctx = surf.getContext('2d') as Ctx2D | null;
+    if (this.cache.size >= this.maxEntries) this.clearBitmaps();
+    const canvas = this.factory(bw, bh);
+    const ctx = canvas.getContext('2d') as Ctx2D | null;
     if (ctx) {
       const sx = bw / Math.max(1, pxW);
+      if (mode & (FLIP_X | FLIP_Y)) {
+        ctx.translate(mode & FLIP_X ? bw : 0, mode & FLIP_Y ? bh : 0);
+        ctx.scale(mode & FLIP_X ? -1 : 1, mode & FLIP_Y ? -1 : 1);
+      }
       paintFrame(ctx, spec, bw, bh, { grey, tint, ptScale: ptScale * sx, bgName });
     }
+    surf = freeze(canvas);
+    this.cache.set(k, surf);
+    return surf;
+  }
+
+  /** A fresh surface from this cache's factory (for pictures cached elsewhere). */
+  makeSurface(w: number, h: number): Surface {
+    return this.factory(Math.max(1, Math.ceil(w)), Math.max(1, Math.ceil(h)));
+  }
+
+  /** Any picture cached under `k`: painted once into a w x h pixel surface by `paint`. */
+  custom(k: string, w: number, h: number, paint: (ctx: Ctx2D) => void): Drawable {
+    let surf = this.cache.get(k);
+    if (surf) return surf;
+    if (this.cache.size >= this.maxEntries) this.clearBitmaps();
+    const canvas = this.factory(Math.max(1, Math.ceil(w)), Math.max(1, Math.ceil(h)));
+    const ctx = canvas.getContext('2d') as Ctx2D | null;
+    if (ctx) paint(ctx);
+    surf = freeze(canvas);
     this.cache.set(k, surf);
     return surf;
   }
@@ -249,8 +290,13 @@ export class FrameCache {
     return this.cache.size;
   }
 
-  clear(): void {
+  private clearBitmaps(): void {
+    for (const d of this.cache.values()) if (typeof ImageBitmap !== 'undefined' && d instanceof ImageBitmap) d.close();
     this.cache.clear();
+  }
+
+  clear(): void {
+    this.clearBitmaps();
     this.specs.clear();
   }
 }

@@ -29,6 +29,8 @@ export interface DrawState {
   height: number;
   /** Seconds since the renderer started (for idle motion). */
   time: number;
+  /** Node-to-device matrix (y up); the context holds its y-down form. */
+  m: Mat2D;
 }
 
 export type Drawer = (comp: Component, st: DrawState) => void;
@@ -81,6 +83,7 @@ export class CanvasRenderer {
       width: 0,
       height: 0,
       time: 0,
+      m: new Mat2D(),
     };
   }
 
@@ -199,6 +202,7 @@ export class CanvasRenderer {
       const w = node.width;
       const h = node.height;
       st.node = node;
+      st.m = m;
       st.alpha = alpha;
       const col = node.color;
       this.tint[0] = col.r;

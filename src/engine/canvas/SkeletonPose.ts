@@ -52,8 +52,6 @@ export function computePose(kind: PoseKind, time: number, duration: number, out:
     case 'idle': {
       const s = Math.sin(time * Math.PI * 2 / 1.4);
       out.dy = 3 + 3 * s;
-      out.scaleY = 1 + 0.02 * s;
-      out.scaleX = 1 - 0.01 * s;
       out.shadow = 1 - 0.05 * s;
       break;
     }
@@ -72,7 +70,6 @@ export function computePose(kind: PoseKind, time: number, duration: number, out:
       const lunge = Math.sin(q * Math.PI);
       out.dx = -8 * back * (1 - lunge) + 34 * lunge;
       out.angle = 6 * back * (1 - lunge) - 14 * lunge;
-      out.scaleX = 1 + 0.06 * lunge;
       break;
     }
     case 'hit': {
@@ -85,7 +82,6 @@ export function computePose(kind: PoseKind, time: number, duration: number, out:
       out.alpha = 1 - p;
       out.dy = -28 * p;
       out.angle = 20 * p;
-      out.scaleY = 1 - 0.25 * p;
       out.flash = p < 0.15 ? 1 - p / 0.15 : 0;
       out.shadow = 1 - p;
       break;

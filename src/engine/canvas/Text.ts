@@ -2,7 +2,9 @@
 import type { Label } from '../Label';
 import type { RichRun, RichText } from '../RichText';
 import { css, desaturate, multiply, type RGB } from './Color';
-import type { Ctx2D } from './FrameCache';
+import { bucket, FLIP_X, FLIP_Y, freeze, type Ctx2D, type Drawable } from './FrameCache';
+import { place } from './Blit';
+import type { DrawState } from './Renderer';
 
 export const FONT_STACK = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
@@ -45,9 +47,16 @@ interface LabelLayout {
   lines: string[];
   fontSize: number;
   font: string;
+  widest: number;
+}
+
+interface LabelBitmap {
+  key: string;
+  img: Drawable;
 }
 
 const labelLayouts = new WeakMap<Label, LabelLayout>();
+const labelBitmaps = new WeakMap<Label, LabelBitmap>();
 
 export interface TextBox {
   left: number;
@@ -60,32 +69,48 @@ function finalColour(c: RGB, grey: boolean): RGB {
   return grey ? desaturate(c) : c;
 }
 
-export function drawLabel(ctx: Ctx2D, label: Label, box: TextBox, colour: RGB, grey: boolean): void {
+let measureCtx: Ctx2D | null = null;
+
+function layoutLabel(ctx: Ctx2D, label: Label, box: TextBox): LabelLayout {
   const text = label.string;
-  if (!text) return;
   const wrap = label.enableWrapText && label.overflow !== 'none' && box.width > 0;
   const k = `${text}|${label.fontSize}|${label.bold}|${label.fontFamily}|${wrap ? box.width : 0}|${label.overflow}|${box.height}`;
   let lay = labelLayouts.get(label);
-  if (!lay || lay.key !== k) {
-    let size = label.fontSize;
-    let font = fontOf(size, label.bold, label.fontFamily);
-    ctx.font = font;
-    let lines = wrapLines(ctx, text, wrap ? box.width : 0);
-    if (label.overflow === 'shrink' && box.width > 0) {
-      const lh = label.lineHeight > 0 ? label.lineHeight / label.fontSize : 1.2;
-      for (let i = 0; i < 12; i++) {
-        const widest = Math.max(...lines.map((l) => ctx.measureText(l).width));
-        const tall = lines.length * size * lh;
-        if (widest <= box.width + 0.5 && (box.height <= 0 || tall <= box.height + 0.5)) break;
-        size *= 0.9;
-        font = fontOf(size, label.bold, label.fontFamily);
-        ctx.font = font;
-        lines = wrapLines(ctx, text, box.width);
-      }
+  if (lay && lay.key === k) return lay;
+  let size = label.fontSize;
+  let font = fontOf(size, label.bold, label.fontFamily);
+  ctx.font = font;
+  let lines = wrapLines(ctx, text, wrap ? box.width : 0);
+  let widest = Math.max(0, ...lines.map((l) => ctx.measureText(l).width));
+  if (label.overflow === 'shrink' && box.width > 0) {
+    const lh = label.lineHeight > 0 ? label.lineHeight / label.fontSize : 1.2;
+    for (let i = 0; i < 12; i++) {
+      const tall = lines.length * size * lh;
+      if (widest <= box.width + 0.5 && (box.height <= 0 || tall <= box.height + 0.5)) break;
+      size *= 0.9;
+      font = fontOf(size, label.bold, label.fontFamily);
+      ctx.font = font;
+      lines = wrapLines(ctx, text, box.width);
+      widest = Math.max(0, ...lines.map((l) => ctx.measureText(l).width));
     }
-    lay = { key: k, lines, fontSize: size, font };
-    labelLayouts.set(label, lay);
   }
+  lay = { key: k, lines, fontSize: size, font, widest };
+  labelLayouts.set(label, lay);
+  return lay;
+}
+
+/**
+ * Labels are painted once into a bitmap per text, style and scale and then blitted like
+ * sprites, since text (outlined text most of all) is slow to rasterise every frame.
+ */
+export function drawLabel(st: DrawState, label: Label): void {
+  const text = label.string;
+  if (!text) return;
+  const ctx = st.ctx;
+  const frames = st.renderer.frames;
+  measureCtx ??= (frames.makeSurface(1, 1).getContext('2d') as Ctx2D | null) ?? ctx;
+  const box: TextBox = st;
+  const lay = layoutLabel(measureCtx, label, box);
   const lineH = label.lineHeight > 0 ? label.lineHeight * (lay.fontSize / label.fontSize) : lay.fontSize * 1.2;
   const total = lineH * lay.lines.length;
   let y0: number;
@@ -96,36 +121,76 @@ export function drawLabel(ctx: Ctx2D, label: Label, box: TextBox, colour: RGB, g
   if (label.horizontalAlign === 'left') x = box.left;
   else if (label.horizontalAlign === 'right') x = box.left + box.width;
   else x = box.left + box.width / 2;
-  ctx.font = lay.font;
-  ctx.textAlign = label.horizontalAlign;
-  ctx.textBaseline = 'middle';
-  const clampIt = label.overflow === 'clamp' && box.width > 0 && box.height > 0;
-  if (clampIt) {
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(box.left, box.top, box.width, box.height);
-    ctx.clip();
-  }
+
   let outline = label.outlineWidth;
   let outlineColour: RGB = [label.outlineColor.r, label.outlineColor.g, label.outlineColor.b];
   if (outline <= 0 && looksNumeric(text)) {
     outline = 2;
     outlineColour = [34, 24, 18];
   }
-  const fill = css(finalColour(colour, grey));
-  if (outline > 0) {
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = outline * 2;
-    ctx.strokeStyle = css(finalColour(outlineColour, grey));
+  const pad = outline + 2;
+  const blockLeft = (label.horizontalAlign === 'left' ? x : label.horizontalAlign === 'right' ? x - lay.widest : x - lay.widest / 2) - pad;
+  const blockTop = y0 - pad;
+  let blockW = lay.widest + pad * 2;
+  let blockH = total + pad * 2;
+  const clampIt = label.overflow === 'clamp' && box.width > 0 && box.height > 0;
+  let bl = blockLeft;
+  let bt = blockTop;
+  if (clampIt) {
+    const r = Math.min(bl + blockW, box.left + box.width);
+    const b = Math.min(bt + blockH, box.top + box.height);
+    bl = Math.max(bl, box.left);
+    bt = Math.max(bt, box.top);
+    blockW = r - bl;
+    blockH = b - bt;
+    if (blockW <= 0 || blockH <= 0) return;
   }
-  ctx.fillStyle = fill;
-  for (let i = 0; i < lay.lines.length; i++) {
-    const y = y0 + lineH * (i + 0.5);
-    const line = lay.lines[i]!;
-    if (outline > 0) ctx.strokeText(line, x, y);
-    ctx.fillText(line, x, y);
+
+  const p = place(label, st, bl, bt, blockW, blockH);
+  const scale = p.exact ? p.ptScale : bucket(st.pxPerPt * 64) / 64;
+  const col = finalColour(st.tint, st.grey);
+  const oc = finalColour(outlineColour, st.grey);
+  const k = `${lay.key}|${col[0]},${col[1]},${col[2]}|${outline}|${oc[0]},${oc[1]},${oc[2]}|${scale}|${p.mode}|${label.horizontalAlign}|${lineH}|${bl - x},${bt - y0}`;
+  let bmp = labelBitmaps.get(label);
+  if (!bmp || bmp.key !== k) {
+    const pw = p.exact ? p.pxW : Math.ceil(blockW * scale);
+    const ph = p.exact ? p.pxH : Math.ceil(blockH * scale);
+    const surf = frames.makeSurface(pw, ph);
+    const c = surf.getContext('2d') as Ctx2D | null;
+    if (c) {
+      if (p.mode & (FLIP_X | FLIP_Y)) {
+        c.translate(p.mode & FLIP_X ? pw : 0, p.mode & FLIP_Y ? ph : 0);
+        c.scale(p.mode & FLIP_X ? -1 : 1, p.mode & FLIP_Y ? -1 : 1);
+      }
+      c.scale(pw / blockW, ph / blockH);
+      c.translate(-bl, -bt);
+      c.font = lay.font;
+      c.textAlign = label.horizontalAlign;
+      c.textBaseline = 'middle';
+      if (outline > 0) {
+        c.lineJoin = 'round';
+        c.lineWidth = outline * 2;
+        c.strokeStyle = css(oc);
+      }
+      c.fillStyle = css(col);
+      for (let i = 0; i < lay.lines.length; i++) {
+        const y = y0 + lineH * (i + 0.5);
+        const line = lay.lines[i]!;
+        if (outline > 0) c.strokeText(line, x, y);
+        c.fillText(line, x, y);
+      }
+    }
+    const img = freeze(surf);
+    if (bmp && typeof ImageBitmap !== 'undefined' && bmp.img instanceof ImageBitmap) bmp.img.close();
+    bmp = { key: k, img };
+    labelBitmaps.set(label, bmp);
   }
-  if (clampIt) ctx.restore();
+  if (p.exact) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(bmp.img, p.x, p.y);
+  } else {
+    ctx.drawImage(bmp.img, bl, bt, blockW, blockH);
+  }
 }
 
 interface RichPiece {
