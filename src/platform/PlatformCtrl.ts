@@ -472,6 +472,13 @@ export class PlatformCtrl {
     }
   }
 
+  /** Writes the record locally when it changed since the last write; true when written. */
+  saveIfDirty(): boolean {
+    const u = this.user;
+    if (!u || !u.isDirty()) return false;
+    return this.env.saves.saveLocal(u);
+  }
+
   /** Erases the stored save (local and cloud), then calls back once. */
   deleteStore(callback?: () => void): void {
     this.env.saves.deleteLocal();

@@ -182,6 +182,12 @@ export class Platforms {
       if (CrossInterface.getKit() instanceof NullCrossKit) CrossInterface.setKit(new OverlayCrossKit(overlay));
     }
     Platforms.platformType = setup.platformType ?? detectPlatformType(hosts);
+    if (typeof document !== 'undefined' && typeof addEventListener === 'function') {
+      document.addEventListener('visibilitychange', () => {
+        if (document.hidden) Platforms.flushSave();
+      });
+      addEventListener('pagehide', () => Platforms.flushSave());
+    }
 
     const ctrl = createPlatformCtrl(Platforms.platformType, Platforms.makeEnv(setup.http ?? new FetchHttp()), hosts);
     ctrl.adoptUser = (u) => setUser(u);
@@ -339,6 +345,7 @@ export class Platforms {
           log.error('存档修复失败：' + name, errText(err));
         }
       }
+      Platforms.saveReady = true;
       Platforms.ok('userStorage');
       try {
         DatasPrep.init(rec);
@@ -356,10 +363,30 @@ export class Platforms {
     });
   }
 
-  /** Advances the global timers by one logic tick. */
+  /** Logic ticks between two writes of a changed record. */
+  static autosaveTicks = 120;
+  private static tickCount = 0;
+  /** True once the save hand-off has settled which record the game continues with. */
+  static saveReady = false;
+
+  /** Advances the global timers by one logic tick; a changed record is written every couple of seconds. */
   static step(): void {
     Platforms.delays.step(TICK);
     Platforms.enterFrames.step();
+    if (++Platforms.tickCount >= Platforms.autosaveTicks) {
+      Platforms.tickCount = 0;
+      Platforms.flushSave();
+    }
+  }
+
+  /** Writes the record locally if it changed (also when the page goes away). */
+  static flushSave(): void {
+    if (!Platforms.saveReady || !Platforms.platformCtrl) return;
+    try {
+      if (Platforms.platformCtrl.saveIfDirty()) Platforms.local_userStorageTimes = Platforms.saves.localTimes();
+    } catch (err) {
+      log.error('存档写入失败', errText(err));
+    }
   }
 
   /**
@@ -624,6 +651,8 @@ export class Platforms {
     Platforms.victoryChest = null;
     Platforms.readyHooks = [];
     Platforms.settingsApplied = null;
+    Platforms.saveReady = false;
+    Platforms.tickCount = 0;
     Platforms.platformType = '调试';
     Platforms.container = null;
     void getUserOrNull;

@@ -254,3 +254,24 @@ describe('enter game and the victory chest', () => {
 });
 
 void setUser;
+
+describe('writing a changed record', () => {
+  it('is written locally every 120 ticks once the hand-off settled, and only when changed', async () => {
+    const links = new FakeLinks();
+    const saves = new FakeSaveStore();
+    Platforms.configure({ platformType: '调试', hosts: {}, http: new FakeHttp(), saves, links });
+    Platforms.init(null, null, null, null, null, 0, 20, '', 'res/sounds', () => {}, undefined);
+    for (let i = 0; i < 130; i++) links.step();
+    expect(saves.calls).not.toContain('saveLocal'); // not before the hand-off
+    await settle(10);
+    Platforms.userStorage.clearDirty();
+    for (let i = 0; i < 240; i++) links.step();
+    expect(saves.calls.filter((c) => c === 'saveLocal').length).toBe(0);
+    Platforms.userStorage.forgeNums = 3;
+    Platforms.userStorage.setDirty();
+    for (let i = 0; i < 360; i++) links.step();
+    expect(saves.calls.filter((c) => c === 'saveLocal').length).toBe(1);
+    expect(JSON.parse(saves.text!).forgeNums).toBe(3);
+    expect(Platforms.local_userStorageTimes).toBe(1);
+  });
+});

@@ -25,6 +25,7 @@ export class FakeSaveStore implements SaveStore {
     u.times = (u.times || 0) + 1;
     this.text = this.encode(u);
     this.counter++;
+    u.clearDirty();
     return true;
   }
   deleteLocal(): void {
