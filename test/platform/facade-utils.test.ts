@@ -138,3 +138,24 @@ describe('facade utilities', () => {
     expect(calls).toEqual(['monsters/spine skeleton', 'monsters/prefabs prefab', 'res/prefabs prefab']);
   });
 });
+
+describe('small platform modules', async () => {
+  const { locales } = await import('../../src/platform/locales');
+  const { LoadImgs } = await import('../../src/platform/LoadImgs');
+
+  it.each([
+    [['中文', '中文', 'English'], '中文'],
+    [[], ''],
+    [null, ''],
+  ])('locales.getText(%j) = %j', (l, t) => {
+    expect(locales.getText(l)).toBe(t);
+  });
+
+  it.each(['https://x/head#1.jpg', 'javascript:alert(1)', ''])('LoadImgs answers %j later with nothing', async (url) => {
+    const got: unknown[] = [];
+    LoadImgs.load(url, false, (f) => got.push(f));
+    expect(got).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(got).toEqual([null]);
+  });
+});
