@@ -6,7 +6,7 @@ import type { Skeleton } from '../engine/Skeleton';
 import { Const } from '../data/Const';
 import { DatasManager } from '../data/ConfS';
 import { DatasPrep } from '../data/DatasPrep';
-import { getUser, getUserOrNull, setUser } from '../data/UserHolder';
+import { getUser, setUser } from '../data/UserHolder';
 import { UserStorage } from '../data/UserStorage';
 import { Delays } from '../shell/Delays';
 import { EnterFrames } from '../shell/EnterFrames';
@@ -655,6 +655,5 @@ export class Platforms {
     Platforms.tickCount = 0;
     Platforms.platformType = '调试';
     Platforms.container = null;
-    void getUserOrNull;
   }
 }
