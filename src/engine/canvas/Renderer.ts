@@ -35,6 +35,12 @@ export interface DrawState {
 
 export type Drawer = (comp: Component, st: DrawState) => void;
 
+/** The node's component list without the copy `getComponents()` makes (read only, every frame). */
+function componentsOf(node: Node): readonly Component[] {
+  const own = (node as unknown as { _components?: Component[] })._components;
+  return Array.isArray(own) ? own : node.getComponents();
+}
+
 interface Deferred {
   node: Node;
   m: Mat2D;
@@ -193,10 +199,14 @@ export class CanvasRenderer {
     this.stats.nodes++;
     const ctx = this.ctx;
     let grey = parentGrey;
-    const comps = node.getComponents();
+    const comps = componentsOf(node);
     if (comps.length) {
       if (!grey && this.greyTests.length) {
-        for (const c of comps) if (c.enabled && this.greyTests.some((t) => t(c))) grey = true;
+        for (let i = 0; i < comps.length && !grey; i++) {
+          const c = comps[i]!;
+          if (!c.enabled) continue;
+          for (let j = 0; j < this.greyTests.length; j++) if (this.greyTests[j]!(c)) grey = true;
+        }
       }
       const st = this.st;
       const w = node.width;
@@ -214,7 +224,8 @@ export class CanvasRenderer {
       st.top = -(1 - node.anchorY) * h;
       st.width = w;
       st.height = h;
-      for (const c of comps) {
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i]!;
         if (!c.enabled) continue;
         const d = this.drawerFor(c);
         if (!d) continue;

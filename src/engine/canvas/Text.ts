@@ -2,7 +2,7 @@
 import type { Label } from '../Label';
 import type { RichRun, RichText } from '../RichText';
 import { css, desaturate, multiply, type RGB } from './Color';
-import { bucket, FLIP_X, FLIP_Y, freeze, type Ctx2D, type Drawable } from './FrameCache';
+import { FLIP_X, FLIP_Y, freeze, type Ctx2D, type Drawable } from './FrameCache';
 import { place } from './Blit';
 import type { DrawState } from './Renderer';
 
@@ -147,7 +147,8 @@ export function drawLabel(st: DrawState, label: Label): void {
   }
 
   const p = place(label, st, bl, bt, blockW, blockH);
-  const scale = p.exact ? p.ptScale : bucket(st.pxPerPt * 64) / 64;
+  // While a label scales, paint it at coarse steps (half a doubling) so a pulse repaints rarely.
+  const scale = p.exact ? p.ptScale : Math.pow(2, Math.ceil(Math.log2(Math.max(1e-3, st.pxPerPt)) * 2) / 2);
   const col = finalColour(st.tint, st.grey);
   const oc = finalColour(outlineColour, st.grey);
   const k = `${lay.key}|${col[0]},${col[1]},${col[2]}|${outline}|${oc[0]},${oc[1]},${oc[2]}|${scale}|${p.mode}|${label.horizontalAlign}|${lineH}|${bl - x},${bt - y0}`;

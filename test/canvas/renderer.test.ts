@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Component } from '../../src/engine/Component';
+import { Node } from '../../src/engine/Node';
+import { Scene } from '../../src/engine/Scene';
+import { Sprite } from '../../src/engine/Sprite';
+import { Button } from '../../src/engine/Button';
+import { log } from '../../src/engine/Log';
+import { AtlasManifest } from '../../src/engine/canvas/AtlasManifest';
+import { registerEngineDrawers } from '../../src/engine/canvas/Drawers';
+import { FrameCache, type Ctx2D, type Surface } from '../../src/engine/canvas/FrameCache';
+import { CanvasRenderer } from '../../src/engine/canvas/Renderer';
+
+type Call = { op: string; args: unknown[]; alpha: number; t: number[] };
+
+/** A 2D context that records what is drawn; enough of the API for the renderer. */
+function recordingContext(calls: Call[]): Ctx2D {
+  let t = [1, 0, 0, 1, 0, 0];
+  const stack: number[][] = [];
+  const state = { globalAlpha: 1 };
+  const rec = (op: string) => (...args: unknown[]) => {
+    calls.push({ op, args, alpha: state.globalAlpha, t: t.slice() });
+  };
+  const ctx: Record<string, unknown> = {
+    setTransform: (...a: number[]) => {
+      t = a.slice(0, 6);
+    },
+    save: () => {
+      stack.push(t.slice());
+      calls.push({ op: 'save', args: [], alpha: state.globalAlpha, t: t.slice() });
+    },
+    restore: () => {
+      t = stack.pop() ?? t;
+      calls.push({ op: 'restore', args: [], alpha: state.globalAlpha, t: t.slice() });
+    },
+    translate: () => {},
+    rotate: () => {},
+    scale: () => {},
+    clip: rec('clip'),
+    drawImage: rec('drawImage'),
+    fillRect: rec('fillRect'),
+    measureText: (s: string) => ({ width: s.length * 10 }),
+  };
+  for (const name of ['beginPath', 'rect', 'fill', 'stroke', 'moveTo', 'lineTo', 'arc', 'arcTo', 'ellipse', 'closePath', 'fillText', 'strokeText']) {
+    ctx[name] ??= () => {};
+  }
+  return new Proxy(ctx, {
+    get: (o, k) => (k === 'globalAlpha' ? state.globalAlpha : o[k as string]),
+    set: (o, k, v) => {
+      if (k === 'globalAlpha') state.globalAlpha = v;
+      else o[k as string] = v;
+      return true;
+    },
+  }) as unknown as Ctx2D;
+}
+
+function fakeSurface(w: number, h: number): Surface {
+  const calls: Call[] = [];
+  return { width: w, height: h, getContext: () => recordingContext(calls) } as unknown as Surface;
+}
+
+class Mark extends Component {}
+
+describe('canvas renderer', () => {
+  let calls: Call[];
+  let r: CanvasRenderer;
+  let cap: ReturnType<typeof log.capture>;
+
+  beforeEach(() => {
+    calls = [];
+    cap = log.capture();
+    const manifest = new AtlasManifest({ 'icons/gold': { w: 64, h: 64, frame: 'rounded' } });
+    r = new CanvasRenderer(recordingContext(calls), new FrameCache(manifest, fakeSurface));
+    registerEngineDrawers(r);
+    r.register(Mark, (_c, st) => {
+      calls.push({ op: 'mark:' + st.node.name, args: [st.grey], alpha: st.alpha, t: [] });
+    });
+  });
+  afterEach(() => cap.stop());
+
+  function node(name: string, parent: Node, setup?: (n: Node) => void): Node {
+    const n = new Node(name);
+    n.addComponent(Mark);
+    setup?.(n);
+    parent.addChild(n);
+    return n;
+  }
+
+  function marks(): string[] {
+    return calls.filter((c) => c.op.startsWith('mark:')).map((c) => c.op.slice(5));
+  }
+
+  function build(): Scene {
+    const scene = new Scene('S');
+    scene._setRunning(true);
+    node('A', scene, (n) => (n.zIndex = 1));
+    const b = node('B', scene);
+    node('C', scene);
+    node('b1', b);
+    node('G', b, (n) => (n.group = 'guide'));
+    node('g1', b.getChildByName('G')!);
+    node('b2', b);
+    const d = node('D', scene, (n) => (n.active = false));
+    node('d1', d);
+    return scene;
+  }
+
+  it('draws by zIndex then sibling order, skips inactive subtrees, and draws the guide group last', () => {
+    r.render(build(), 640, 1136, 1);
+    expect(marks()).toEqual(['B', 'b1', 'b2', 'C', 'A', 'G', 'g1']);
+  });
+
+  it('re-sorts when a zIndex changes between frames', () => {
+    const scene = build();
+    r.render(scene, 640, 1136, 1);
+    calls.length = 0;
+    scene.getChildByName('C')!.zIndex = 5;
+    r.render(scene, 640, 1136, 1);
+    expect(marks()).toEqual(['B', 'b1', 'b2', 'A', 'C', 'G', 'g1']);
+  });
+
+  it.each([
+    [255, 255, 1],
+    [128, 255, 128 / 255],
+    [128, 128, (128 / 255) * (128 / 255)],
+    [0, 255, null],
+  ])('parent opacity %i and child opacity %i give alpha %s (null: not drawn)', (po, co, alpha) => {
+    const scene = new Scene('S');
+    scene._setRunning(true);
+    const p = node('p', scene, (n) => (n.opacity = po));
+    node('c', p, (n) => (n.opacity = co));
+    r.render(scene, 640, 1136, 1);
+    const c = calls.find((x) => x.op === 'mark:c');
+    if (alpha === null) expect(c).toBeUndefined();
+    else expect(c!.alpha).toBeCloseTo(alpha, 6);
+  });
+
+  it('clips the children of a clipping node and restores afterwards', () => {
+    const scene = new Scene('S');
+    scene._setRunning(true);
+    const view = node('view', scene, (n) => {
+      n.clip = true;
+      n.width = 100;
+      n.height = 50;
+    });
+    node('item', view);
+    node('after', scene);
+    r.render(scene, 640, 1136, 1);
+    const ops = calls.map((c) => c.op).filter((o) => ['save', 'clip', 'restore', 'mark:item', 'mark:after'].includes(o));
+    expect(ops).toEqual(['save', 'clip', 'mark:item', 'restore', 'mark:after']);
+  });
+
+  it('marks the subtree of a button that is not interactable as grey', () => {
+    const scene = new Scene('S');
+    scene._setRunning(true);
+    const on = node('on', scene, (n) => n.addComponent(Button));
+    node('onText', on);
+    const off = node('off', scene, (n) => (n.addComponent(Button).interactable = false));
+    node('offText', off);
+    r.render(scene, 640, 1136, 1);
+    const grey = (name: string) => calls.find((c) => c.op === 'mark:' + name)!.args[0];
+    expect([grey('on'), grey('onText'), grey('off'), grey('offText')]).toEqual([false, false, true, true]);
+  });
+
+  it('blits a still sprite unscaled at whole device pixels once its size has held for two frames', () => {
+    const scene = new Scene('S');
+    scene._setRunning(true);
+    const n = new Node('coin');
+    n.x = 10.4;
+    n.y = 20;
+    n.addComponent(Sprite).setFrame('icons', 'gold');
+    n.width = 64;
+    n.height = 64;
+    scene.addChild(n);
+    const draws: unknown[][] = [];
+    for (let i = 0; i < 3; i++) {
+      calls.length = 0;
+      r.render(scene, 640, 1136, 1);
+      draws.push(calls.filter((c) => c.op === 'drawImage').map((c) => c.args.length)[0] as unknown as unknown[]);
+    }
+    expect(draws).toEqual([5, 5, 3]);
+    const last = calls.find((c) => c.op === 'drawImage')!;
+    // Design origin at the canvas centre, y up: left = 320 + 10.4 - 32, top = 568 - 20 - 32.
+    expect(last.args.slice(1)).toEqual([298, 516]);
+    expect(last.t).toEqual([1, 0, 0, 1, 0, 0]);
+  });
+
+  it('draws an unknown frame as a placeholder and logs it once', () => {
+    const scene = new Scene('S');
+    scene._setRunning(true);
+    for (let i = 0; i < 3; i++) {
+      const n = new Node('x' + i);
+      n.addComponent(Sprite).setFrame('nowhere', 'missing');
+      scene.addChild(n);
+    }
+    r.render(scene, 640, 1136, 1);
+    r.render(scene, 640, 1136, 1);
+    expect(calls.filter((c) => c.op === 'drawImage').length).toBe(6);
+    expect(cap.lines.filter((l) => l.text.includes('nowhere/missing')).length).toBe(1);
+  });
+});
