@@ -13,7 +13,8 @@ export interface BenchFigure {
 }
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const benchDir = join(root, 'bench');
+// BENCH_DIR points the runner at another folder (its own tests use one).
+const benchDir = process.env.BENCH_DIR ? resolve(process.env.BENCH_DIR) : join(root, 'bench');
 const only = process.argv.slice(2);
 
 function formatValue(v: number): string {

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AtlasManifest, atlasManifest } from '../../src/engine/canvas/AtlasManifest';
 import { desaturate, multiply, parseHex } from '../../src/engine/canvas/Color';
@@ -42,6 +42,14 @@ describe('committed assets', () => {
       .entries()
       .map(([, s]) => s.icon)
       .filter((n): n is string => !!n && !icons[n]);
+    expect(missing).toEqual([]);
+  });
+  it('every skeleton model glyph is in assets/icons.json (run npm run icons when this fails)', () => {
+    if (!existsSync('assets/skeletons.json')) return;
+    const skeletons = JSON.parse(readFileSync('assets/skeletons.json', 'utf8')) as Record<string, { icon?: string }>;
+    const missing = Object.entries(skeletons)
+      .filter(([, s]) => s.icon && !icons[s.icon])
+      .map(([k, s]) => `${k}: ${s.icon}`);
     expect(missing).toEqual([]);
   });
   it('every glyph has path data and a four-number viewBox', () => {
