@@ -5,7 +5,7 @@
  */
 import { director } from '../engine/Director';
 import { log } from '../engine/Log';
-import type { Node } from '../engine/Node';
+import { Node } from '../engine/Node';
 import { DatasManager } from '../data/ConfS';
 import { Const } from '../data/Const';
 import { getUserOrNull } from '../data/UserHolder';
@@ -13,6 +13,7 @@ import type { UserStorage } from '../data/UserStorage';
 import { DD } from '../scripts/DD';
 import { TA } from '../scripts/TA';
 import { Sounds } from '../shell/Sounds';
+import { OVERLAY_Z } from './AdOverlay';
 import { CrossInterface } from './CrossInterface';
 import type { PlatformCtrl } from './PlatformCtrl';
 import { Platforms } from './Platforms';
@@ -88,6 +89,7 @@ export class WatchVideo {
     Platforms.delays.clear('延时处理onShow');
     Platforms.delays.clear('resumeMusic');
     const req = new Request(id, entry, success ?? null, fail ?? null, node ?? null);
+    VideoTouchBlock.set(true);
     WatchVideo.emit(EV_BLOCK);
     try {
       req.decide();
@@ -214,6 +216,46 @@ export class WatchVideo {
     WatchVideo.inited = false;
     WatchVideo.root = () => director.getScene();
     WatchVideo.nodeStamps = new WeakMap();
+    VideoTouchBlock.resetForTests();
+  }
+}
+
+/**
+ * Swallows touches on the screens while a request runs. It sits just below the ad screens, so a
+ * stand-in video can still be closed.
+ */
+export class VideoTouchBlock {
+  static readonly NAME = '视频遮挡';
+  static node: Node | null = null;
+  static parent: () => Node | null = () => Platforms.container?.parent ?? Platforms.container ?? director.getScene();
+
+  static set(on: boolean): void {
+    let n = VideoTouchBlock.node;
+    if (!on) {
+      if (n && n.isValid) n.active = false;
+      return;
+    }
+    const p = VideoTouchBlock.parent();
+    if (!p || !p.isValid) return;
+    if (!n || !n.isValid || n.parent !== p) {
+      if (n && n.isValid) n.destroy();
+      n = new Node(VideoTouchBlock.NAME);
+      n.width = 4000;
+      n.height = 4000;
+      n.zIndex = OVERLAY_Z - 1;
+      const swallow = (ev?: { stopPropagation?: () => void }): void => ev?.stopPropagation?.();
+      for (const t of [Node.EventType.TOUCH_START, Node.EventType.TOUCH_MOVE, Node.EventType.TOUCH_END, Node.EventType.TOUCH_CANCEL]) n.on(t, swallow);
+      p.addChild(n);
+      VideoTouchBlock.node = n;
+    }
+    n.active = true;
+  }
+
+  static resetForTests(): void {
+    const n = VideoTouchBlock.node;
+    if (n && n.isValid) n.destroy();
+    VideoTouchBlock.node = null;
+    VideoTouchBlock.parent = () => Platforms.container?.parent ?? Platforms.container ?? director.getScene();
   }
 }
 
@@ -345,6 +387,7 @@ class Request {
   finish(ok: boolean): void {
     if (this.finished) return;
     this.finished = true;
+    VideoTouchBlock.set(false);
     WatchVideo.emit(EV_UNBLOCK);
     if (ok) {
       // The gate stays busy until the kit has answered, so a second press starts nothing.

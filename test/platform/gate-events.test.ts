@@ -101,3 +101,46 @@ describe('the kit’s video after a success', () => {
     expect(g.kit.calls).toEqual(['showVideo']);
   });
 });
+
+describe('touch blocking during a request', () => {
+  it('touches on the screens are swallowed between the two events; the ad screens stay above', async () => {
+    const { director } = await import('../../src/engine/Director');
+    const { Scene } = await import('../../src/engine/Scene');
+    const { input } = await import('../../src/engine/Input');
+    const { Node } = await import('../../src/engine/Node');
+    const { OVERLAY_Z } = await import('../../src/platform/AdOverlay');
+    const { VideoTouchBlock } = await import('../../src/platform/WatchVideo');
+    const g = makeGate();
+    const scene = new Scene('s');
+    const main = new Node('Main');
+    main.width = 640;
+    main.height = 1136;
+    scene.addChild(main);
+    const btn = new Node('btn');
+    btn.width = 200;
+    btn.height = 100;
+    let taps = 0;
+    btn.on(Node.EventType.TOUCH_END, () => taps++);
+    main.addChild(btn);
+    director.runScene(scene);
+    VideoTouchBlock.parent = () => main;
+    const tap = () => {
+      input.touchStart(1, 0, 0);
+      input.touchEnd(1, 0, 0);
+    };
+    try {
+      tap();
+      expect(taps).toBe(1);
+      g.ad.auto = null;
+      g.press();
+      tap();
+      expect(taps).toBe(1);
+      expect(VideoTouchBlock.node!.zIndex).toBeLessThan(OVERLAY_Z);
+      g.ad.finish(true);
+      tap();
+      expect(taps).toBe(2);
+    } finally {
+      director.reset();
+    }
+  });
+});
