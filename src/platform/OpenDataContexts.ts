@@ -32,13 +32,14 @@ export interface OpenDataCanvas {
 /** What the host offers (our own typing); absent on hosts without an open-data context. */
 export interface OpenDataHost {
   postMessage(msg: unknown): void;
-  /** A drawing area of a width and a row height; without it the area holds `DEFAULT_CAP` rows. */
-  canvas?(width: number, rowHeight: number): OpenDataCanvas;
+  /**
+   * The drawing area for a requested size; a context that lists rows may make it taller (rows ×
+   * row pitch). Without it the area has the requested size and holds one row.
+   */
+  canvas?(width: number, height: number): OpenDataCanvas;
   /** Stores the player's ranking data in the host's cloud. */
   setUserCloudStorage?(kvs: Array<{ key: string; value: string }>): void;
 }
-
-export const DEFAULT_CAP = 20;
 
 /** The node showing the context's canvas. */
 export class OpenDataView extends Component {
@@ -73,7 +74,7 @@ export class OpenDataContexts {
   static get(width: number, height: number): Node | null {
     const h = OpenDataContexts.host;
     if (!h || !OpenDataContexts.inited) return null;
-    let c: OpenDataCanvas = { height: DEFAULT_CAP * height, cap: DEFAULT_CAP, gap: height };
+    let c: OpenDataCanvas = { height, cap: 1, gap: height };
     if (h.canvas) {
       try {
         const got = h.canvas(width, height);

@@ -145,3 +145,30 @@ describe('rank drawing', () => {
     expect(rank.showing).toBe(false);
   });
 });
+
+describe('open-data nodes', () => {
+  it('a context without its own sizing gives a node of the asked size', () => {
+    const ctx = new FakeContext(0);
+    OpenDataContexts.host = { postMessage: (m) => ctx.postMessage(m) };
+    OpenDataContexts.init({}, 'getUserInfo', 'getFriendCloudStorage', 'getPotentialFriendList');
+    const n = OpenDataContexts.get(2048, 2048)!;
+    expect([n.width, n.height]).toEqual([2048, 2048]);
+    const v = n.getComponent(OpenDataView)!;
+    expect([v.cap, v.gap]).toEqual([1, 2048]);
+  });
+
+  it('init tells the context the host methods it uses', () => {
+    const ctx = useContext(100);
+    expect(ctx.messages[0]).toEqual({
+      op: 'init',
+      ui: { atlas: 'ui' },
+      methods: { getUserInfo: 'getUserInfo', getFriendCloudStorage: 'getFriendCloudStorage', getPotentialFriendList: 'getPotentialFriendList' },
+    });
+  });
+
+  it('a bad size from the context is ignored', () => {
+    const ctx = useContext(100);
+    ctx.canvas = () => ({ height: Number.NaN, cap: 1, gap: 1 });
+    expect(OpenDataContexts.get(382, 100)!.height).toBe(100);
+  });
+});
