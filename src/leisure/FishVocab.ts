@@ -1,0 +1,168 @@
+/**
+ * Words, numbers and small builders the aquarium, collection and gear screens share: size
+ * classes, the fourteen fish attributes, the rod's sale multiplier, and the fishing page's
+ * members those screens drive.
+ */
+import { Color } from '../engine/Color';
+import { Label } from '../engine/Label';
+import { log } from '../engine/Log';
+import type { Node } from '../engine/Node';
+import type { Skeleton } from '../engine/Skeleton';
+import { Sprite } from '../engine/Sprite';
+import { getUser } from '../data/UserHolder';
+import { getYujuByLv, tableRow, tableRows } from '../data/Utils';
+import type { YugangRow, YuRow } from '../data/rows';
+import type { _FishData } from '../data/_FishData';
+import { Platforms } from '../platform/Platforms';
+import { main } from '../shell/Main';
+import type { Popup } from '../shell/Popup';
+import { labelOf, qualityColor } from '../shell/UI';
+
+/** Size classes 1-4. */
+export const SIZE_NAMES: Record<number, string> = { 1: '小型鱼', 2: '中型鱼', 3: '大型鱼', 4: '水中生物' };
+/** Tank capacity key of each size class. */
+export const SIZE_KEYS: Record<number, 'xiaoyu' | 'zhongyu' | 'dayu' | 'shuizhong'> = {
+  1: 'xiaoyu',
+  2: 'zhongyu',
+  3: 'dayu',
+  4: 'shuizhong',
+};
+
+export type FishAttr =
+  | 'gongji' | 'gongbai' | 'fangyu' | 'fangbai' | 'xueliang' | 'xuebai' | 'baoji'
+  | 'shanbi' | 'jiyun' | 'xixue' | 'baokang' | 'shankang' | 'yunkang' | 'xikang';
+
+/** The fourteen attributes in display order, with their labels. */
+export const FISH_ATTRS: ReadonlyArray<readonly [FishAttr, string]> = [
+  ['gongji', '攻击:'],
+  ['gongbai', '攻百分比:'],
+  ['fangyu', '防御:'],
+  ['fangbai', '防百分比:'],
+  ['xueliang', '血量:'],
+  ['xuebai', '血百分比:'],
+  ['baoji', '暴击:'],
+  ['shanbi', '闪避:'],
+  ['jiyun', '击晕:'],
+  ['xixue', '吸血:'],
+  ['baokang', '暴击抗性:'],
+  ['shankang', '闪避抗性:'],
+  ['yunkang', '击晕抗性:'],
+  ['xikang', '吸血抗性:'],
+];
+
+/** The three attributes shown as whole numbers. */
+export const FLAT_ATTRS: ReadonlySet<string> = new Set(['gongji', 'fangyu', 'xueliang']);
+
+/** A number field of a row, 0 when missing or malformed. */
+export function num(row: object | null | undefined, key: string): number {
+  const v = row ? (row as Record<string, unknown>)[key] : undefined;
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/** A species row, or null with a log line. */
+export function yuRow(id: number): YuRow | null {
+  const r = tableRow<YuRow>('Yu', id);
+  if (!r) log.error('木有 YuData ' + id);
+  return r;
+}
+
+/** The tank rows, one per level. */
+export function tankRows(): YugangRow[] {
+  return tableRows<YugangRow>('Yugang');
+}
+
+/** Capacity of a size class in a tank row (0 for a missing row or class). */
+export function capacity(row: YugangRow | null | undefined, size: number): number {
+  const key = SIZE_KEYS[size];
+  return key ? Math.max(0, Math.floor(num(row, key))) : 0;
+}
+
+/**
+ * The first `max` attributes above 0 of a species, scaled by a size factor: the flat ones
+ * round(fdy × v), the others round(10000 × fdy × v) / 100 + "%".
+ */
+export function scaledAttrs(row: YuRow | null, fdy: number, max = 2): Array<[string, string]> {
+  const out: Array<[string, string]> = [];
+  if (!row) return out;
+  for (const [key, text] of FISH_ATTRS) {
+    if (out.length >= max) break;
+    const v = num(row, key);
+    if (!(v > 0)) continue;
+    out.push([text, FLAT_ATTRS.has(key) ? String(Math.round(fdy * v)) : Math.round(10000 * fdy * v) / 100 + '%']);
+  }
+  return out;
+}
+
+/** 渔夫: the rod's sale multiplier at its current stage and level (1 when the rod is unknown). */
+export function rodYufu(): number {
+  const t = getUser().userFishTools?.[1];
+  if (!t) {
+    log.warn('木有鱼竿记录');
+    return 1;
+  }
+  const row = getYujuByLv(1, t.ftStage);
+  if (!row) return 1;
+  return num(row, 'yufu') + num(row, 'yufusheng') * (t.ftLv || 0);
+}
+
+/** What a kept or caught fish sells for: the species' price × 渔夫 (its size does not count). */
+export function fishPrice(fID: number): number {
+  return Math.round(num(yuRow(fID), 'maijia') * rodYufu());
+}
+
+export function toast(text: string): void {
+  Platforms.toast.show(text);
+}
+
+/** The fishing page's members these screens use; the page may offer only some of them. */
+export interface FishingPageLike {
+  node: Node;
+  curPop?: Popup | null;
+  finfopop?: Popup | null;
+  refresh?: () => void;
+  refreshCup?: (fish: _FishData, mode: number) => void;
+  fishCup?: Node | null;
+  cupskel?: Skeleton | null;
+  yuNode?: Node | null;
+}
+
+/** The fishing page, or null before start-up made it. */
+export function fishingPage(): FishingPageLike | null {
+  const p = main ? (main.goFishing as unknown as FishingPageLike | undefined) : undefined;
+  return p ?? null;
+}
+
+/** The game's popup manager, or null before start-up made it. */
+export function popups(): typeof main.popups | null {
+  return main && main.popups ? main.popups : null;
+}
+
+/** Sets a label's text (and colour) on a node, when it has one. */
+export function setText(n: Node | null | undefined, text: string | number, color?: Color): void {
+  const l = labelOf(n);
+  if (!l) return;
+  l.string = text;
+  if (color && n) n.color = color;
+}
+
+/** The text of a node's label ('' without one). */
+export function textOf(n: Node | null | undefined): string {
+  const l = n ? n.getComponent(Label) ?? null : null;
+  return l ? l.string : '';
+}
+
+/** Shows a frame of an atlas on a node's sprite. */
+export function setFrame(n: Node | null | undefined, atlas: string, frame: string): void {
+  const s = n?.getComponent(Sprite);
+  if (s) s.setFrame(atlas, frame);
+}
+
+export const WHITE = new Color(255, 255, 255);
+export const SHORT = new Color(247, 85, 78);
+
+/** White when the balance covers the price, else the unaffordable red. */
+export function priceColor(have: number, price: number): Color {
+  return have >= price ? WHITE.clone() : SHORT.clone();
+}
+
+export { qualityColor };
