@@ -1,0 +1,340 @@
+/**
+ * Tank upgrade: buy the next level's grids with fish coins, then wait out the level's timer
+ * (speed tickets and videos cut it). The wait runs on the wall clock in the save record and the
+ * level is credited only here, when this popup refreshes or counts the last second down.
+ */
+import { clock } from '../engine/Clock';
+import { Color } from '../engine/Color';
+import { log } from '../engine/Log';
+import { Node } from '../engine/Node';
+import { getUser } from '../data/UserHolder';
+import { pay } from '../data/Utils';
+import type { YugangRow } from '../data/rows';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { backdrop, button, closeButton, icon, inset, label, panel, UIColors } from '../shell/UI';
+import { BuyVideo, videoCutMinutes } from '../home/BuyVideo';
+import { UserHurry } from '../home/UserHurry';
+import { formatHms, TICKET_SECONDS } from '../home/铁匠升级';
+import { capacity, num, popups, priceColor, setText, SIZE_NAMES, tankRows, toast } from './FishVocab';
+
+/** Next-level capacity colours: larger than now, or not. */
+const MORE = new Color(92, 109, 15);
+const SAME = new Color(65, 94, 136);
+
+
+export class CupUp extends Popup {
+  static popupName = 'CupUp';
+
+  /** Whole seconds left of the wait while open; 0 = none. */
+  lefttime = 0;
+  /** Fraction of a second counted by the update. */
+  del = 0;
+
+  static build(): Node {
+    const n = new Node('CupUp');
+    n.addComponent(CupUp);
+    n.addChild(backdrop());
+    const p = panel(600, 860, '面板');
+    n.addChild(p);
+    const title = label('水族箱升级', 36, UIColors.title, true, 'title');
+    title.y = 380;
+    p.addChild(title);
+    const back = closeButton('back');
+    back.x = 266;
+    back.y = 396;
+    p.addChild(back);
+
+    const tickets = inset(150, 56, 'jiasu');
+    tickets.x = -200;
+    tickets.y = 310;
+    const ti = icon('icons', 'speedticket', 44, 'icon');
+    ti.x = -44;
+    tickets.addChild(ti);
+    const tn = label('0', 26, UIColors.money, true, 'num');
+    tn.x = 20;
+    tickets.addChild(tn);
+    p.addChild(tickets);
+
+    for (const [name, x, caption] of [['lv1', -150, '当前等级'], ['lv2', 150, '下一等级']] as const) {
+      const c = label(caption, 24, UIColors.title, false, name + 'title');
+      c.x = x;
+      c.y = 240;
+      p.addChild(c);
+      const l = label('Lv.1', 34, UIColors.text, true, name);
+      l.x = x;
+      l.y = 196;
+      p.addChild(l);
+    }
+    const arrow = label('→', 36, UIColors.title, true, 'arrow');
+    arrow.y = 196;
+    p.addChild(arrow);
+
+    for (let d = 1; d <= 4; d++) {
+      const y = 130 - (d - 1) * 56;
+      const cur = label(SIZE_NAMES[d] + ':0条', 24, UIColors.text, false, 'cur' + d);
+      cur.x = -150;
+      cur.y = y;
+      cur.width = 240;
+      p.addChild(cur);
+      const next = label('0条', 24, SAME, false, 'next' + d);
+      next.x = 150;
+      next.y = y;
+      next.width = 200;
+      p.addChild(next);
+    }
+
+    const tt = label('时间： 00:00:00', 26, UIColors.text, true, 'tt');
+    tt.y = -110;
+    tt.width = 400;
+    p.addChild(tt);
+    const tt3 = label('已满级', 32, UIColors.done, true, 'tt3');
+    tt3.y = -110;
+    tt3.active = false;
+    p.addChild(tt3);
+
+    const cost = inset(200, 60, 'cost');
+    cost.y = -190;
+    const ci = icon('icons', 'fishcoin', 44, 'icon');
+    ci.x = -60;
+    cost.addChild(ci);
+    const price = label('0', 26, UIColors.text, true, 'price');
+    price.x = 20;
+    price.width = 120;
+    cost.addChild(price);
+    p.addChild(cost);
+
+    const buy = button('buy', '购买格子', 'main', 240, 84);
+    buy.y = -300;
+    p.addChild(buy);
+    const up = button('btnup', '加速', 'secondary', 220, 84);
+    up.x = -130;
+    up.y = -300;
+    p.addChild(up);
+    const video = button('watchVideo', '减30分钟', 'video', 240, 84);
+    video.x = 130;
+    video.y = -300;
+    p.addChild(video);
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  /** Seconds as two-digit hours, minutes and seconds joined by ":". */
+  timeformat(seconds: number): string {
+    return formatHms(seconds);
+  }
+
+  private part(path: string): Node | null {
+    return this.node.find('面板/' + path);
+  }
+
+  override show(): void {
+    super.show();
+    this.lefttime = 0;
+    this.del = 0;
+    this.refresh();
+  }
+
+  /** Current row, or null (logged) when the level is past the table. */
+  private currentRow(): YugangRow | null {
+    const r = tankRows()[getUser().fishCupLv];
+    if (!r) log.error('木有 YugangData 第 ' + getUser().fishCupLv + ' 行');
+    return r ?? null;
+  }
+
+  private isLastRow(): boolean {
+    return getUser().fishCupLv >= tankRows().length - 1;
+  }
+
+  /** Row of the next level (the current one on the last row). */
+  private nextRow(): YugangRow | null {
+    const u = getUser();
+    return tankRows()[this.isLastRow() ? u.fishCupLv : u.fishCupLv + 1] ?? null;
+  }
+
+  /** Seconds the wait from the current level takes. */
+  private waitSeconds(): number {
+    return 60 * Math.max(0, num(this.currentRow(), 'fenzhong'));
+  }
+
+  /** Redraws, starts the wait once every grid is bought and credits a wait that ran out. */
+  refresh(): void {
+    const u = getUser();
+    const t = this.currentRow();
+    const last = this.isLastRow();
+    const nRow = this.nextRow();
+    const nLv = last ? u.fishCupLv : u.fishCupLv + 1;
+    setText(this.part('jiasu/num'), u.speedTickets);
+    setText(this.part('lv1'), 'Lv.' + (u.fishCupLv + 1));
+    setText(this.part('lv2'), 'Lv.' + (nLv + 1));
+    setText(this.part('tt'), '时间： ' + this.timeformat(this.waitSeconds()));
+    for (let d = 1; d <= 4; d++) {
+      const cur = capacity(t, d);
+      const next = capacity(nRow, d);
+      setText(this.part('cur' + d), SIZE_NAMES[d] + ':' + cur + '条');
+      setText(this.part('next' + d), next + '条', next > cur ? MORE.clone() : SAME.clone());
+    }
+    this.showNode('btnup', false);
+    this.showNode('watchVideo', false);
+    this.showNode('tt3', false);
+    this.showNode('tt', true);
+
+    if (last || !t) {
+      if (u.lvupYtime > 0) {
+        // A wait left over at the top has nothing to rise to.
+        log.warn('水族箱已满级，清除升级计时');
+        u.lvupYtime = 0;
+        u.curYGrid = 0;
+        u.setDirty();
+      }
+      this.showNode('buy', false);
+      this.showNode('cost', false);
+      this.showNode('tt', false);
+      this.showNode('tt3', true);
+      this.lefttime = 0;
+      return;
+    }
+
+    const price = num(nRow, 'huafei');
+    setText(this.part('cost/price'), price, priceColor(u.getItem('鱼币'), price));
+
+    if (this.allGridsBought()) {
+      this.showNode('buy', false);
+      this.showNode('cost', false);
+      if (!(u.lvupYtime > 0)) {
+        this.startWait();
+        return;
+      }
+    } else {
+      this.showNode('buy', true);
+      this.showNode('cost', true);
+    }
+
+    if (u.lvupYtime > 0) {
+      this.lefttime = this.waitSeconds() - Math.round((clock.now() - u.lvupYtime) / 1000);
+      if (this.lefttime > 0) {
+        this.showNode('btnup', true);
+        this.showNode('watchVideo', true);
+      } else {
+        this.levelUp();
+      }
+    }
+  }
+
+  /** Every grid of the next level is bought (more than needed counts too). */
+  private allGridsBought(): boolean {
+    return getUser().curYGrid >= Math.max(0, num(this.nextRow(), 'gezi'));
+  }
+
+  private startWait(): void {
+    const u = getUser();
+    u.lvupYtime = clock.now();
+    u.setDirty();
+    this.refresh();
+  }
+
+  override onClick(name: string): void {
+    switch (name) {
+      case 'back':
+        this.hide();
+        break;
+      case 'buy':
+        this.buy();
+        break;
+      case 'btnup':
+        this.hurry();
+        break;
+      case 'watchVideo':
+        this.video();
+        break;
+    }
+  }
+
+  private buy(): void {
+    const u = getUser();
+    if (this.isLastRow() || this.allGridsBought() || u.lvupYtime > 0) return;
+    const price = num(this.nextRow(), 'huafei');
+    pay(
+      2,
+      price,
+      this,
+      () => {
+        u.curYGrid += 1;
+        u.setDirty();
+        this.refresh();
+      },
+      () => toast('鱼币不足!'),
+    );
+  }
+
+  private hurry(): void {
+    const u = getUser();
+    if (this.lefttime > 0 && u.lvupYtime > 0) {
+      const pm = popups();
+      if (!pm) return;
+      const startedAt = u.lvupYtime;
+      const level = u.fishCupLv;
+      const h = pm.show(UserHurry);
+      h.set(this.lefttime, (k: number) => {
+        // The wait may have ended while the ticket popup was open: then nothing is taken.
+        if (u.fishCupLv !== level || u.lvupYtime !== startedAt || !(u.lvupYtime > 0)) return;
+        const n = Math.max(0, Math.min(Math.floor(Number(k) || 0), u.speedTickets));
+        if (n === 0) return;
+        u.speedTickets -= n;
+        u.lvupYtime -= TICKET_SECONDS * 1000 * n;
+        u.setDirty();
+        setText(this.part('jiasu/num'), u.speedTickets);
+        this.lefttime -= TICKET_SECONDS * n;
+        if (this.lefttime <= 0) this.levelUp();
+      });
+      return;
+    }
+    // Only the refresh starts the wait, once every grid is bought.
+    if (!(u.lvupYtime > 0) && !this.isLastRow() && this.allGridsBought()) this.startWait();
+  }
+
+  private video(): void {
+    const u = getUser();
+    if (!(u.lvupYtime > 0) || !(this.lefttime > 0)) return;
+    const pm = popups();
+    if (!pm) return;
+    const level = u.fishCupLv;
+    const v = pm.show(BuyVideo);
+    v.set(() => {
+      if (u.fishCupLv !== level || !(u.lvupYtime > 0)) return;
+      const m = videoCutMinutes();
+      u.lvupYtime -= 60000 * m;
+      u.setDirty();
+      this.lefttime -= 60 * m;
+      if (this.lefttime <= 0) this.levelUp();
+    });
+  }
+
+  update(dt: number): void {
+    if (!(this.lefttime > 0)) return;
+    this.del += dt;
+    if (this.del < 1) return;
+    this.del = 0;
+    this.lefttime -= 1;
+    setText(this.part('tt'), '时间： ' + this.timeformat(this.lefttime));
+    if (this.lefttime === 0) this.levelUp();
+  }
+
+  /** The level rises by one; grids and the wait start over for the next level. */
+  levelUp(): void {
+    const u = getUser();
+    if (this.isLastRow()) return;
+    u.fishCupLv += 1;
+    u.curYGrid = 0;
+    u.lvupYtime = 0;
+    u.setDirty();
+    this.lefttime = 0;
+    this.del = 0;
+    this.refresh();
+  }
+
+  private showNode(path: string, on: boolean): void {
+    const n = this.part(path);
+    if (n) n.active = on;
+  }
+}

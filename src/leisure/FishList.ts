@@ -1,0 +1,126 @@
+/**
+ * The collection overview: one row per sea, locked seas too, with how many of its species were
+ * caught; a row opens that sea's collection sets.
+ */
+import { Mask } from '../engine/Mask';
+import { Node } from '../engine/Node';
+import { ScrollView } from '../engine/ScrollView';
+import { Button } from '../engine/Button';
+import { getUser } from '../data/UserHolder';
+import { tableRows } from '../data/Utils';
+import type { YuhaianRow, YuRow } from '../data/rows';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { backdrop, closeButton, icon, inset, label, panel, UIColors } from '../shell/UI';
+import { FishInfoList } from './FishInfoList';
+import { fishingPage, popups } from './FishVocab';
+
+const VIEW_W = 540;
+const VIEW_H = 760;
+const ROW_H = 150;
+
+/** Caught and total species of a sea. */
+export function seaProgress(haian: number): { caught: number; total: number } {
+  const ids = new Set(tableRows<YuRow>('Yu').filter((r) => r.suoshu === haian).map((r) => r.ID));
+  const caught = getUser().totalFish.filter((f) => f && ids.has(f.fID) && f.fLen > 0);
+  return { caught: new Set(caught.map((f) => f.fID)).size, total: ids.size };
+}
+
+export class FishList extends Popup {
+  static popupName = 'FishList';
+
+  static build(): Node {
+    const n = new Node('FishList');
+    n.addComponent(FishList);
+    n.addChild(backdrop());
+    const p = panel(VIEW_W + 40, VIEW_H + 160, '面板');
+    n.addChild(p);
+    const title = label('鱼类图鉴', 36, UIColors.title, true, 'title');
+    title.y = VIEW_H / 2 + 40;
+    p.addChild(title);
+    const back = closeButton('back');
+    back.x = (VIEW_W + 40) / 2 - 34;
+    back.y = (VIEW_H + 160) / 2 - 34;
+    p.addChild(back);
+    const sv = new Node('scrollView');
+    sv.width = VIEW_W;
+    sv.height = VIEW_H;
+    sv.y = -30;
+    const view = new Node('view');
+    view.width = VIEW_W;
+    view.height = VIEW_H;
+    view.addComponent(Mask);
+    const items = new Node('items');
+    items.width = VIEW_W;
+    items.anchorY = 1;
+    items.y = VIEW_H / 2;
+    view.addChild(items);
+    sv.addChild(view);
+    sv.addComponent(ScrollView).content = items;
+    p.addChild(sv);
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  get items(): Node | null {
+    return this.node.find('面板/scrollView/view/items');
+  }
+
+  override show(): void {
+    super.show();
+    this.refresh();
+  }
+
+  refresh(): void {
+    const items = this.items;
+    if (!items) return;
+    for (const c of items.children) c.destroy();
+    const seas = tableRows<YuhaianRow>('Yuhaian');
+    seas.forEach((sea, k) => {
+      const row = inset(VIEW_W - 20, ROW_H - 12, 'itemnode' + k);
+      row.y = -k * ROW_H - ROW_H / 2;
+      row.addComponent(Button);
+      row.addComponent(OnClick);
+      const pic = icon('haian', 'pic' + sea.tubiao, 110, 'pic');
+      pic.x = -VIEW_W / 2 + 80;
+      row.addChild(pic);
+      const name = icon('haian', 'name' + sea.tubiao, 72, 'nameimg');
+      name.x = -60;
+      name.y = 24;
+      row.addChild(name);
+      const { caught, total } = seaProgress(sea.haian);
+      const l = label('已解锁:' + caught + '/' + total, 26, UIColors.text, true, 'num');
+      l.x = 110;
+      l.y = -24;
+      l.width = 220;
+      row.addChild(l);
+      if (k >= getUser().seaCount) {
+        const lock = icon('icons', 'lock', 48, 'lock');
+        lock.x = VIEW_W / 2 - 60;
+        lock.y = 30;
+        row.addChild(lock);
+      }
+      items.addChild(row);
+    });
+    items.height = seas.length * ROW_H;
+    OnClick.wire(items, this.node);
+  }
+
+  override onClick(name: string): void {
+    if (name === 'back') {
+      this.hide();
+      return;
+    }
+    if (!name.startsWith('itemnode')) return;
+    const k = Number(name.slice(8));
+    const sea = tableRows<YuhaianRow>('Yuhaian')[k];
+    if (!Number.isInteger(k) || !sea) return;
+    const pm = popups();
+    if (!pm) return;
+    this.hide();
+    const list = pm.show(FishInfoList);
+    list.set(sea.haian);
+    const page = fishingPage();
+    if (page) page.curPop = list;
+  }
+}
