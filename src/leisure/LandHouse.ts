@@ -1,0 +1,241 @@
+/** The camp's worker popup: fatigue, idle and total workers, buying workers, the running hauls. */
+import { clock } from '../engine/Clock';
+import { Node } from '../engine/Node';
+import { ProgressBar } from '../engine/ProgressBar';
+import { getUser } from '../data/UserHolder';
+import { getUseWorkers } from '../data/Utils';
+import { Platforms } from '../platform/Platforms';
+import { main } from '../shell/Main';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { backdrop, button, closeButton, icon, inset, panel, UIColors } from '../shell/UI';
+import { priceColor, setActive, setFrame, setText, spriteNode, textAt } from './CampUI';
+import { boxRow, formatTime, recallHaul, SecondCounter } from './Hauls';
+import { buyWorker, fatigueBar, shownWorkerPrice, workerPrice, workersFull } from './Workers';
+
+export const RECALL_TEXT = '召回该资源的所有工人吗？';
+export const NO_MEAT_TEXT = '肉不足,无法购买!';
+const LINE_H = 110;
+
+/** One running haul in the list. */
+interface HaulLine {
+  slot: number;
+  node: Node;
+  delt: number;
+}
+
+export class LandHouse extends Popup {
+  static popupName = 'LandHouse';
+  lines: HaulLine[] = [];
+  private seconds = new SecondCounter();
+
+  static build(): Node {
+    const n = new Node('LandHouse');
+    n.addComponent(LandHouse);
+    n.addChild(backdrop());
+    const p = panel(580, 900, '面板');
+    n.addChild(p);
+    p.addChild(textAt('title', '营地', 36, 0, 410, UIColors.title));
+    const bar = spriteNode('plbar', 'ui', 'bar_bg', 380, 28, true);
+    bar.x = 40;
+    bar.y = 345;
+    const fill = spriteNode('bar', 'ui', 'bar_fill', 380, 28, true);
+    fill.anchorX = 0;
+    fill.x = -190;
+    bar.addChild(fill);
+    bar.addComponent(ProgressBar);
+    p.addChild(bar);
+    p.addChild(textAt('pltitle', '疲劳', 24, -210, 345, UIColors.text));
+    p.addChild(textAt('tips', '0/30', 22, 40, 345, UIColors.text));
+    const cost = new Node('cost');
+    cost.y = 285;
+    cost.addChild(textAt('price', '闲:  0', 26, -120, 0, UIColors.text));
+    cost.addChild(textAt('price1', '总:  0', 26, 20, 0, UIColors.text));
+    p.addChild(cost);
+    const food = new Node('food');
+    food.x = 190;
+    food.y = 285;
+    const meat = icon('icons', 'meat', 44, 'icon');
+    meat.x = -45;
+    food.addChild(meat);
+    food.addChild(textAt('price', '0', 26, 20, 0, UIColors.money));
+    p.addChild(food);
+
+    const life = inset(520, 130, 'Itemlife');
+    life.y = 185;
+    const wk = icon('ui', 'camp_worker', 90, 'icon');
+    wk.x = -200;
+    life.addChild(wk);
+    life.addChild(textAt('name', 'x0', 28, -110, 0, UIColors.text));
+    const buy = button('btnbuy', '雇佣', 'main', 170, 80);
+    buy.x = 160;
+    life.addChild(buy);
+    const lc = new Node('cost');
+    lc.x = 20;
+    const lm = icon('icons', 'meat', 40, 'icon');
+    lm.x = -36;
+    lc.addChild(lm);
+    lc.addChild(textAt('price', '0', 26, 20, 0));
+    life.addChild(lc);
+    p.addChild(life);
+
+    p.addChild(textAt('listtitle', '采集中', 26, 0, 95, UIColors.title));
+    const list = new Node('tapView');
+    list.y = 30;
+    p.addChild(list);
+    const tpl = haulLine('Itemmode', 'btnup');
+    tpl.active = false;
+    p.addChild(tpl);
+    const back = closeButton('back');
+    back.x = 265;
+    back.y = 425;
+    p.addChild(back);
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  private get panelNode(): Node | null {
+    return this.node.getChildByName('面板');
+  }
+
+  override show(): void {
+    super.show();
+    this.seconds.reset();
+    this.refresh();
+  }
+
+  override showComplete(): void {
+    super.showComplete();
+    this.showGuide();
+  }
+
+  formatTime(seconds: number): string {
+    return formatTime(seconds);
+  }
+
+  refresh(): void {
+    const p = this.panelNode;
+    if (!p) return;
+    const u = getUser();
+    const list = p.getChildByName('tapView');
+    if (list) for (const c of list.children) c.destroy();
+    this.lines = [];
+
+    const bar = fatigueBar(Number(u.moveCount) || 0);
+    const pb = p.getChildByName('plbar')?.getComponent(ProgressBar);
+    if (pb) pb.progress = bar.progress;
+    setText(p, 'tips', bar.text);
+    this.drawCounts();
+
+    u.moveBoxs.forEach((box, slot) => {
+      if (!box || !box.isMove || !list) return;
+      const line = haulLine('line' + slot, 'itemnode' + slot);
+      line.y = -this.lines.length * LINE_H;
+      const row = boxRow(box);
+      setFrame(line, 'pic', 'ui', String(row?.suoshu ?? 0));
+      setText(line, 'lv', 'lv.' + (row?.dengji ?? 0));
+      setText(line, 'time', formatTime(box.delt));
+      list.addChild(line);
+      OnClick.wire(line, this.node);
+      this.lines.push({ slot, node: line, delt: box.delt });
+    });
+  }
+
+  /** Idle, total, meat and the next worker's price. */
+  private drawCounts(): void {
+    const p = this.panelNode;
+    if (!p) return;
+    const u = getUser();
+    const idle = Math.max(0, u.workers - getUseWorkers());
+    setText(p, 'cost/price', '闲:  ' + idle);
+    setText(p, 'cost/price1', '总:  ' + u.workers);
+    setText(p, 'food/price', u.landFoods);
+    setText(p, 'Itemlife/name', 'x' + u.workers);
+    const full = workersFull(u.workers);
+    setActive(p, 'Itemlife/btnbuy', !full);
+    setActive(p, 'Itemlife/cost', !full);
+    if (!full) {
+      const price = shownWorkerPrice(u.workers) ?? workerPrice(u.workers) ?? 0;
+      const priceNode = p.find('Itemlife/cost/price');
+      setText(priceNode, '', price);
+      if (priceNode) priceNode.color = priceColor(u.landFoods >= price);
+    }
+  }
+
+  update(dt: number): void {
+    if (!this.showing || this.lines.length === 0) return;
+    if (!this.seconds.add(dt)) return;
+    const u = getUser();
+    let due = false;
+    for (const line of this.lines) {
+      if (!u.moveBoxs[line.slot]?.isMove) due = true;
+      if (line.delt > 0) {
+        line.delt -= 1;
+        if (line.delt <= 0) due = true;
+      }
+      setText(line.node, 'time', formatTime(line.delt));
+    }
+    if (due) {
+      main?.land?.refresh();
+      this.refresh();
+    }
+  }
+
+  override onClick(name: string): void {
+    if (name === 'back') {
+      this.hide();
+    } else if (name === 'btnbuy') {
+      this.buy();
+    } else if (name.startsWith('itemnode')) {
+      const slot = Number(name.slice('itemnode'.length));
+      if (!Number.isInteger(slot)) return;
+      main.popups.confirm(RECALL_TEXT, (ok) => {
+        if (ok) this.recall(slot);
+      });
+    }
+  }
+
+  /** Calls the workers off one box, as the camp's own recall does. */
+  recall(slot: number): void {
+    const box = getUser().moveBoxs[slot];
+    if (!box || !box.isMove) {
+      // Settled while the question was open: nothing left to recall.
+      this.refresh();
+      return;
+    }
+    const land = main?.land;
+    const x = land?.boxs[slot]?.x ?? box.moveX;
+    recallHaul(box, clock.now(), x);
+    land?.destroySkel(slot);
+    land?.refresh();
+    this.refresh();
+  }
+
+  private buy(): void {
+    const r = buyWorker();
+    if (r === 'poor') {
+      Platforms.toast.show(NO_MEAT_TEXT);
+      return;
+    }
+    if (r === 'full') {
+      this.drawCounts();
+      return;
+    }
+    this.drawCounts();
+    main?.land?.refresh();
+  }
+}
+
+/** One line of the haul list: box picture, level, time left and its recall button "btnup". */
+function haulLine(name: string, btnName: string): Node {
+  const n = inset(500, 100, name);
+  const pic = spriteNode('pic', 'ui', '1', 80, 80);
+  pic.x = -190;
+  n.addChild(pic);
+  n.addChild(textAt('lv', 'lv.1', 22, -100, 0, UIColors.title));
+  n.addChild(textAt('time', '00:00:00', 26, 20, 0, UIColors.text));
+  const btn = button(btnName, '召回', 'secondary', 120, 72);
+  btn.x = 175;
+  n.addChild(btn);
+  return n;
+}

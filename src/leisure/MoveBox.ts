@@ -1,0 +1,265 @@
+/** The worker popup of one camp box: assign, change or recall its workers. */
+import { clock } from '../engine/Clock';
+import { Node } from '../engine/Node';
+import { getUser } from '../data/UserHolder';
+import { getUseWorkers } from '../data/Utils';
+import type { _BoxData } from '../data/_BoxData';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { backdrop, button, closeButton, icon, label, labelOf, panel, UIColors } from '../shell/UI';
+import { setActive, setFrame, setText, spriteNode, textAt } from './CampUI';
+import {
+  applyHaulTask,
+  boxRow,
+  changeWorkers,
+  currentMultiplier,
+  formatTime,
+  recallHaul,
+  SecondCounter,
+  settleHaul,
+  startHaul,
+} from './Hauls';
+import type { Land } from './Land';
+
+/** Looks of the go button: [0] send the workers, [1] only close (no idle worker). */
+export const payFrame: ReadonlyArray<{ frame: string; text: string }> = [
+  { frame: 'btn_orange', text: '派遣' },
+  { frame: 'btn_grey', text: '关闭' },
+];
+export const NO_WORKER_TEXT = '暂无可用工人';
+
+export class MoveBox extends Popup {
+  static popupName = 'MoveBox';
+  box: _BoxData | null = null;
+  slot = -1;
+  owner: Land | null = null;
+  onChange: ((this: unknown) => void) | null = null;
+  /** Workers chosen. */
+  selection = 1;
+  /** Idle workers not counting the selection on a hauling box. */
+  idle = 0;
+  /** The time shown, in seconds. */
+  shownTime = 0;
+  /** The haul's own seconds left; the countdown settles only by this. */
+  ownLeft = 0;
+  private seconds = new SecondCounter();
+
+  static build(): Node {
+    const n = new Node('MoveBox');
+    n.addComponent(MoveBox);
+    n.addChild(backdrop());
+    const p = panel(540, 640, '面板');
+    n.addChild(p);
+    p.addChild(textAt('title', '派遣工人', 34, 0, 270, UIColors.title));
+    const pic = spriteNode('pic', 'ui', '1', 140, 140);
+    pic.y = 150;
+    p.addChild(pic);
+    p.addChild(textAt('jl1', 'lv.1', 24, 0, 62, UIColors.title));
+    const cost = new Node('cost');
+    cost.x = -110;
+    cost.y = 10;
+    const ic = icon('ui', '11', 52, 'icon');
+    ic.x = -40;
+    cost.addChild(ic);
+    cost.addChild(textAt('price', '0', 26, 30, 0, UIColors.money));
+    p.addChild(cost);
+    p.addChild(textAt('cost1', '上限0', 26, 120, 10, UIColors.text));
+
+    const m = new Node('mNode');
+    m.y = -80;
+    const less = button('btnzuo', '-', 'secondary', 80, 80);
+    less.x = -150;
+    m.addChild(less);
+    const more = button('btnyou', '+', 'secondary', 80, 80);
+    more.x = 150;
+    m.addChild(more);
+    const c2 = new Node('cost2');
+    c2.addChild(label('0/0', 30, UIColors.text, true, 'price'));
+    m.addChild(c2);
+    p.addChild(m);
+    const t = textAt('showtime', '00:00:00', 28, 0, -160, UIColors.text);
+    t.width = 400;
+    p.addChild(t);
+    const go = button('btngo', payFrame[0].text, 'main', 220, 84);
+    go.y = -250;
+    p.addChild(go);
+    const back = closeButton('back');
+    back.x = 245;
+    back.y = 295;
+    p.addChild(back);
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  private get panelNode(): Node | null {
+    return this.node.getChildByName('面板');
+  }
+
+  override show(): void {
+    super.show();
+    this.selection = 1;
+    this.seconds.reset();
+  }
+
+  /** Takes the box and its owner page; the callback runs with the owner when the box changes. */
+  set(box: _BoxData, slot: number, owner: Land, callback: ((this: unknown) => void) | null): void {
+    this.box = box;
+    this.slot = slot;
+    this.owner = owner;
+    this.onChange = callback;
+    if (box.isMove) {
+      this.selection = box.workers;
+      this.shownTime = box.delt;
+      this.ownLeft = box.delt;
+    } else {
+      this.ownLeft = 0;
+    }
+    this.idle = Math.max(0, getUser().workers - getUseWorkers());
+    this.seconds.reset();
+    this.draw();
+  }
+
+  /** The most workers the selector allows now. */
+  cap(): number {
+    const row = this.box ? boxRow(this.box) : null;
+    const most = Math.max(0, Number(row?.feihua) || 0);
+    if (!this.box) return 0;
+    return this.box.isMove ? Math.min(most, this.idle + this.selection) : Math.min(most, this.idle);
+  }
+
+  /** The time the current selection gives. */
+  estimate(): number {
+    const b = this.box;
+    if (!b || this.selection <= 0) return 0;
+    if (b.isMove) {
+      const pl = b.plNum > 0 ? b.plNum : 1;
+      return Math.floor(((b.delt / pl) * b.workers) / this.selection) * pl;
+    }
+    return Math.floor(b.norTime / this.selection) * currentMultiplier();
+  }
+
+  draw(): void {
+    const p = this.panelNode;
+    const b = this.box;
+    if (!p || !b) return;
+    const row = boxRow(b);
+    setFrame(p, 'pic', 'ui', String(row?.suoshu ?? 0));
+    setText(p, 'jl1', 'lv.' + (row?.dengji ?? 0));
+    setFrame(p, 'cost/icon', 'ui', '1' + (row?.suoshu ?? 0));
+    setText(p, 'cost/price', row?.shuliang ?? 0);
+    setText(p, 'cost1', '上限' + (row?.feihua ?? 0));
+    const noneIdle = !b.isMove && this.idle <= 0;
+    setActive(p, 'mNode', !noneIdle);
+    if (noneIdle) {
+      setText(p, 'showtime', NO_WORKER_TEXT);
+    } else {
+      // A save or table change can leave the selection above what the box now allows.
+      const cap = this.cap();
+      if (this.selection > cap) {
+        if (b.isMove) this.idle += this.selection - cap;
+        this.selection = cap;
+      }
+      setText(p, 'mNode/cost2/price', this.selection + '/' + cap);
+      this.shownTime = this.estimate();
+      setText(p, 'showtime', formatTime(this.shownTime));
+    }
+    const look = payFrame[noneIdle ? 1 : 0];
+    setFrame(p, 'btngo', 'ui', look.frame);
+    const gl = labelOf(p.find('btngo/label'));
+    if (gl) gl.string = look.text;
+  }
+
+  override onClick(name: string): void {
+    const b = this.box;
+    if (name === 'back') {
+      this.hide();
+      return;
+    }
+    if (!b) return;
+    if (name === 'btnzuo') {
+      if (this.selection > 0) {
+        this.selection -= 1;
+        if (b.isMove) this.idle += 1;
+        this.draw();
+      }
+    } else if (name === 'btnyou') {
+      const row = boxRow(b);
+      const most = Math.max(0, Number(row?.feihua) || 0);
+      if (b.isMove) {
+        if (this.selection < most && this.idle > 0) {
+          this.selection += 1;
+          this.idle -= 1;
+          this.draw();
+        }
+      } else if (this.selection < Math.min(most, this.idle)) {
+        this.selection += 1;
+        this.draw();
+      }
+    } else if (name === 'btngo') {
+      this.go();
+    }
+  }
+
+  private go(): void {
+    const b = this.box;
+    if (!b) return;
+    const now = clock.now();
+    if (!b.isMove && this.idle <= 0) {
+      this.hide();
+      return;
+    }
+    if (this.selection <= 0 && !b.isMove) return;
+    const x = this.boxX();
+    if (b.isMove && this.selection <= 0) {
+      recallHaul(b, now, x);
+      this.owner?.destroySkel(this.slot);
+    } else if (b.isMove) {
+      changeWorkers(b, Math.min(this.selection, this.cap()), now, x);
+    } else {
+      startHaul(b, Math.min(this.selection, this.cap()), now);
+    }
+    this.changed();
+    this.hide();
+  }
+
+  private boxX(): number {
+    const n = this.owner?.boxs[this.slot];
+    return n ? n.x : this.box?.moveX ?? 0;
+  }
+
+  private changed(): void {
+    const cb = this.onChange;
+    if (cb) cb.call(this.owner);
+  }
+
+  /** Counts the shown time down while the box hauls; settles when the haul's own time is up. */
+  update(dt: number): void {
+    const b = this.box;
+    if (!this.showing || !b) return;
+    if (!this.seconds.add(dt)) return;
+    if (!b.isMove) {
+      // Settled elsewhere (the page or the worker list) or never started: nothing to count.
+      if (this.ownLeft > 0) {
+        this.ownLeft = 0;
+        this.hide();
+      }
+      return;
+    }
+    this.ownLeft -= 1;
+    if (this.shownTime > 0) {
+      this.shownTime -= 1;
+      setText(this.panelNode, 'showtime', formatTime(this.shownTime));
+    }
+    if (this.ownLeft <= 0) {
+      const owner = this.owner;
+      owner?.destroySkel(this.slot);
+      const n = owner?.boxs[this.slot];
+      if (n) n.active = false;
+      const r = settleHaul(b);
+      this.changed();
+      if (r) owner?.showSummary([r]);
+      applyHaulTask(1);
+      this.hide();
+    }
+  }
+}
