@@ -1,0 +1,124 @@
+/**
+ * Spend speed tickets on a running wait (the blacksmith's upgrade, the tank's). It proposes
+ * enough tickets to finish the wait, at most the tickets held; the caller takes tickets and time.
+ */
+import { Node } from '../engine/Node';
+import { getUser } from '../data/UserHolder';
+import { Platforms } from '../platform/Platforms';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { Sounds } from '../shell/Sounds';
+import { backdrop, button, closeButton, icon, label, labelOf, panel, UIColors } from '../shell/UI';
+import { formatHms, TICKET_SECONDS } from './铁匠升级';
+
+/** Tickets held, never below 0 for the count. */
+function held(): number {
+  const n = Math.floor(Number(getUser().speedTickets));
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** Tickets proposed for a wait: ⌊seconds / 300⌋ + 1, at most the tickets held. */
+export function proposeTickets(secondsLeft: number, tickets: number): number {
+  const want = Math.floor(Math.max(0, secondsLeft) / TICKET_SECONDS) + 1;
+  return Math.max(0, Math.min(want, Math.floor(tickets)));
+}
+
+export class UserHurry extends Popup {
+  static popupName = 'UserHurry';
+  count = 0;
+
+  static build(): Node {
+    const n = new Node('UserHurry');
+    n.addComponent(UserHurry);
+    n.addChild(backdrop());
+    const p = panel(520, 480, '面板');
+    n.addChild(p);
+    const title = label('使用加速劵', 34, UIColors.title, true, 'title');
+    title.y = 190;
+    p.addChild(title);
+    const pic = icon('icons', 'speedticket', 90, 'pic');
+    pic.y = 100;
+    p.addChild(pic);
+    const jian = button('jian', '-', 'secondary', 80, 80);
+    jian.x = -150;
+    jian.y = 0;
+    p.addChild(jian);
+    const txt = label('0/0', 32, UIColors.money, true, 'txt');
+    txt.width = 160;
+    p.addChild(txt);
+    const jia = button('jia', '+', 'secondary', 80, 80);
+    jia.x = 150;
+    jia.y = 0;
+    p.addChild(jia);
+    const txtstr = label('', 24, UIColors.text, false, 'txtstr');
+    txtstr.width = 440;
+    txtstr.y = -70;
+    p.addChild(txtstr);
+    const lingqu = button('lingqu', '使用', 'main', 240, 86);
+    lingqu.y = -160;
+    p.addChild(lingqu);
+    const close = closeButton('close');
+    close.x = 230;
+    close.y = 210;
+    p.addChild(close);
+    OnClick.wire(n, n);
+    // "lingqu" and "close" act on touch start.
+    for (const b of [lingqu, close]) {
+      const r = b.getComponent(OnClick);
+      if (r) r.isPlay = false;
+    }
+    return n;
+  }
+
+  override init(): void {
+    super.init();
+    const p = this.node.getChildByName('面板')!;
+    p.getChildByName('lingqu')?.on(Node.EventType.TOUCH_START, this.onLingqu, this);
+    p.getChildByName('close')?.on(Node.EventType.TOUCH_START, this.onClose, this);
+  }
+
+  /** Proposes tickets for a wait; `callback` gets the count chosen. */
+  set(secondsLeft: number, callback: (count: number) => void): void {
+    this.callback = callback;
+    this.count = proposeTickets(secondsLeft, held());
+    this.redraw();
+  }
+
+  redraw(): void {
+    const p = this.node.getChildByName('面板')!;
+    const txt = labelOf(p.getChildByName('txt'));
+    if (txt) txt.string = this.count + '/' + held();
+    const str = labelOf(p.getChildByName('txtstr'));
+    if (str) str.string = '可加速时间：' + formatHms(TICKET_SECONDS * this.count);
+  }
+
+  override onClick(name: string): void {
+    if (!this.showing) return;
+    if (name === 'jia') {
+      this.count = Math.min(this.count + 1, held());
+      this.redraw();
+    } else if (name === 'jian') {
+      this.count = Math.max(this.count - 1, 0);
+      this.redraw();
+    }
+  }
+
+  private onLingqu(): void {
+    Sounds.playFX('点击');
+    if (!this.showing) return;
+    // The tickets may have changed since the count was proposed.
+    const n = Math.min(this.count, held());
+    if (n <= 0) {
+      Platforms.toast.show('没有加速劵啦！');
+      return;
+    }
+    this.hide();
+    this.fireCallback(n);
+  }
+
+  private onClose(): void {
+    Sounds.playFX('点击');
+    this.callback = null;
+    this.hide();
+  }
+}
