@@ -1,0 +1,320 @@
+/**
+ * The catch popup: the fish in hand with its size class, newness badge, attributes, length and
+ * price; sell it for fish coins or keep it in the tank when its size class has room. Both run
+ * the ad kit's screens first and act when the last one closes; a fish is sold or kept once.
+ */
+import { Color } from '../engine/Color';
+import { Label } from '../engine/Label';
+import { log } from '../engine/Log';
+import { Node } from '../engine/Node';
+import { Skeleton } from '../engine/Skeleton';
+import { Sprite } from '../engine/Sprite';
+import type { EventTouch } from '../engine/Touch';
+import type { YuRow } from '../data/rows';
+import { getUser } from '../data/UserHolder';
+import { addMoneys, getFishCountByType, tableRow, tableRows } from '../data/Utils';
+import type { YugangRow } from '../data/rows';
+import type { _FishData } from '../data/_FishData';
+import { CrossInterface } from '../platform/CrossInterface';
+import { Platforms } from '../platform/Platforms';
+import { main } from '../shell/Main';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, qualityColor, UIColors } from '../shell/UI';
+import { gearValues, salePrice } from './FishingRules';
+import type { GoFishing } from './GoFishing';
+
+/** Size classes 1-4 and their tank capacity keys. */
+export const SIZE_NAMES: Record<number, string> = { 1: '小型鱼', 2: '中型鱼', 3: '大型鱼', 4: '水中生物' };
+const SIZE_KEYS: Record<number, keyof YugangRow> = { 1: 'xiaoyu', 2: 'zhongyu', 3: 'dayu', 4: 'shuizhong' };
+
+/** The fourteen attributes in display order; the first three listed in FLAT show whole numbers. */
+const ATTRS: ReadonlyArray<readonly [string, string]> = [
+  ['gongji', '攻击:'],
+  ['gongbai', '攻百分比:'],
+  ['fangyu', '防御:'],
+  ['fangbai', '防百分比:'],
+  ['xueliang', '血量:'],
+  ['xuebai', '血百分比:'],
+  ['baoji', '暴击:'],
+  ['shanbi', '闪避:'],
+  ['jiyun', '击晕:'],
+  ['xixue', '吸血:'],
+  ['baokang', '暴击抗性:'],
+  ['shankang', '闪避抗性:'],
+  ['yunkang', '击晕抗性:'],
+  ['xikang', '吸血抗性:'],
+];
+const FLAT = new Set(['gongji', 'fangyu', 'xueliang']);
+
+/** The first two attributes above 0 of a species, scaled by a size factor, as label texts. */
+export function attrTexts(row: YuRow | null, fdy: number): string[] {
+  const out: string[] = [];
+  if (!row) return out;
+  for (const [key, text] of ATTRS) {
+    if (out.length >= 2) break;
+    const v = (row as unknown as Record<string, unknown>)[key];
+    if (typeof v !== 'number' || !(v > 0)) continue;
+    const shown = FLAT.has(key) ? String(Math.round(fdy * v)) : Math.round(10000 * fdy * v) / 100 + '%';
+    out.push(text + '   ' + shown);
+  }
+  return out;
+}
+
+/** Whether the tank has room for a species' size class at the current tank level. */
+export function tankHasRoom(row: YuRow): boolean {
+  const u = getUser();
+  const key = SIZE_KEYS[row.TargetType];
+  const tank = tableRows<YugangRow>('Yugang')[u.fishCupLv];
+  const cap = key && tank ? Number(tank[key]) || 0 : 0;
+  return getFishCountByType(row.TargetType).length < cap;
+}
+
+/** The badge frames: [0] first catch of the species, [1] a new length record. */
+export const PAY_FRAMES: readonly [string, string] = ['first', 'record'];
+
+export class FishDesc extends Popup {
+  static popupName = 'FishDesc';
+
+  fish: _FishData | null = null;
+  payFrame: readonly string[] = PAY_FRAMES;
+  skelnode: Skeleton | null = null;
+  private touchId: number | null = null;
+
+  static build(): Node {
+    const n = new Node('FishDesc');
+    n.addComponent(FishDesc);
+    const bg = backdrop('实验室背景');
+    n.addChild(bg);
+    const p = panel(560, 760, '面板');
+    n.addChild(p);
+
+    const glow = new Node('skelnode');
+    glow.y = 190;
+    glow.scale = 2;
+    glow.addComponent(Skeleton);
+    p.addChild(glow);
+    const pic = inset(300, 240, 'picture');
+    pic.y = 190;
+    p.addChild(pic);
+    const fish = new Node('fish');
+    fish.scale = 1.4;
+    fish.addComponent(Skeleton);
+    pic.addChild(fish);
+    const name = label('', 34, UIColors.title, true, 'name');
+    name.y = 95;
+    pic.addChild(name);
+    const badge = new Node('badge');
+    badge.addComponent(Sprite).sizeMode = 'custom';
+    badge.width = 72;
+    badge.height = 72;
+    badge.x = 120;
+    badge.y = 90;
+    badge.active = false;
+    pic.addChild(badge);
+
+    const type = label('', 26, UIColors.text, false, 'type');
+    type.y = 30;
+    p.addChild(type);
+    for (const [i, nm] of ['attr1', 'attr2'].entries()) {
+      const a = label('', 26, new Color(152, 253, 98), false, nm);
+      a.y = -15 - i * 40;
+      p.addChild(a);
+    }
+    const len = label('', 26, UIColors.text, false, 'len');
+    len.y = -100;
+    p.addChild(len);
+    const desc = label('', 22, new Color(200, 190, 175), false, 'desc');
+    desc.y = -145;
+    desc.width = 480;
+    p.addChild(desc);
+    const coin = icon('icons', 'fishcoin', 40, 'coin');
+    coin.x = -50;
+    coin.y = -200;
+    p.addChild(coin);
+    const price = label('0', 30, UIColors.money, true, 'price');
+    price.x = 20;
+    price.y = -200;
+    p.addChild(price);
+
+    const sale = button('btnsale', '出售', 'main', 210, 84);
+    sale.x = -125;
+    sale.y = -300;
+    p.addChild(sale);
+    const box = button('btnbox', '放入水族箱', 'video', 230, 84);
+    box.x = 125;
+    box.y = -300;
+    p.addChild(box);
+    const close = closeButton('back');
+    close.x = 250;
+    close.y = 350;
+    p.addChild(close);
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  override init(): void {
+    super.init();
+    const p = this.node.getChildByName('面板');
+    this.skelnode = p?.getChildByName('skelnode')?.getComponent(Skeleton) ?? null;
+    const data = main?.skeletonDatas?.['spine/钓鱼/ChuXian'];
+    if (this.skelnode && data) this.skelnode.skeletonData = data;
+    const bg = this.node.getChildByName('实验室背景');
+    bg?.on(Node.EventType.TOUCH_START, (e: EventTouch) => this.onBgStart(e));
+    bg?.on(Node.EventType.TOUCH_END, (e: EventTouch) => this.onBgEnd(e));
+    bg?.on(Node.EventType.TOUCH_CANCEL, (e: EventTouch) => this.onBgEnd(e));
+  }
+
+  override show(): void {
+    super.show();
+    this.touchId = null;
+  }
+
+  /** Shows a fish. */
+  set(fish: _FishData): void {
+    this.fish = fish;
+    const s = this.skelnode;
+    if (s && s.skeletonData) {
+      s.setAnimation(0, 'ChuXian', false);
+      s.addAnimation(0, 'Idle', true);
+    }
+    this.refresh();
+  }
+
+  private part(path: string): Node | null {
+    return this.node.getChildByName('面板')?.find(path) ?? null;
+  }
+
+  private text(path: string, value: string | number, color?: Color): void {
+    const n = this.part(path);
+    const l = labelOf(n);
+    if (!l || !n) return;
+    l.string = value;
+    n.active = true;
+    if (color) n.color = color;
+  }
+
+  refresh(): void {
+    const f = this.fish;
+    if (!f) return;
+    const row = tableRow<YuRow>('Yu', f.fID);
+    this.text('picture/name', row ? row.Name : '???', qualityColor(row ? row.pinzhi : 1));
+    const fs = this.part('picture/fish')?.getComponent(Skeleton);
+    if (fs) {
+      const d = row ? main?.skeletonDatas?.[row.spres] : null;
+      fs.skeletonData = d ?? null;
+      if (d) fs.setAnimation(0, 'Idle', true);
+    }
+    this.text('type', row ? SIZE_NAMES[row.TargetType] ?? '' : '');
+
+    const badge = this.part('picture/badge');
+    if (badge) {
+      badge.active = f.fnew !== 0;
+      const sp = badge.getComponent(Sprite);
+      if (sp) {
+        if (f.fnew === 1) sp.setFrame('fish', this.payFrame[0]!);
+        else if (f.fnew === 2) sp.setFrame('fish', this.payFrame[1]!);
+        else sp.spriteFrame = null;
+      }
+    }
+
+    const attrs = attrTexts(row, f.fdy);
+    ['attr1', 'attr2'].forEach((nm, i) => {
+      const n = this.part(nm);
+      if (!n) return;
+      const t = attrs[i];
+      n.active = t !== undefined;
+      const l = n.getComponent(Label);
+      if (l && t !== undefined) l.string = t;
+    });
+    this.text('len', '长度:' + f.fLen + '厘米');
+    this.text('desc', row ? row.feihua : '');
+    this.text('price', salePrice(f.fID, gearValues(getUser()).yf));
+  }
+
+  override onClick(name: string): void {
+    switch (name) {
+      case 'btnsale':
+        this.decide(() => this.sell());
+        return;
+      case 'btnbox':
+        this.decide(() => this.keep());
+        return;
+      case 'back':
+        this.hide();
+    }
+  }
+
+  /** The kit's screens, then the action; a cancelled kit video changes nothing. */
+  private decide(action: () => void): void {
+    if (!this.stillInHand()) return;
+    CrossInterface.runKitSequence(action);
+  }
+
+  private stillInHand(): boolean {
+    const f = this.fish;
+    return !!f && getUser().curFish === f;
+  }
+
+  private page(): GoFishing | null {
+    return main?.goFishing ?? null;
+  }
+
+  private sell(): void {
+    if (!this.stillInHand()) return;
+    const u = getUser();
+    const f = this.fish!;
+    const page = this.page();
+    const price = salePrice(f.fID, gearValues(u).yf);
+    u.curFish = null;
+    page?.clearRodFish();
+    addMoneys(3, price, page?.node ?? null, 0, 0);
+    page?.playRod('Idle', true);
+    this.resumeAuto(page);
+    this.hide();
+  }
+
+  private keep(): void {
+    if (!this.stillInHand()) return;
+    const u = getUser();
+    const f = this.fish!;
+    const row = tableRow<YuRow>('Yu', f.fID);
+    if (!row) {
+      log.error('木有 YuData ' + f.fID);
+      return;
+    }
+    if (!tankHasRoom(row)) {
+      Platforms.toast.show('水族馆中已有太多' + (SIZE_NAMES[row.TargetType] ?? ''));
+      return;
+    }
+    if (u.allFish.length > 0) f.fidx = Math.max(...u.allFish.map((k) => Number(k.fidx) || 0)) + 1;
+    u.allFish.push(f);
+    const page = this.page();
+    page?.refreshCup(f, 1);
+    page?.clearRodFish();
+    u.curFish = null;
+    u.setDirty();
+    page?.playRod('Idle', true);
+    this.resumeAuto(page);
+    this.hide();
+  }
+
+  private resumeAuto(page: GoFishing | null): void {
+    if (!page || !page.isAuto) return;
+    page.autoPause = false;
+    page.auto钓鱼();
+  }
+
+  private onBgStart(e: EventTouch): void {
+    if (this.touchId !== null) {
+      this.touchId = null;
+      return;
+    }
+    this.touchId = e.getID();
+    this.hide();
+  }
+
+  private onBgEnd(e: EventTouch): void {
+    if (this.touchId === e.getID()) this.touchId = null;
+  }
+}
