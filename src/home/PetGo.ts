@@ -1,0 +1,119 @@
+/** Picks a pet for an empty battle slot. */
+import { Button } from '../engine/Button';
+import { Node } from '../engine/Node';
+import { getUser } from '../data/UserHolder';
+import type { JueseRow } from '../data/rows';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { backdrop, icon, inset, label, panel, UIColors } from '../shell/UI';
+import { petLevel, petsWar, SLOTS } from './PetSlots';
+import { closeOnTouchEnd, PET_NAMES, petNameIndex, petOnField, setActive, setFrame, toast } from './UpgradeKit';
+
+/** What the chooser reads of its owner page. */
+export interface PetList {
+  petDatas: JueseRow[];
+}
+
+const COLS = 4;
+
+export class PetGo extends Popup {
+  static popupName = 'PetGo';
+  /** The slot being filled (0-2). */
+  slot = 0;
+  owner: PetList | null = null;
+  /** Run after a pet was put into the slot (the page redraws). */
+  onChosen: (() => void) | null = null;
+  /** Pet pictures by name index. */
+  btnFrame: Array<readonly [string, string]> = PET_NAMES.map((n) => ['pets', n] as const);
+
+  static build(): Node {
+    const n = new Node('PetGo');
+    n.addComponent(PetGo);
+    n.addChild(backdrop());
+    const p = panel(600, 640, '面板');
+    n.addChild(p);
+    const title = label('选择出战宠物', 34, UIColors.title, true, 'title');
+    title.y = 270;
+    p.addChild(title);
+    const back = new Node('back');
+    back.addChild(icon('ui', 'btn_close', 72, 'img'));
+    back.width = back.height = 72;
+    back.x = 262;
+    back.y = 280;
+    p.addChild(back);
+    for (let i = 0; i < 12; i++) {
+      const cell = inset(124, 124, 'itemnode' + i);
+      cell.x = ((i % COLS) - 1.5) * 136;
+      cell.y = 150 - Math.floor(i / COLS) * 140;
+      cell.addComponent(Button);
+      cell.addComponent(OnClick);
+      cell.addChild(icon('pets', PET_NAMES[i], 104, 'icon'));
+      const lock = icon('icons', 'lock', 44, 'lockSprite');
+      cell.addChild(lock);
+      const on = icon('ui', 'check', 44, 'upload');
+      on.x = 38;
+      on.y = 38;
+      cell.addChild(on);
+      p.addChild(cell);
+    }
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  private panelNode(): Node {
+    return this.node.getChildByName('面板') ?? this.node;
+  }
+
+  override init(): void {
+    super.init();
+    closeOnTouchEnd(this.panelNode().getChildByName('back'), this);
+  }
+
+  set(slot: number, owner: PetList, onChosen?: (() => void) | null): void {
+    this.slot = slot;
+    this.owner = owner;
+    this.onChosen = onChosen ?? null;
+    this.refresh();
+  }
+
+  /** The slot a pet stands in, or -1. */
+  checkOn(id: number): number {
+    return petsWar().indexOf(id);
+  }
+
+  refresh(): void {
+    const pets = this.owner?.petDatas ?? [];
+    const p = this.panelNode();
+    for (let i = 0; i < 12; i++) {
+      const cell = p.getChildByName('itemnode' + i);
+      if (!cell) continue;
+      const P = pets[i];
+      cell.active = !!P;
+      if (!P) continue;
+      setFrame(cell.getChildByName('icon'), this.btnFrame[petNameIndex(P.Name)]);
+      setActive(cell.getChildByName('lockSprite'), petLevel(P) < 0);
+      setActive(cell.getChildByName('upload'), this.checkOn(P.ID) >= 0);
+    }
+  }
+
+  override onClick(name: string): void {
+    if (!name.startsWith('itemnode')) return;
+    const P = this.owner?.petDatas[Number(name.slice(8))];
+    if (!P) return;
+    if (petLevel(P) < 0) {
+      toast('未解锁，不能上阵!');
+      return;
+    }
+    if (this.checkOn(P.ID) >= 0) {
+      toast('已上阵!');
+      return;
+    }
+    if (!(this.slot >= 0 && this.slot < SLOTS)) return;
+    const slots = petsWar();
+    slots[this.slot] = P.ID;
+    petOnField(P.ID, 1);
+    getUser().setDirty();
+    this.onChosen?.();
+    this.hide();
+  }
+}

@@ -1,0 +1,332 @@
+/** A pet's card: its skill and stats; unlocks the pet or raises its level for gold. */
+import { instantiate } from '../engine/Assets';
+import { log } from '../engine/Log';
+import { Node } from '../engine/Node';
+import { RichText } from '../engine/RichText';
+import { Sprite } from '../engine/Sprite';
+import { DatasManager } from '../data/ConfS';
+import { pay, tableRow } from '../data/Utils';
+import type { BuffRow, ChongshengRow, JueseRow, SkillRow } from '../data/rows';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { backdrop, button, icon, inset, label, panel, UIColors } from '../shell/UI';
+import { petLevel, petSteps, setPetLevel } from './PetSlots';
+import {
+  closeOnTouchEnd,
+  countTask,
+  findDeep,
+  PET_NAMES,
+  percent,
+  petNameIndex,
+  setActive,
+  setFrame,
+  setText,
+  toast,
+} from './UpgradeKit';
+
+/** Task kind: pets unlocked. */
+const TASK_UNLOCK = 4;
+/** A cool-down this long means the skill never cools down. */
+const NO_CD = 10000;
+
+/** The eleven stats in display order, with their labels. */
+export const PET_STATS = [
+  ['gongji', '攻击:'],
+  ['fangyu', '防御:'],
+  ['xueliang', '血量:'],
+  ['baoji', '暴击:'],
+  ['shanbi', '闪避:'],
+  ['jiyun', '击晕:'],
+  ['xixue', '吸血:'],
+  ['baokang', '暴击抗性:'],
+  ['shankang', '闪避抗性:'],
+  ['yunkang', '击晕抗性:'],
+  ['xikang', '吸血抗性:'],
+] as const;
+export type PetStat = (typeof PET_STATS)[number][0];
+const FLAT: ReadonlySet<string> = new Set(['gongji', 'fangyu', 'xueliang']);
+
+/** 0 locked (unlock), 2 owned below the top (level up), 1 at the top. */
+export type PetCardState = 0 | 1 | 2;
+
+function statOf(row: object | null | undefined, key: string): number {
+  const v = row ? (row as Record<string, unknown>)[key] : 0;
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/** A flat stat as a whole number, a rate as a percentage. */
+export function statText(key: string, v: number): string {
+  return FLAT.has(key) ? String(Math.round(v)) : percent(v);
+}
+
+/** A table text that may hold the "-1" placeholder. */
+function tableText(s: unknown): string {
+  return typeof s === 'string' && s !== '-1' ? s : '';
+}
+
+export class PetUp extends Popup {
+  static popupName = 'PetUp';
+  /** The pet shown. */
+  petData: JueseRow | null = null;
+  /** The page that opened the card. */
+  owner: unknown = null;
+  /** Run after each paid step (the page redraws). */
+  onPaid: (() => void) | null = null;
+  steps: ChongshengRow[] = [];
+  state: PetCardState = 0;
+  /** The step row the card reads. */
+  curStep: ChongshengRow | null = null;
+  /** Pet pictures by name index. */
+  btnFrame: Array<readonly [string, string]> = PET_NAMES.map((n) => ['pets', n] as const);
+  /** Name titles by name index. */
+  tFrame: string[] = PET_NAMES.slice();
+  /** Button looks: [0] unlock, [1] level up. */
+  bFrame: Array<{ frame: readonly [string, string]; text: string }> = [
+    { frame: ['ui', 'btn_green'], text: '解锁' },
+    { frame: ['ui', 'btn_orange'], text: '升级' },
+  ];
+  /** The eleven stat icons, stat order. */
+  sxFrame: Array<readonly [string, string]> = PET_STATS.map(([k]) => ['icons', 'sx_' + k] as const);
+
+  static build(): Node {
+    const n = new Node('PetUp');
+    n.addComponent(PetUp);
+    n.addChild(backdrop());
+    const p = panel(600, 940, '面板');
+    n.addChild(p);
+
+    const back = new Node('back');
+    back.addChild(icon('ui', 'btn_close', 72, 'img'));
+    back.width = back.height = 72;
+    back.x = 262;
+    back.y = 430;
+    p.addChild(back);
+
+    const tb = inset(260, 60, 'tiitlebg');
+    tb.y = 420;
+    tb.addChild(label('', 34, UIColors.title, true, 'tiitle'));
+    p.addChild(tb);
+
+    const pic = icon('pets', '鼠', 150, 'icon');
+    pic.x = -190;
+    pic.y = 280;
+    p.addChild(pic);
+    const si = icon('skillicon', 'none', 80, 'skillicon');
+    si.x = -50;
+    si.y = 310;
+    p.addChild(si);
+    const sn = label('', 28, UIColors.title, true, 'skillname');
+    sn.anchorX = 0;
+    sn.x = 0;
+    sn.y = 325;
+    sn.width = 250;
+    p.addChild(sn);
+    const cd = label('', 22, UIColors.text, false, 'skillcd');
+    cd.anchorX = 0;
+    cd.x = 0;
+    cd.y = 290;
+    cd.width = 200;
+    p.addChild(cd);
+    const d = label('', 22, UIColors.text, false, 'skilldesc');
+    d.anchorX = 0;
+    d.x = -100;
+    d.y = 240;
+    d.width = 370;
+    p.addChild(d);
+    const d1 = new Node('skilldesc1');
+    const rt = d1.addComponent(RichText);
+    rt.fontSize = 22;
+    rt.maxWidth = 540;
+    d1.anchorX = 0;
+    d1.anchorY = 1;
+    d1.x = -270;
+    d1.y = 190;
+    d1.width = 540;
+    d1.height = 60;
+    p.addChild(d1);
+
+    const up = new Node('upNode');
+    up.y = 100;
+    p.addChild(up);
+    const item = inset(540, 44, 'item');
+    const ic = icon('icons', 'sx_gongji', 34, 'icon');
+    ic.x = -245;
+    item.addChild(ic);
+    const nm = label('', 22, UIColors.text, false, 'name');
+    nm.anchorX = 0;
+    nm.x = -220;
+    nm.width = 140;
+    item.addChild(nm);
+    const v1 = label('', 22, UIColors.money, true, 'value1');
+    v1.anchorX = 0;
+    v1.x = -40;
+    v1.width = 130;
+    item.addChild(v1);
+    const v2 = label('', 22, UIColors.done, true, 'value2');
+    v2.anchorX = 0;
+    v2.x = 100;
+    v2.width = 160;
+    item.addChild(v2);
+    item.active = false;
+    p.addChild(item);
+
+    const cost = new Node('cost');
+    cost.x = -140;
+    cost.y = -410;
+    cost.width = 200;
+    cost.height = 50;
+    const ci = icon('ui', '金币', 44, 'icon');
+    ci.x = -60;
+    cost.addChild(ci);
+    const price = label('0', 28, UIColors.text, true, 'price');
+    price.anchorX = 0;
+    price.x = -30;
+    price.width = 150;
+    cost.addChild(price);
+    p.addChild(cost);
+
+    const btn = button('btnup', '', 'main', 240, 80);
+    btn.x = 120;
+    btn.y = -410;
+    const look = btn.getChildByName('label');
+    if (look) look.name = 'bn';
+    p.addChild(btn);
+
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  private panelNode(): Node {
+    return this.node.getChildByName('面板') ?? this.node;
+  }
+
+  override init(): void {
+    super.init();
+    closeOnTouchEnd(this.panelNode().getChildByName('back'), this);
+  }
+
+  /** Shows a pet; `onPaid` runs after each paid step. */
+  set(pet: JueseRow, owner: unknown, onPaid?: (() => void) | null): void {
+    this.petData = pet;
+    this.owner = owner;
+    this.onPaid = onPaid ?? null;
+    this.steps = petSteps(pet.ID);
+    if (this.steps.length === 0) log.error('木有 ChongshengData 宠物 ' + pet.ID);
+    const up = this.panelNode().getChildByName('upNode');
+    if (up) for (const c of up.children) c.destroy();
+    this.refresh();
+  }
+
+  /** The sum of a stat over the pet's steps below its level (nothing while locked). */
+  getDelByLv(key: string): number {
+    if (!this.petData) return 0;
+    const L = Math.min(petLevel(this.petData), this.steps.length);
+    let sum = 0;
+    for (let k = 0; k < L; k++) sum += statOf(this.steps[k], key);
+    return sum;
+  }
+
+  refresh(): void {
+    const P = this.petData;
+    if (!P) return;
+    const p = this.panelNode();
+    const k = petNameIndex(P.Name);
+    setFrame(p.getChildByName('icon'), this.btnFrame[k]);
+    setText(findDeep(p, 'tiitle'), this.tFrame[k] ?? P.Name);
+    this.drawSkill(P);
+
+    const L = petLevel(P);
+    const n = this.steps.length;
+    let price = 0;
+    if (L < 0) {
+      this.state = 0;
+      this.curStep = this.steps[0] ?? null;
+      price = P.LockCost;
+    } else if (L >= n) {
+      this.state = 1;
+      this.curStep = this.steps[n - 1] ?? null;
+    } else {
+      this.state = 2;
+      this.curStep = this.steps[L] ?? null;
+      price = this.curStep?.huafei ?? 0;
+    }
+    const btn = p.getChildByName('btnup');
+    const look = this.bFrame[this.state === 0 ? 0 : 1];
+    if (btn && look) {
+      btn.getComponent(Sprite)?.setFrame(look.frame[0], look.frame[1]);
+      setText(btn.getChildByName('bn'), look.text);
+    }
+    const cost = p.getChildByName('cost');
+    setActive(cost, this.state !== 1);
+    if (this.state !== 1) setText(cost?.getChildByName('price'), price);
+    this.drawStats(P);
+  }
+
+  private drawSkill(P: JueseRow): void {
+    const p = this.panelNode();
+    const id = Array.isArray(P.Skills) ? P.Skills[1] : undefined;
+    const s = id === undefined ? null : tableRow<SkillRow>('Skill', id);
+    if (!s) log.error('木有技能:' + String(id));
+    setText(p.getChildByName('skillname'), s?.Name ?? '');
+    setText(p.getChildByName('skilldesc'), tableText(s?.Description));
+    const buff = s ? DatasManager.BuffDatas.find((b: BuffRow) => b.SkillId === s.ID) : undefined;
+    setText(p.getChildByName('skilldesc1'), tableText(buff?.description));
+    setText(p.getChildByName('skillcd'), s ? (s.CDMax > NO_CD ? 'CD:--' : 'CD:' + s.CDMax + 's') : '');
+    if (s) setFrame(p.getChildByName('skillicon'), ['skillicon', s.Icon]);
+  }
+
+  /** One line per stat the step row raises, reusing lines before copying the template. */
+  private drawStats(P: JueseRow): void {
+    const p = this.panelNode();
+    const up = p.getChildByName('upNode');
+    const tpl = p.getChildByName('item');
+    if (!up || !tpl) return;
+    let i = 0;
+    PET_STATS.forEach(([key, title], s) => {
+      if (!(statOf(this.curStep, key) > 0)) return;
+      let line = up.children[i];
+      if (!line) {
+        line = instantiate(tpl);
+        line.name = 'item';
+        up.addChild(line);
+      }
+      line.active = true;
+      line.y = -i * 48;
+      setText(line.getChildByName('name'), title);
+      setFrame(line.getChildByName('icon'), this.sxFrame[s]);
+      setText(line.getChildByName('value1'), statText(key, statOf(P, key) + this.getDelByLv(key)));
+      const v2 = line.getChildByName('value2');
+      setActive(v2, this.state === 2);
+      setText(v2, this.state === 2 ? '    +' + statText(key, statOf(this.curStep, key)) : '');
+      i++;
+    });
+    up.children.forEach((line, j) => {
+      if (j >= i) line.active = false;
+    });
+  }
+
+  override onClick(name: string): void {
+    if (name !== 'btnup' || !this.petData) return;
+    const P = this.petData;
+    if (this.state === 1) {
+      toast('等级已达上限!');
+      return;
+    }
+    const unlock = this.state === 0;
+    const L = petLevel(P);
+    const price = unlock ? P.LockCost : (this.curStep?.huafei ?? 0);
+    if (!unlock && !this.curStep) return;
+    pay(
+      0,
+      Math.max(0, Number(price) || 0),
+      this,
+      () => {
+        setPetLevel(P.ID, L + 1);
+        if (unlock) countTask(TASK_UNLOCK);
+        this.refresh();
+        this.onPaid?.();
+      },
+      () => toast('金币不足!'),
+    );
+  }
+}

@@ -1,0 +1,144 @@
+/**
+ * Small pieces the skill, wing and pet screens share: the home page members they call, the
+ * shortage colour, percentage text, the counted task step, node text and frame writers.
+ */
+import { Color } from '../engine/Color';
+import { Label } from '../engine/Label';
+import { log } from '../engine/Log';
+import { Node } from '../engine/Node';
+import { RichText } from '../engine/RichText';
+import { Sprite } from '../engine/Sprite';
+import { getUser } from '../data/UserHolder';
+import { check_task } from '../data/Utils';
+import { Platforms } from '../platform/Platforms';
+import { main, menu } from '../shell/Main';
+import type { Popup } from '../shell/Popup';
+import { Sounds } from '../shell/Sounds';
+
+/** What these screens use of the home page; members it has not got yet are skipped. */
+export interface UpgradeHome {
+  isPop: boolean;
+  showTask?(): void;
+  refresh攻防血?(): void;
+  refreshEquip?(): void;
+  宠物上下阵?(id: number, mode: number): void;
+}
+
+/** The home page, or null before start-up made it. */
+export function homePage(): UpgradeHome | null {
+  return (menu as unknown as UpgradeHome | null) ?? null;
+}
+
+/** Popups opened from the home page give the forge bench back when they close. */
+export function clearHomePop(): void {
+  const h = homePage();
+  if (h) h.isPop = false;
+}
+
+/** Puts a pet on (1) or off (2) the running idle fight; the saved slots are the caller's. */
+export function petOnField(id: number, mode: 1 | 2): void {
+  const h = homePage();
+  if (h && typeof h.宠物上下阵 === 'function') h.宠物上下阵(id, mode);
+}
+
+export function toast(text: string): void {
+  Platforms.toast.show(text);
+}
+
+/** Prices the wallet cannot cover. */
+export const SHORT_COLOUR = new Color(247, 85, 78);
+export const PLAIN_COLOUR = new Color(255, 255, 255);
+
+/** A rate as a percentage with at most two decimals: 0.0125 → "1.25%", 0.00004 → "0%". */
+export function percent(v: number): string {
+  const n = Number.isFinite(v) ? v : 0;
+  return Math.round(n * 10000) / 100 + '%';
+}
+
+/**
+ * The counted task step: when the current task is of this kind, open and below its target, one
+ * more; done at the target. Redraws the home page's task panel. True when the task moved.
+ */
+export function countTask(type: number): boolean {
+  const row = check_task();
+  if (!row || row.leixing !== type) return false;
+  const u = getUser();
+  const tp = u.taskProgress;
+  const progress = Number(tp[1]) || 0;
+  const done = Number(tp[2]) || 0;
+  if (done || !(progress < row.xuyao)) return false;
+  const next = progress + 1;
+  u.taskProgress = [row.ID, next, next >= row.xuyao ? 1 : 0];
+  u.setDirty();
+  homePage()?.showTask?.();
+  return true;
+}
+
+/** Writes a label or rich text on a node (or its first child that has one). */
+export function setText(n: Node | null | undefined, text: string | number): void {
+  if (!n) return;
+  const l = n.getComponent(Label) ?? n.getComponent(RichText) ?? n.getComponentInChildren(Label) ?? n.getComponentInChildren(RichText);
+  if (l) l.string = text;
+}
+
+/** The text a node shows ('' when it has none). */
+export function textOf(n: Node | null | undefined): string {
+  if (!n) return '';
+  const l = n.getComponent(Label) ?? n.getComponent(RichText) ?? n.getComponentInChildren(Label) ?? n.getComponentInChildren(RichText);
+  return l ? l.string : '';
+}
+
+/** Shows a frame of an atlas on a node's sprite. */
+export function setFrame(n: Node | null | undefined, frame: readonly [string, string] | null | undefined): void {
+  if (!n || !frame) return;
+  const s = n.getComponent(Sprite);
+  if (s) s.setFrame(frame[0], frame[1]);
+}
+
+export function setActive(n: Node | null | undefined, on: boolean): void {
+  if (n) n.active = on;
+}
+
+/** Looks a descendant up by name, depth first. */
+export function findDeep(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const hit = findDeep(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+/** The "back" button of a popup closes it when the touch ends on it, with the click sound. */
+export function closeOnTouchEnd(back: Node | null, popup: Popup): void {
+  if (!back) return;
+  back.off(Node.EventType.TOUCH_START, swallow, popup);
+  back.off(Node.EventType.TOUCH_END, closer, popup);
+  back.on(Node.EventType.TOUCH_START, swallow, popup);
+  back.on(Node.EventType.TOUCH_END, closer, popup);
+}
+
+function swallow(): void {}
+
+function closer(this: Popup): void {
+  Sounds.playFX('点击');
+  if (this.showing) this.hide();
+}
+
+/** Opens a popup through the game's popup manager; null (logged) before it exists. */
+export function openPopup<T extends Popup>(cls: (new () => T) & { build?: () => Node }): T | null {
+  const popups = main?.popups;
+  if (!popups) {
+    log.error('popup manager missing; cannot open ' + cls.name);
+    return null;
+  }
+  return popups.show(cls);
+}
+
+/** Names of the twelve pets; their order indexes every per-pet picture list. */
+export const PET_NAMES = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'] as const;
+
+/** Position of a pet's name in the twelve, or -1. */
+export function petNameIndex(name: string | undefined): number {
+  return PET_NAMES.indexOf(name as (typeof PET_NAMES)[number]);
+}
