@@ -78,7 +78,7 @@ describe('hook and line against the species thresholds', () => {
   it.each([
     ['sea 1 with starting tackle', [1, 0], [1, 0], 124000101, 1, 'landed'],
     ['line exactly at 强度 0.5', [1, 0], [1, 0], 124000107, 1, 'landed'],
-    ['float exactly at 专注 1.86 (0.38 + 6 × 0.08 summed in decimals)', [3, 6], [4, 0], 124000302, 3, 'landed'],
+    ['float exactly at 专注 1.86 (1.38 + 6 × 0.08 summed in decimals)', [3, 6], [4, 0], 124000302, 3, 'landed'],
     ['float one level short', [3, 5], [4, 0], 124000302, 3, '鱼跑掉了！'],
     ['line short of 1.9', [3, 6], [3, 6], 124000302, 3, '鱼线断了！'],
     ['sea 2 with starting tackle', [1, 0], [1, 0], 124000201, 2, '鱼跑掉了！'],
