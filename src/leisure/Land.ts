@@ -54,7 +54,7 @@ export class Land extends Page {
   running = false;
   /** The reward summary shown last. */
   lastRecive: Recive | null = null;
-  private seconds = new SecondCounter();
+  readonly counter = new SecondCounter();
 
   static build(): Node {
     const n = Page.buildNode('land', Land, 'camp');
@@ -262,7 +262,7 @@ export class Land extends Page {
   /** Second by second while a box hauls: count down, move the boxes, settle at the end. */
   update(dt: number): void {
     if (!this.running) return;
-    if (!this.seconds.add(dt)) return;
+    if (!this.counter.add(dt)) return;
     const u = getUser();
     for (let i = 0; i < BOX_SLOTS; i++) {
       const box = u.moveBoxs[i];
