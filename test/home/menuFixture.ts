@@ -52,7 +52,11 @@ export async function bootHome(prepare?: (u: UserStorage) => void): Promise<Home
   random.seed(7);
   const rig = await bootShell({ ready: false, user: false });
   const u = freshUser();
-  prepare?.(u);
+  if (prepare) {
+    prepare(u);
+    // The derived lookups follow what the test changed (hero level, blacksmith pool).
+    DatasPrep.init(u);
+  }
   vi.spyOn(Platforms, 'loadDirsAndGetAssetsByPath').mockImplementation(async () => skeletonJson);
   const rec = fxRecorder();
   Sounds.init('res/sounds', rec, () => true);
