@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../src/engine/Log';
-import { YujuCard } from '../../src/leisure/YujuCard';
+import { wingsUpClass, YujuCard } from '../../src/leisure/YujuCard';
 import { percent, YujuUp } from '../../src/leisure/YujuUp';
 import { press } from '../shell/popupFixture';
 import { bootFish, endFish, fakeMenu, shown, text, type FishRig } from './aquariumFixture';
@@ -272,5 +272,26 @@ describe('wings card', () => {
     c.set(6);
     press(c.node, 'back');
     expect(fakeMenu.isPop).toBe(false);
+  });
+});
+
+describe('wings card button', () => {
+  it('"ok" opens the wings upgrade when the build has it, and otherwise does nothing', async () => {
+    rig = await bootFish();
+    fakeMenu.isPop = true;
+    const c = rig.popups.show(YujuCard);
+    c.set(6);
+    press(c.node, 'ok');
+    const cls = wingsUpClass();
+    if (cls) {
+      expect(c.inpage).toBe(true);
+      expect(rig.popups.getPopup(cls).showing).toBe(true);
+      // Opening the wings upgrade leaves the home page flag to that popup.
+      expect(fakeMenu.isPop).toBe(true);
+    } else {
+      expect(c.showing).toBe(true);
+      expect(c.inpage).toBe(false);
+      expect(fakeMenu.isPop).toBe(true);
+    }
   });
 });
