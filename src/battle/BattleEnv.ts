@@ -39,7 +39,7 @@ export function skeletonNode(name: string, data: SkeletonData | null): Node {
  * A new node of a prefab by name or path. Effect paths without a prefab of their own become a
  * node with that skeleton. Null (logged once) when nothing of the name exists.
  */
-export function instantiateByName(name: string): Node | null {
+export function instantiateByName(name: string, quiet = false): Node | null {
   if (!name) return null;
   const tail = name.includes('/') ? name.slice(name.lastIndexOf('/') + 1) : name;
   for (const dir of PREFAB_DIRS) {
@@ -50,7 +50,7 @@ export function instantiateByName(name: string): Node | null {
   }
   const sk = skeletonData(name) ?? skeletonData('effects/' + tail);
   if (sk) return skeletonNode(tail, sk);
-  warnOnce('木有预制体：' + name);
+  if (!quiet) warnOnce('木有预制体：' + name);
   return null;
 }
 

@@ -1026,7 +1026,7 @@ export class Monster extends Component {
     const layer4 = this._host?.layers.layer4;
     if (layer4?.isValid) {
       const name = n > 0 ? 'GreenNumAni' : 'RedNumAni';
-      const num = instantiateByName(name) ?? NumAni.build(name);
+      const num = instantiateByName(name, true) ?? NumAni.build(name);
       num.setPosition(nx, ny);
       layer4.addChild(num);
       (num.getComponent(NumAni) ?? num.addComponent(NumAni)).set(n);
