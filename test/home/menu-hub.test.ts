@@ -1,0 +1,221 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clock } from '../../src/engine/Clock';
+import { Sprite } from '../../src/engine/Sprite';
+import type { ZhuangbeiRow } from '../../src/data/rows';
+import { heroStats, tableRows } from '../../src/data/Utils';
+import { _EquipData } from '../../src/data/_EquipData';
+import { Menu, rateText, SLOT_NAMES } from '../../src/home/Menu';
+import { Platforms } from '../../src/platform/Platforms';
+import { resetWorld } from '../shell/shellFixture';
+import { bootHome, seconds, text } from './menuFixture';
+
+afterEach(() => resetWorld());
+
+describe('home page lifecycle', () => {
+  it('its step joins the global per-frame list once and stays while another page shows', async () => {
+    const rig = await bootHome();
+    const m = rig.menu;
+    expect(Platforms.enterFrames.has(m.step)).toBe(true);
+    rig.main.goChapters(-1);
+    seconds(0.5);
+    expect(m.node.active).toBe(true);
+    expect(Platforms.enterFrames.has(m.step)).toBe(true);
+    expect(m.paused).toBe(false);
+  });
+
+  it('only the first show after start-up starts the fight; every show stores the record', async () => {
+    const rig = await bootHome();
+    const m = rig.menu;
+    const fight = vi.spyOn(m, 'showFightUI');
+    rig.main.goChapters(-1);
+    seconds(0.5);
+    rig.main.goMenu(1);
+    seconds(0.5);
+    expect(fight).not.toHaveBeenCalled();
+    expect(rig.ctrl.calls.filter((c) => c === 'setStore').length).toBeGreaterThanOrEqual(2);
+    expect(Platforms.当前在主界面).toBe(true);
+  });
+
+  it('an upgrade that ended while the game was closed is settled when the home page shows', async () => {
+    const rig = await bootHome((u) => {
+      u.manLevel = 0;
+      u.lvupTtime = clock.now() - 10 * 60 * 1000;
+    });
+    expect(rig.user.manLevel).toBe(1);
+    expect(rig.user.lvupTtime).toBe(0);
+    expect(rig.menu.isplay).toBe(true);
+    expect(text(rig.menu.node.find('right/等级/lv'))).toBe('Lv.2');
+  });
+
+  it('a running upgrade stays running', async () => {
+    const rig = await bootHome((u) => (u.lvupTtime = clock.now() - 1000));
+    expect(rig.user.manLevel).toBe(0);
+    expect(rig.menu.isplay).toBe(false);
+  });
+});
+
+describe('stat panel and slots', () => {
+  it.each([
+    [0.123456, '12.35%'],
+    [0, '0%'],
+    [0.5, '50%'],
+    [0.0005, '0.05%'],
+  ])('rate %f shows as %s', (v, t) => {
+    expect(rateText(v)).toBe(t);
+  });
+
+  it('shows the hero totals; equipping re-draws the slot with its quality frame and level', async () => {
+    const rig = await bootHome();
+    const p = heroStats(false);
+    const a = rig.menu.node.getChildByName('attriNode')!;
+    expect(text(a.find('gongji/num'))).toBe(String(Math.round(p.a)));
+    expect(text(a.find('baoji/num'))).toBe(rateText(p.b));
+    const row = tableRows<ZhuangbeiRow>('Zhuangbei').find((r) => r.quality === 5)!;
+    const e = new _EquipData();
+    e.eID = row.ID;
+    e.eLV = 2;
+    e.gongji = 100;
+    rig.user.allEquips.push(e);
+    rig.menu.refreshEquip();
+    rig.menu.refresh攻防血();
+    const slot = rig.menu.node.find('right/' + SLOT_NAMES[row.jueseType - 1])!;
+    expect(slot.getComponent(Sprite)!.spriteFrame?.name).toBe('5品质框');
+    expect(slot.getChildByName('icon')!.getComponent(Sprite)!.spriteFrame?.atlas).toBe('equip' + row.jueseType);
+    expect(text(slot.getChildByName('lv'))).toBe('Lv.3');
+    expect(slot.find('skelNode')!.children.map((c) => c.active)).toEqual([true, false, false]);
+    expect(Number(text(a.find('gongji/num')))).toBe(Math.round(p.a) + 100);
+  });
+
+  it('after a data reset the slots are empty, the fight waits for the next show', async () => {
+    const rig = await bootHome();
+    const row = tableRows<ZhuangbeiRow>('Zhuangbei').find((r) => r.quality === 6)!;
+    const e = new _EquipData();
+    e.eID = row.ID;
+    rig.user.allEquips.push(e);
+    rig.menu.refreshEquip();
+    rig.menu.isAuto = true;
+    rig.menu.重置装备();
+    const slot = rig.menu.node.find('right/' + SLOT_NAMES[row.jueseType - 1])!;
+    expect(slot.getComponent(Sprite)!.spriteFrame?.name).toBe('1品质框');
+    expect(slot.getChildByName('icon')!.active).toBe(false);
+    expect(text(slot.getChildByName('lv'))).toBe('');
+    expect(slot.find('skelNode')!.children.every((c) => !c.active)).toBe(true);
+    expect(rig.menu.isAuto).toBe(false);
+    expect(rig.menu.firstIn).toBe(true);
+    expect(rig.menu.paused).toBe(true);
+    const fight = vi.spyOn(rig.menu, 'showFightUI');
+    rig.main.goChapters(-1);
+    seconds(0.5);
+    rig.main.goMenu(1);
+    expect(fight).toHaveBeenCalledTimes(1);
+  });
+
+  it('buttons whose popups exist show; the others stay hidden', async () => {
+    const rig = await bootHome();
+    const r = rig.menu.node;
+    expect(r.find('right/等级')!.active).toBe(!!Menu.popups.ChuiziUp);
+    expect(r.find('right/翅膀')!.active).toBe(!!Menu.popups.YujuCard);
+    for (const h of r.find('left/leftTop')!.children) {
+      const name = h.name.replace(/bg$|背景$/, '');
+      if (!['排行榜', '好友助力', '试玩领奖', '客服签到', '收藏有礼', '盒子广告', '更多游戏'].includes(name)) {
+        expect([name, h.active]).toEqual([name, false]);
+      }
+    }
+  });
+
+  it('"等级" opens the blacksmith popup and marks isPop', async () => {
+    const rig = await bootHome();
+    if (!Menu.popups.ChuiziUp) return;
+    rig.menu.onClick('等级');
+    seconds(0.3);
+    expect(rig.menu.isPop).toBe(true);
+    expect(rig.main.popups.openPopups().length).toBe(1);
+  });
+});
+
+describe('task panel', () => {
+  it('draws an open task red and a done one green with its glow, and claims it on a tap', async () => {
+    const rig = await bootHome();
+    const bg = rig.menu.node.getChildByName('taskbg')!;
+    expect(bg.getChildByName('count')!.color.r).toBe(255);
+    rig.menu.onClick('铁匠');
+    expect(text(bg.getChildByName('count'))).toBe('1/1');
+    expect(bg.getChildByName('count')!.color.g).toBe(207);
+    expect(bg.getChildByName('skelNode')!.active).toBe(true);
+    const gold = rig.user.getItem('金币');
+    rig.menu.onClick('taskbg');
+    expect(rig.user.getItem('金币')).toBe(gold + 200);
+    expect(rig.user.taskProgress).toEqual([116000002, 0, 0]);
+    expect(text(bg.getChildByName('no'))).toBe('2:在主界面击败5个敌人');
+    rig.menu.onClick('taskbg');
+    expect(rig.user.taskProgress).toEqual([116000002, 0, 0]);
+  });
+
+  it('a claimed hammer reward adds to the hammers and their counter', async () => {
+    const rig = await bootHome((u) => (u.taskProgress = [116000003, 5, 1]));
+    const before = rig.user.forgeNums;
+    rig.menu.onClick('taskbg');
+    expect(rig.user.forgeNums).toBe(before + 10);
+    expect(text(rig.menu.node.find('right/锻造/lv'))).toBe(String(before + 10));
+  });
+
+  it('a forge pointer: two taps keep one pointer and one timer; the smith tap hides it at once', async () => {
+    const rig = await bootHome((u) => (u.taskProgress = [116000003, 0, 0]));
+    const m = rig.menu;
+    const tips = m.node.getChildByName('skelTips')!;
+    m.onClick('taskbg');
+    expect(tips.active).toBe(true);
+    expect(m.taskid).toBe(2);
+    seconds(1);
+    const delay = vi.spyOn(Platforms.delays, 'delay');
+    m.onClick('taskbg');
+    expect(delay).not.toHaveBeenCalled();
+    seconds(2.1);
+    expect(tips.active).toBe(false);
+    expect(m.taskid).toBe(0);
+    m.onClick('taskbg');
+    expect(tips.active).toBe(true);
+    m.onClick('铁匠');
+    expect(tips.active).toBe(false);
+    expect(m.taskid).toBe(0);
+  });
+
+  it('a pointer another screen hid is shown again by the next tap', async () => {
+    const rig = await bootHome((u) => (u.taskProgress = [116000024, 0, 0]));
+    const m = rig.menu;
+    const hand = rig.main.bottom.guideSkel!;
+    m.onClick('taskbg');
+    expect(hand.active).toBe(true);
+    expect(m.taskid).toBe(5);
+    rig.main.bottom.onClick('副本');
+    expect(hand.active).toBe(false);
+    rig.main.goMenu(1);
+    seconds(0.5);
+    // The home page came back without the pointer; a tap shows it again.
+    m.onClick('taskbg');
+    expect(hand.active).toBe(true);
+  });
+
+  it('a camp-haul task points at the camp tab', async () => {
+    const rig = await bootHome((u) => (u.taskProgress = [116000049, 0, 0]));
+    const b = rig.main.bottom;
+    rig.menu.onClick('taskbg');
+    expect(b.guideSkel!.active).toBe(true);
+    expect(b.guideSkel!.x).toBeCloseTo(b.yd!.x + 35);
+    expect(b.guideSkel!.y).toBeCloseTo(b.yd!.y - 35);
+  });
+
+  it.each([116000002, 116000004])('task %i (kills, chapter) shows no pointer', async (id) => {
+    const rig = await bootHome((u) => (u.taskProgress = [id, 0, 0]));
+    rig.menu.onClick('taskbg');
+    expect(rig.menu.taskid).toBe(0);
+    expect(rig.menu.node.getChildByName('skelTips')!.active).toBe(false);
+    expect(rig.main.bottom.guideSkel!.active).toBe(false);
+  });
+
+  it('the panel hides after the last task', async () => {
+    const last = tableRows<{ ID: number }>('Renwu').at(-1)!.ID;
+    const rig = await bootHome((u) => (u.taskProgress = [last + 1, 0, 0]));
+    expect(rig.menu.node.getChildByName('taskbg')!.active).toBe(false);
+  });
+});
