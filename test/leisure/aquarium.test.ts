@@ -110,6 +110,18 @@ describe('tank upgrade: grids for fish coins, then the wait', () => {
     expect(rig.user.getItem('鱼币')).toBe(99);
   });
 
+  it('a save holding more grids than the row asks counts as all bought and buys no more', async () => {
+    rig = await bootFish();
+    rig.user.curYGrid = 5;
+    rig.user.items['鱼币'] = 1000;
+    const p = openCupUp();
+    expect(rig.user.lvupYtime).toBe(rig.clock.time);
+    expect(shown(p.node, '面板/buy')).toBe(false);
+    p.onClick('buy');
+    expect(rig.user.getItem('鱼币')).toBe(1000);
+    expect(rig.user.curYGrid).toBe(5);
+  });
+
   it('a row of 0 grids starts its wait as soon as the popup shows that level', async () => {
     rig = await bootFish((t) => {
       t.YugangData![1]!.gezi = 0;

@@ -251,6 +251,21 @@ describe('gear card', () => {
   });
 });
 
+describe('records outside the table', () => {
+  it('a stage past the table shows as the last stage and offers nothing', async () => {
+    rig = await bootFish();
+    tool(3).ftStage = 9;
+    tool(3).ftLv = 2;
+    rig.user.items['钻石'] = 999;
+    const p = openUp(3);
+    expect(text(p.node, '面板/head/level')).toBe('6阶2级');
+    expect(p.goWay).toBe(0);
+    press(p.node, 'btnup');
+    expect(rig.toasts).toEqual(['等阶已满!']);
+    expect(tool(3).ftStage).toBe(9);
+  });
+});
+
 describe('wings card', () => {
   it('shows the wings stage, level and seven values', async () => {
     rig = await bootFish();
