@@ -189,11 +189,13 @@ describe('task panel', () => {
     expect(m.taskid).toBe(5);
     rig.main.bottom.onClick('副本');
     expect(hand.active).toBe(false);
-    rig.main.goMenu(1);
-    seconds(0.5);
-    // The home page came back without the pointer; a tap shows it again.
+    // The chapters page keeps the pointer's type; the hidden pointer still shows again on a tap.
+    expect(m.taskid).toBe(5);
     m.onClick('taskbg');
     expect(hand.active).toBe(true);
+    seconds(3.1);
+    expect(hand.active).toBe(false);
+    expect(m.taskid).toBe(0);
   });
 
   it('a camp-haul task points at the camp tab', async () => {
