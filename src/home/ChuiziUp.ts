@@ -227,6 +227,9 @@ export default class ChuiziUp extends Popup {
     this.isplay = false;
     this.lefttime = 0;
     this.del = 0;
+    // Effects left from an earlier opening.
+    this.activate('Eff_TJSJ_01', false);
+    this.activate('Eff_TJSJ_02', false);
     this.refresh();
   }
 
