@@ -71,7 +71,7 @@ describe('tank upgrade: grids for fish coins, then the wait', () => {
   it('buys grids at the next row price and starts the wait with the last one', async () => {
     rig = await bootFish();
     const u = rig.user;
-    u.items['鱼币'] = 250;
+    u.setItem('鱼币', 250);
     const p = openCupUp();
     const n = p.node;
     expect(text(n, '面板/lv1')).toBe('Lv.1');
@@ -101,7 +101,7 @@ describe('tank upgrade: grids for fish coins, then the wait', () => {
 
   it('refuses a grid it cannot pay and changes nothing', async () => {
     rig = await bootFish();
-    rig.user.items['鱼币'] = 99;
+    rig.user.setItem('鱼币', 99);
     const p = openCupUp();
     expect(p.node.find('面板/cost/price')!.color.r).toBe(247);
     press(p.node, 'buy');
@@ -113,7 +113,7 @@ describe('tank upgrade: grids for fish coins, then the wait', () => {
   it('a save holding more grids than the row asks counts as all bought and buys no more', async () => {
     rig = await bootFish();
     rig.user.curYGrid = 5;
-    rig.user.items['鱼币'] = 1000;
+    rig.user.setItem('鱼币', 1000);
     const p = openCupUp();
     expect(rig.user.lvupYtime).toBe(rig.clock.time);
     expect(shown(p.node, '面板/buy')).toBe(false);
@@ -288,7 +288,7 @@ describe('selling a kept fish', () => {
     rig = await bootFish();
     const u = rig.user;
     u.userFishTools![1]!.ftLv = 5; // 渔夫 1 + 5 × 0.05 = 1.25
-    u.items['鱼币'] = 0;
+    u.setItem('鱼币', 0);
     const a = fish(SMALL, 1, 0);
     const b = fish(SMALL, 2, 1);
     u.allFish = [a, b];

@@ -29,7 +29,7 @@ describe('strengthening', () => {
   ])('at level %i costs jichu + level × jiacheng = %i fish coins and adds one level', async (L, price) => {
     rig = await bootFish();
     tool(1).ftLv = L;
-    rig.user.items['鱼币'] = 1000;
+    rig.user.setItem('鱼币', 1000);
     const p = openUp(1);
     expect(p.goWay).toBe(1);
     expect(text(p.node, '面板/cost/price')).toBe(String(price));
@@ -70,7 +70,7 @@ describe('strengthening', () => {
 
   it('refuses without enough fish coins, in red, and changes nothing', async () => {
     rig = await bootFish();
-    rig.user.items['鱼币'] = 49;
+    rig.user.setItem('鱼币', 49);
     const p = openUp(1);
     expect(p.node.find('面板/cost/price')!.color.r).toBe(247);
     press(p.node, 'btnup');
@@ -83,7 +83,7 @@ describe('strengthening', () => {
   it('reaching the stage level turns the button into the way to the breakthrough tab', async () => {
     rig = await bootFish();
     tool(1).ftLv = 9;
-    rig.user.items['鱼币'] = 230;
+    rig.user.setItem('鱼币', 230);
     const p = openUp(1);
     press(p.node, 'btnup');
     expect(tool(1).ftLv).toBe(10);
@@ -104,7 +104,7 @@ describe('breakthrough', () => {
   it('below the stage level asks to strengthen first and takes nothing', async () => {
     rig = await bootFish();
     tool(1).ftLv = 9;
-    rig.user.items['钻石'] = 100;
+    rig.user.setItem('钻石', 100);
     const p = openUp(1);
     press(p.node, 'btntp');
     expect(p.goWay).toBe(2);
@@ -118,7 +118,7 @@ describe('breakthrough', () => {
   it('at the stage level pays diamonds, moves to the next stage at level 0 and stays on the tab', async () => {
     rig = await bootFish();
     tool(1).ftLv = 10;
-    rig.user.items['钻石'] = 35;
+    rig.user.setItem('钻石', 35);
     const p = openUp(1);
     press(p.node, 'btntp');
     // The next column shows the next stage's base values (level 0 after the breakthrough).
@@ -136,7 +136,7 @@ describe('breakthrough', () => {
   it('without enough diamonds refuses and changes nothing', async () => {
     rig = await bootFish();
     tool(2).ftLv = 10;
-    rig.user.items['钻石'] = 29;
+    rig.user.setItem('钻石', 29);
     const p = openUp(2);
     press(p.node, 'btntp');
     expect(p.node.find('面板/cost/price')!.color.r).toBe(247);
@@ -150,7 +150,7 @@ describe('breakthrough', () => {
     rig = await bootFish((t) => {
       t.YujuData!.find((r) => r.ID === 125000301)!.suoxu = 0;
     });
-    rig.user.items['钻石'] = 30;
+    rig.user.setItem('钻石', 30);
     const p = openUp(3);
     press(p.node, 'btntp');
     press(p.node, 'btnup');
@@ -161,8 +161,8 @@ describe('breakthrough', () => {
     rig = await bootFish();
     tool(4).ftStage = 6;
     tool(4).ftLv = 3;
-    rig.user.items['鱼币'] = 99999;
-    rig.user.items['钻石'] = 99999;
+    rig.user.setItem('鱼币', 99999);
+    rig.user.setItem('钻石', 99999);
     const p = openUp(4);
     press(p.node, 'btntp');
     if (tab === 'btnqh') press(p.node, 'btnqh');
@@ -256,7 +256,7 @@ describe('records outside the table', () => {
     rig = await bootFish();
     tool(3).ftStage = 9;
     tool(3).ftLv = 2;
-    rig.user.items['钻石'] = 999;
+    rig.user.setItem('钻石', 999);
     const p = openUp(3);
     expect(text(p.node, '面板/head/level')).toBe('6阶2级');
     expect(p.goWay).toBe(0);
