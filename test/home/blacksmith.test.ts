@@ -79,6 +79,18 @@ describe('speed tickets', () => {
     expect(proposeTickets(left, tickets)).toBe(count);
   });
 
+  it.each<[number, number]>([
+    [299, 1],
+    [300, 2],
+  ])('the level popup with %i s left of a 5-minute upgrade proposes %i', (left, count) => {
+    running(levelOf(5), 300 - left);
+    w.user.speedTickets = 10;
+    const up = open(w, ChuiziUp);
+    expect(up.lefttime).toBe(left);
+    press(up.node, 'btnup');
+    expect(w.rig.main.popups.getPopup(UserHurry).count).toBe(count);
+  });
+
   it('the popup proposes, lets the count move within the tickets held and spends them on the wait', () => {
     const lv = levelOf(20);
     running(lv, 0);

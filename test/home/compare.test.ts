@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label } from '../../src/engine/Label';
 import type { Node } from '../../src/engine/Node';
 import { Sprite } from '../../src/engine/Sprite';
@@ -238,6 +238,7 @@ describe('closing by a touch outside the card', () => {
 it('"back" closes both popups without selling or equipping', () => {
   const e = item(helm1!.ID);
   w.user.curEquip = e;
+  const gold = w.user.getItem('金币');
   const p = showCompare();
   press(p.node, 'back');
   expect(p.showing).toBe(false);
@@ -248,5 +249,6 @@ it('"back" closes both popups without selling or equipping', () => {
   press(s.node, 'back');
   expect(s.showing).toBe(false);
   expect(menu.isPop).toBe(false);
-  expect(vi.isMockFunction(wallet.addMoney)).toBe(false);
+  expect(w.user.getItem('金币')).toBe(gold);
+  expect(w.user.allEquips).toEqual([]);
 });
