@@ -112,7 +112,7 @@ export class FishSea extends Popup {
     const go = button('btngo', '前往', 'main', 220, 84);
     go.y = -370;
     p.addChild(go);
-    const unlock = button('btnlock', '解锁', 'video', 220, 84);
+    const unlock = button('btnlock', '解锁', 'main', 220, 84);
     unlock.y = -370;
     p.addChild(unlock);
     OnClick.wire(n, n);
