@@ -1,0 +1,92 @@
+/** A chest of the wheel's spin track: claimable once its spin count is reached, once per track. */
+import { log } from '../engine/Log';
+import { Node } from '../engine/Node';
+import { DatasManager } from '../data/ConfS';
+import { Const } from '../data/Const';
+import { getUserOrNull } from '../data/UserHolder';
+import type { ZhuanpanChestRow } from '../data/rows';
+import { Platforms } from '../platform/Platforms';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
+import { credit, GOODS, moneysUp, rewardOf, rewardText, setText, showPicture } from './DailyKit';
+import { zhuanpan } from './Zhuanpan';
+import { chestClaimed, chestIndex } from './ZhuanpanChest';
+
+export class ChestLingqu extends Popup {
+  static popupName = 'ChestLingqu';
+  row: ZhuanpanChestRow | null = null;
+  可以领取 = false;
+
+  static build(): Node {
+    const n = new Node('ChestLingqu');
+    n.addComponent(ChestLingqu);
+    n.addChild(backdrop());
+    const p = panel(480, 440, '面板');
+    n.addChild(p);
+    const title = label('宝箱奖励', 34, UIColors.title, true, 'title');
+    title.y = 170;
+    p.addChild(title);
+    const pic = icon(GOODS, 'chest1', 96, 'icon');
+    pic.y = 60;
+    p.addChild(pic);
+    const txt = label('', 32, UIColors.money, true, 'txt');
+    txt.y = -45;
+    p.addChild(txt);
+    const lingqu = button('lingqu', '领取', 'main', 220, 84);
+    lingqu.y = -145;
+    p.addChild(lingqu);
+    const close = closeButton('close');
+    close.x = 210;
+    close.y = 190;
+    p.addChild(close);
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  override show(): void {
+    super.show();
+    moneysUp();
+  }
+
+  set(row: ZhuanpanChestRow, claimable: boolean): void {
+    this.row = row;
+    this.可以领取 = !!claimable;
+    const p = this.node.getChildByName('面板');
+    showPicture(p?.getChildByName('icon'), GOODS, row.Icon);
+    setText(p?.getChildByName('txt'), rewardText(row));
+    const btn = p?.getChildByName('lingqu');
+    if (btn) {
+      if (this.可以领取) Platforms.normal(btn);
+      else Platforms.grey(btn);
+    }
+  }
+
+  override onClick(name: string): void {
+    if (name === 'close') {
+      this.hide();
+      return;
+    }
+    if (name !== 'lingqu' || !this.可以领取 || !this.row || !this.showing) return;
+    const u = getUserOrNull();
+    const i = chestIndex(this.row);
+    if (!u || i < 0) {
+      log.error('木有转盘宝箱 ' + this.row.ID);
+      return;
+    }
+    // A second tap during the closing animation, or a stale popup, must not pay twice.
+    this.可以领取 = false;
+    if (chestClaimed(this.row)) return;
+    if (!Array.isArray(u.zhuanpanChestLingqus)) u.zhuanpanChestLingqus = [];
+    // A short list (older table) gets its missing flags as unclaimed, so no hole reads as claimed.
+    const rows = DatasManager.ZhuanpanChestDatas ?? [];
+    while (u.zhuanpanChestLingqus.length < rows.length) u.zhuanpanChestLingqus.push(false);
+    u.zhuanpanChestLingqus[i] = true;
+    const r = rewardOf(this.row);
+    credit(r.name, r.amount, this.node.getChildByName('面板')?.getChildByName('icon'));
+    Const.检测全部转盘宝箱都领完了并重置转盘宝箱();
+    u.setDirty();
+    this.hide();
+    zhuanpan?.refresh();
+  }
+}

@@ -1,0 +1,111 @@
+/**
+ * Small helpers shared by the daily reward popups (wheel, sign-in, daily gold and diamonds,
+ * gift, bank, trial-coin shop): texts, table rewards, money-bar credits and the home page links.
+ */
+import { log } from '../engine/Log';
+import type { Node } from '../engine/Node';
+import { Sprite } from '../engine/Sprite';
+import { DatasManager } from '../data/ConfS';
+import { getUserOrNull } from '../data/UserHolder';
+import { wallet } from '../data/Wallet';
+import { main, menu } from '../shell/Main';
+import { labelOf } from '../shell/UI';
+
+/** Atlas of the reward pictures named by the tables (`Icon`, `icon`). */
+export const GOODS = 'goods';
+
+/** Writes a text on the label of a node (nothing when the node has none). */
+export function setText(n: Node | null | undefined, text: string | number): void {
+  const l = labelOf(n);
+  if (l) l.string = text;
+}
+
+/** Text of the label of a node, '' without one. */
+export function textOf(n: Node | null | undefined): string {
+  const l = labelOf(n);
+  return l ? String(l.string) : '';
+}
+
+/** A number of the configuration, or the fallback when it is missing or not a usable number. */
+export function confNum(key: string, fallback: number): number {
+  const v = (DatasManager as unknown as Record<string, unknown>)[key];
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  log.warn('配置值无效，使用默认值：' + key, v);
+  return fallback;
+}
+
+export function confText(key: string, fallback: string): string {
+  const v = (DatasManager as unknown as Record<string, unknown>)[key];
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : fallback;
+}
+
+export interface CoinsGems {
+  Coins: number;
+  Gems: number;
+}
+
+/** A table reward pays diamonds when `Gems` is above 0, gold otherwise. */
+export function rewardOf(row: CoinsGems): { name: '金币' | '钻石'; amount: number } {
+  const gems = Number(row.Gems);
+  if (gems > 0) return { name: '钻石', amount: gems };
+  const coins = Number(row.Coins);
+  return { name: '金币', amount: Number.isFinite(coins) ? coins : 0 };
+}
+
+/** "x" + the amount a table reward shows. */
+export function rewardText(row: CoinsGems): string {
+  return 'x' + rewardOf(row).amount;
+}
+
+/** Credits a currency through the money bar, flying from a node; straight to the wallet without a bar. */
+export function credit(name: string, amount: number, from?: Node | null): void {
+  const bar = main?.moneys;
+  if (bar && typeof bar.addMoney === 'function') {
+    bar.addMoney(name, amount, from ?? null, null);
+    return;
+  }
+  if (!getUserOrNull() || !Number.isFinite(amount)) {
+    log.error('奖励未发放：' + name + ' ' + amount);
+    return;
+  }
+  log.warn('money bar missing: credited without flyers', name, amount);
+  wallet.addMoney(name, amount);
+}
+
+/** Raises the money bar above the popups while a reward popup shows. */
+export function moneysUp(): void {
+  main?.moneysUp?.();
+}
+
+/** Calls `refresh` of a home page component by member name (the launcher buttons). */
+export function refreshHome(member: string): void {
+  const m = menu as unknown as Record<string, unknown> | null;
+  const c = m ? (m[member] as { refresh?: () => void } | undefined) : undefined;
+  if (c && typeof c.refresh === 'function') c.refresh();
+}
+
+/** A popup opened from the home page marks it busy; closing it frees the forge's compare popup. */
+export function clearHomePop(): void {
+  const m = menu as unknown as { isPop?: boolean } | null;
+  if (m && typeof m.isPop === 'boolean') m.isPop = false;
+}
+
+/** Shows a reward picture at the picture's own size. */
+export function showPicture(n: Node | null | undefined, atlas: string, frame: string): void {
+  if (!n) return;
+  const s = n.getComponent(Sprite) ?? n.addComponent(Sprite);
+  s.sizeMode = 'native';
+  s.setFrame(atlas, String(frame ?? ''));
+}
+
+/** A node by name anywhere under `root` (depth first), or null. */
+export function findDeep(root: Node | null | undefined, name: string): Node | null {
+  if (!root) return null;
+  const stack = [root];
+  while (stack.length) {
+    const n = stack.pop()!;
+    if (n.name === name) return n;
+    for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]!);
+  }
+  return null;
+}

@@ -1,0 +1,139 @@
+/**
+ * Daily toys: a watched video draws one item of the shop's group 900 by its weight and grants it,
+ * showing what came out.
+ */
+import { log } from '../engine/Log';
+import { Node } from '../engine/Node';
+import { Sprite } from '../engine/Sprite';
+import { DatasManager } from '../data/ConfS';
+import { addMoneys, RandomInt } from '../data/Utils';
+import type { ShopRow } from '../data/rows';
+import { WatchVideo } from '../platform/WatchVideo';
+import { BootConst } from '../scripts/BootConst';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
+import { showHammers, showStamina } from './ChuiziByWatchVideo';
+import { clearHomePop, moneysUp, setText } from './DailyKit';
+
+/** Base of the shop table's ids; a group's rows are base + group + 1 … 99. */
+export const SHOP_ID_BASE = 132000000;
+export const TOY_GROUP = 900;
+
+/** Shop item kinds (`leixing`) to reward kinds: stamina, hammers, meat, speed tickets. */
+export const ITEM_KINDS: Record<number, number> = { 1: 6, 2: 4, 3: 7, 4: 5 };
+/** Their pictures in "icons". */
+export const ITEM_FRAMES: Record<number, string> = { 1: 'stamina', 2: 'hammer', 3: 'meat', 4: 'speedticket' };
+export const ITEM_NAMES: Record<number, string> = { 1: '体力', 2: '锤子', 3: '肉', 4: '加速券' };
+
+/** Redraws the counters of the home and fishing pages that a granted item changes. */
+export function showCounters(kind: number): void {
+  if (kind === 4) showHammers();
+  if (kind === 6) showStamina();
+}
+
+export class MeiriChips extends Popup {
+  static popupName = 'MeiriChips';
+  /** Weighted pools by group, built on first use. */
+  pools = new Map<number, ShopRow[]>();
+  /** The last row drawn. */
+  last: ShopRow | null = null;
+
+  static build(): Node {
+    const n = new Node('MeiriChips');
+    n.addComponent(MeiriChips);
+    n.addChild(backdrop());
+    const p = panel(520, 520, '面板');
+    n.addChild(p);
+    const title = label('每日玩具', 38, UIColors.title, true, 'title');
+    title.y = 210;
+    p.addChild(title);
+    const pic = icon('icons', 'chest', 120, 'icon');
+    pic.y = 80;
+    p.addChild(pic);
+    const tips = label('观看视频随机获得一份道具', 24, UIColors.text, false, 'tips');
+    tips.width = 460;
+    tips.y = -20;
+    p.addChild(tips);
+    const result = label('', 28, UIColors.money, true, 'result');
+    result.y = -70;
+    p.addChild(result);
+    const video = button('watchVideo', '看视频领取', 'video', 280, 90);
+    video.y = -170;
+    p.addChild(video);
+    const close = closeButton('close');
+    close.x = 230;
+    close.y = 230;
+    p.addChild(close);
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  override show(): void {
+    super.show();
+    moneysUp();
+    setText(this.part('result'), '');
+    const pic = this.part('icon')?.getComponent(Sprite);
+    if (pic) pic.setFrame('icons', 'chest');
+  }
+
+  override hide(): void {
+    super.hide();
+    clearHomePop();
+  }
+
+  refresh(): void {}
+
+  private part(name: string): Node | null {
+    return this.node.getChildByName('面板')?.getChildByName(name) ?? null;
+  }
+
+  /** A row of the group drawn by weight (`quanzhong`), or null when the group has none. */
+  RandomFall(group: number): ShopRow | null {
+    let pool = this.pools.get(group);
+    if (!pool) {
+      pool = [];
+      const lo = SHOP_ID_BASE + group;
+      for (const row of DatasManager.ShopDatas ?? []) {
+        const d = row.ID - lo;
+        if (!(d >= 1 && d <= 99)) continue;
+        const w = Math.floor(Number(row.quanzhong) || 0);
+        for (let k = 0; k < w; k++) pool.push(row);
+      }
+      this.pools.set(group, pool);
+    }
+    if (!pool.length) {
+      log.error('木有商店分组 ' + group);
+      return null;
+    }
+    return pool[RandomInt(0, pool.length - 1)] ?? null;
+  }
+
+  override onClick(name: string): void {
+    if (name === 'close') {
+      this.hide();
+      return;
+    }
+    if (name !== 'watchVideo' || !this.showing) return;
+    WatchVideo.show(BootConst.dd.meiriChips, () => this.grant(), undefined, this.part('watchVideo'));
+  }
+
+  /** Draws a toy and grants it, flying from the popup's picture. */
+  grant(): ShopRow | null {
+    const row = this.RandomFall(TOY_GROUP);
+    this.last = row;
+    if (!row) return null;
+    const kind = ITEM_KINDS[row.leixing];
+    const amount = Number(row.shuliang);
+    if (kind === undefined || !Number.isFinite(amount) || amount <= 0) {
+      log.error('木有道具类型 ' + row.ID);
+      return row;
+    }
+    const pic = this.part('icon');
+    pic?.getComponent(Sprite)?.setFrame('icons', ITEM_FRAMES[row.leixing] ?? 'chest');
+    setText(this.part('result'), (ITEM_NAMES[row.leixing] ?? '') + ' x' + amount);
+    addMoneys(kind, amount, pic ?? this.node, 0, 0);
+    showCounters(kind);
+    return row;
+  }
+}
