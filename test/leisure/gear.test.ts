@@ -291,22 +291,17 @@ describe('wings card', () => {
 });
 
 describe('wings card button', () => {
-  it('"ok" opens the wings upgrade when the build has it, and otherwise does nothing', async () => {
+  it('"ok" opens the wings upgrade and leaves the home page flag to it', async () => {
     rig = await bootFish();
     fakeMenu.isPop = true;
     const c = rig.popups.show(YujuCard);
     c.set(6);
     press(c.node, 'ok');
     const cls = wingsUpClass();
-    if (cls) {
-      expect(c.inpage).toBe(true);
-      expect(rig.popups.getPopup(cls).showing).toBe(true);
-      // Opening the wings upgrade leaves the home page flag to that popup.
-      expect(fakeMenu.isPop).toBe(true);
-    } else {
-      expect(c.showing).toBe(true);
-      expect(c.inpage).toBe(false);
-      expect(fakeMenu.isPop).toBe(true);
-    }
+    expect(cls).not.toBeNull();
+    expect(c.inpage).toBe(true);
+    expect(c.showing).toBe(false);
+    expect(rig.popups.getPopup(cls!).showing).toBe(true);
+    expect(fakeMenu.isPop).toBe(true);
   });
 });
