@@ -18,6 +18,7 @@ import { game, main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import type { Showable } from '../shell/Page';
 import { label, screenSize, UIColors } from '../shell/UI';
+import { bindSkeletons, skelNode } from './HomeSkeleton';
 
 /** Tab node names by index: 0 chapters, 1 fishing, 2 home, 3 camp, 4 pets. */
 export const TAB_NAMES = ['副本', '钓鱼', '战斗', '领地', '宠物'] as const;
@@ -49,19 +50,6 @@ export function campLevelNeeded(): number {
 /** The level the player sees. */
 function shownLevel(): number {
   return (getUserOrNull()?.monstersLevel ?? 0) + 1;
-}
-
-function skeletonData(path: string): unknown {
-  const all = main?.skeletonDatas;
-  return (all && all[path]) ?? null;
-}
-
-function skelNode(name: string, path: string): Node {
-  const n = new Node(name);
-  const sk = n.addComponent(Skeleton);
-  const d = skeletonData(path);
-  if (d) sk.skeletonData = d as never;
-  return n;
 }
 
 export class Bottom extends Component implements UnlockBar {
@@ -155,6 +143,7 @@ export class Bottom extends Component implements UnlockBar {
 
   init(): void {
     this.node.active = false;
+    bindSkeletons(this.node);
     const layout = this.node.getChildByName('btnLayout');
     this.tabs = TAB_NAMES.map((name) => layout?.getChildByName(name)).filter((t): t is Node => !!t);
     const tab = (i: number): Node | null => layout?.getChildByName(TAB_NAMES[i]!) ?? null;

@@ -36,6 +36,7 @@ import { LeftTop } from './LeftTop';
 import { ShowEquip } from './ShowEquip';
 import ChuiziUp from './ChuiziUp';
 import { addTaskProgress, claimTask, getIndex, getnType, getType, pointerCovers, pointerPlace, recomputeTask, taskPanel, taskTarget } from './Task';
+import { bindSkeletons, skelNode } from './HomeSkeleton';
 import { settleUpgrade } from './铁匠升级';
 
 /** The ten slot nodes, in slot-type order (slot type = index + 1). */
@@ -88,19 +89,6 @@ function equipRowOf(e: _EquipData | null | undefined): ZhuangbeiRow | null {
 export function qualityOf(e: _EquipData | null | undefined): number {
   const q = Number(equipRowOf(e)?.quality);
   return Number.isInteger(q) && q >= 1 && q <= 7 ? q : 1;
-}
-
-function skeletonDataOf(path: string): unknown {
-  const all = main?.skeletonDatas;
-  return (all && all[path]) ?? null;
-}
-
-function skelNode(name: string, path: string): Node {
-  const n = new Node(name);
-  const sk = n.addComponent(Skeleton);
-  const d = skeletonDataOf(path);
-  if (d) sk.skeletonData = d as never;
-  return n;
 }
 
 function loop(sk: Skeleton | null | undefined, anim: string): void {
@@ -315,6 +303,7 @@ export class Menu extends Page {
     this.delays = new Delays();
     this.enterFrames = new EnterFrames();
     const root = this.node;
+    bindSkeletons(root);
     for (const c of root.getComponentsInChildren(OnClick)) c.viewNode = root;
     this.leftTop = root.find('left/leftTop')?.getComponent(LeftTop) ?? null;
     const bg = root.getChildByName('主界面背景');
@@ -788,6 +777,8 @@ export class Menu extends Page {
     const count = bg.getChildByName('count');
     setText(count, (Number(u.taskProgress[1]) || 0) + '/' + taskTarget(row));
     if (count) count.color = done ? TASK_DONE_COLOR : TASK_OPEN_COLOR;
+    const claim = bg.getChildByName('claim');
+    if (claim) claim.active = done;
     const glow = bg.getChildByName('skelNode');
     if (glow) {
       glow.active = done;
@@ -1245,13 +1236,14 @@ function buildRight(): Node {
   smith.width = 260;
   smith.height = 230;
   smith.y = -95;
-  const figure = sprite('figure', 'ui', 'smith', 170, 170);
-  figure.x = -50;
-  figure.y = 40;
+  const figure = sprite('figure', 'ui', 'smith', 150, 150);
+  figure.x = -62;
+  figure.y = 30;
   smith.addChild(figure);
   const sk = skelNode('sk', SMITH_SKELETON);
-  sk.x = 50;
-  sk.y = -90;
+  sk.x = 42;
+  sk.y = -100;
+  sk.scale = 0.75;
   smith.addChild(sk);
   const tip = skelNode('skel', TIP_SKELETON);
   tip.x = 60;
