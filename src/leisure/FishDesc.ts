@@ -91,7 +91,7 @@ export class FishDesc extends Popup {
 
     const glow = new Node('skelnode');
     glow.y = 190;
-    glow.scale = 2;
+    glow.scale = 1.3;
     glow.addComponent(Skeleton);
     p.addChild(glow);
     const pic = inset(300, 240, 'picture');
@@ -141,7 +141,7 @@ export class FishDesc extends Popup {
     sale.x = -125;
     sale.y = -300;
     p.addChild(sale);
-    const box = button('btnbox', '放入水族箱', 'video', 230, 84);
+    const box = button('btnbox', '放入水族箱', 'secondary', 230, 84);
     box.x = 125;
     box.y = -300;
     p.addChild(box);

@@ -203,13 +203,13 @@ export class GoFishing extends Page {
 
     // The fisherman with the rod; the landed fish hangs on the rod bone.
     const fisher = new Node('skel');
-    fisher.x = 40;
-    fisher.y = 40;
-    fisher.scale = 1.6;
+    fisher.x = 10;
+    fisher.y = -190;
+    fisher.scale = 1.4;
     fisher.addComponent(Skeleton);
     n.addChild(fisher);
 
-    for (const [name, x, y] of [['skel1', 170, -120], ['skel2', 170, -120]] as const) {
+    for (const [name, x, y] of [['skel1', 200, -200], ['skel2', 200, -200]] as const) {
       const f = new Node(name);
       f.x = x;
       f.y = y;
@@ -328,8 +328,9 @@ export class GoFishing extends Page {
     if (this.skel) {
       const rod = this.skel.findBone('rod') ? this.skel.getAttachedNode('rod') : this.skel.node;
       const holder = new Node('fishSkel');
-      holder.y = -30;
-      holder.scale = 0.6;
+      holder.x = 95;
+      holder.y = 60;
+      holder.scale = 0.55;
       holder.active = false;
       this.fishSkel = holder.addComponent(Skeleton);
       (rod ?? this.skel.node).addChild(holder);
