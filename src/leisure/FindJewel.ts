@@ -47,6 +47,15 @@ export function squarePos(i: number): { x: number; y: number } {
   return { x: COLS[0], y: ROWS[5 - (i - 17)] };
 }
 
+/** The token stands on the upper part of its square, clear of the amount. */
+export const TOKEN_DY = 22;
+
+/** Where the token stands on square i. */
+export function tokenPos(i: number): { x: number; y: number } {
+  const p = squarePos(i);
+  return { x: p.x, y: p.y + TOKEN_DY };
+}
+
 /** Squashes of the landing, 0.1 s each. */
 const SQUASH: ReadonlyArray<readonly [number, number]> = [
   [0.7, 1.3], [1.3, 0.7], [0.8, 1.2], [1.2, 0.8], [0.9, 1.1], [1.1, 0.9], [1, 1],
@@ -89,13 +98,17 @@ export class FindJewel extends Popup {
       const sp = icon('icons', 'gold', 50, 'sp');
       sp.y = 8;
       sq.addChild(sp);
+      const tag = label('', 22, UIColors.title, true, 'tag');
+      tag.y = -26;
+      tag.width = 80;
+      sq.addChild(tag);
       const bn = label('', 20, UIColors.money, true, 'bn');
       bn.y = -26;
       bn.width = 80;
       sq.addChild(bn);
       board.addChild(sq);
     }
-    const token = icon('ui', 'xb_token', 64, 'icon');
+    const token = icon('ui', 'xb_token', 72, 'icon');
     token.zIndex = 10;
     board.addChild(token);
     const die = new Node('骰子');
@@ -144,7 +157,7 @@ export class FindJewel extends Popup {
     const token = b?.getChildByName('icon');
     if (token) {
       token.stopAllActions();
-      const pos = squarePos(squareOf(getUser().curFindNum));
+      const pos = tokenPos(squareOf(getUser().curFindNum));
       token.x = pos.x;
       token.y = pos.y;
       token.scaleX = 1;
@@ -193,6 +206,7 @@ export class FindJewel extends Popup {
       setFrame(sq, '', fr[0], fr[1]);
       const silent = multi || row.leixing === KIND_PRIZE || row.leixing === KIND_THROWS;
       setText(sq, 'bn', silent ? '' : (Number(row.shuliang) || 0) * multiplierOf(row));
+      setText(sq, 'tag', row.leixing === KIND_X2 ? '×2' : row.leixing === KIND_X3 ? '×3' : '');
     }
   }
 
@@ -282,7 +296,7 @@ export class FindJewel extends Popup {
       else this.land();
       return;
     }
-    const pos = squarePos(u.curFindNum);
+    const pos = tokenPos(u.curFindNum);
     token.runAction(
       sequence(
         moveTo(0.4, pos.x, pos.y).easing(easeSineOut()),

@@ -234,7 +234,6 @@ export class Land extends Page {
       const shadow = spriteNode('阴影', 'ui', '阴影', 90, 30);
       shadow.scale = 0.5;
       shadow.opacity = 130;
-      shadow.y = -36;
       w.addChild(shadow);
       this.node.addChild(w);
       playLoop(w, 'animation');

@@ -7,7 +7,7 @@ import { addMoneys } from '../../src/data/Utils';
 import { WatchVideo } from '../../src/platform/WatchVideo';
 import { BootConst } from '../../src/scripts/BootConst';
 import { BuyCount } from '../../src/leisure/BuyCount';
-import { FindJewel, openFindJewel, squarePos } from '../../src/leisure/FindJewel';
+import { FindJewel, openFindJewel, tokenPos } from '../../src/leisure/FindJewel';
 import { BoardPools, dieOutcome, landOn, nextSquare } from '../../src/leisure/Treasure';
 import { press } from '../shell/popupFixture';
 import { seconds } from '../shell/shellFixture';
@@ -99,7 +99,7 @@ describe('the die', () => {
     c.u.curFindNum = 57;
     const b = openBoard();
     const token = b.node.find('面板/board/icon')!;
-    expect([token.x, token.y]).toEqual([squarePos(0).x, squarePos(0).y]);
+    expect([token.x, token.y]).toEqual([tokenPos(0).x, tokenPos(0).y]);
   });
 });
 
@@ -129,7 +129,7 @@ describe('throws', () => {
     expect(c.u.curFindNum).toBe(11);
     expect(c.u.getItem('金币')).toBe(5000 + 200);
     const token = b.node.find('面板/board/icon')!;
-    expect([token.x, token.y, token.scaleX, token.scaleY]).toEqual([squarePos(11).x, squarePos(11).y, 1, 1]);
+    expect([token.x, token.y, token.scaleX, token.scaleY]).toEqual([tokenPos(11).x, tokenPos(11).y, 1, 1]);
     press(b.node, 'back');
     expect(b.showing).toBe(false);
   });
@@ -231,6 +231,8 @@ describe('square codes', () => {
     const at = (i: number): string => text(b.node, '面板/board/itemnode' + i + '/bn');
     expect([2, 4, 5, 6].map(at)).toEqual(['', '', '', '']);
     expect([0, 3, 7].map(at)).toEqual(['100', '20', '20']);
+    const tag = (i: number): string => text(b.node, '面板/board/itemnode' + i + '/tag');
+    expect([2, 6, 0, 4].map(tag)).toEqual(['×2', '×3', '', '']);
     const frame = (i: number): string => b.node.find('面板/board/itemnode' + i)!.getComponent(Sprite)!.frame;
     expect([frame(2), frame(6), frame(0), frame(4)]).toEqual(['xb_cellx', 'xb_cellx', 'xb_cell', 'xb_cell']);
     const icon = (i: number): string => b.node.find('面板/board/itemnode' + i + '/sp')!.getComponent(Sprite)!.frame;
