@@ -5,7 +5,7 @@ import { getUser } from '../data/UserHolder';
 import type { JueseRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, icon, inset, label, panel, UIColors } from '../shell/UI';
+import { backdrop, icon, inset, label, panel, setGrey, UIColors } from '../shell/UI';
 import { petLevel, petsWar, SLOTS } from './PetSlots';
 import { closeOnTouchEnd, PET_NAMES, petNameIndex, petOnField, setActive, setFrame, toast } from './UpgradeKit';
 
@@ -30,21 +30,21 @@ export class PetGo extends Popup {
     const n = new Node('PetGo');
     n.addComponent(PetGo);
     n.addChild(backdrop());
-    const p = panel(600, 640, '面板');
+    const p = panel(600, 560, '面板');
     n.addChild(p);
     const title = label('选择出战宠物', 34, UIColors.title, true, 'title');
-    title.y = 270;
+    title.y = 225;
     p.addChild(title);
     const back = new Node('back');
     back.addChild(icon('ui', 'btn_close', 72, 'img'));
     back.width = back.height = 72;
     back.x = 262;
-    back.y = 280;
+    back.y = 235;
     p.addChild(back);
     for (let i = 0; i < 12; i++) {
       const cell = inset(124, 124, 'itemnode' + i);
       cell.x = ((i % COLS) - 1.5) * 136;
-      cell.y = 150 - Math.floor(i / COLS) * 140;
+      cell.y = 105 - Math.floor(i / COLS) * 140;
       cell.addComponent(Button);
       cell.addComponent(OnClick);
       cell.addChild(icon('pets', PET_NAMES[i], 104, 'icon'));
@@ -91,7 +91,10 @@ export class PetGo extends Popup {
       cell.active = !!P;
       if (!P) continue;
       setFrame(cell.getChildByName('icon'), this.btnFrame[petNameIndex(P.Name)]);
-      setActive(cell.getChildByName('lockSprite'), petLevel(P) < 0);
+      const locked = petLevel(P) < 0;
+      setActive(cell.getChildByName('lockSprite'), locked);
+      const pic = cell.getChildByName('icon');
+      if (pic) setGrey(pic, locked);
       setActive(cell.getChildByName('upload'), this.checkOn(P.ID) >= 0);
     }
   }

@@ -11,7 +11,7 @@ import type { JueseRow } from '../data/rows';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Page } from '../shell/Page';
-import { button, icon, inset, label, UIColors } from '../shell/UI';
+import { button, icon, inset, label, setGrey, UIColors } from '../shell/UI';
 import { PetGo } from './PetGo';
 import { PetUp } from './PetUp';
 import { petLevel, petRows, petsWar, SLOTS } from './PetSlots';
@@ -138,7 +138,8 @@ export class Pets extends Page {
       cell.active = !!P;
       if (!P) return;
       const k = petNameIndex(P.Name);
-      setFrame(cell.getChildByName('sk'), this.headFrame[k]);
+      const head = cell.getChildByName('sk');
+      setFrame(head, this.headFrame[k]);
       const btn = cell.getChildByName('btn' + i);
       const L = petLevel(P);
       const owned = L > -1;
@@ -152,6 +153,7 @@ export class Pets extends Page {
       const lv = cell.getChildByName('lv');
       const cost = cell.getChildByName('cost');
       setActive(cell.getChildByName('lockSprite'), !owned);
+      if (head) setGrey(head, !owned);
       setActive(lv, owned);
       setActive(cost, !owned);
       if (owned) setText(lv, 'LV.' + L);

@@ -155,11 +155,11 @@ export class WingsUp extends Popup {
 
     const head = new Node('head');
     head.y = 30;
-    for (const [t, x] of [
-      ['当前', 40],
-      ['下一级', 190],
-    ] as Array<[string, number]>) {
-      const h = label(t, 22, UIColors.grey, false, 'h' + t);
+    for (const [t, x, name] of [
+      ['当前', 40, 'hcur'],
+      ['下一级', 190, 'hnext'],
+    ] as Array<[string, number, string]>) {
+      const h = label(t, 22, UIColors.grey, false, name);
       h.x = x;
       head.addChild(h);
     }
@@ -265,6 +265,7 @@ export class WingsUp extends Popup {
     const strengthen = this.goWay === 1 || this.goWay === -1;
     setActive(lvNode, strengthen);
     setActive(jdNode, !strengthen);
+    setText(findDeep(p, 'hnext'), strengthen ? '下一级' : '下一阶');
 
     if (strengthen) {
       this.goWay = 1;
