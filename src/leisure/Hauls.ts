@@ -63,6 +63,37 @@ export function boxRow(box: _BoxData): XiangziRow | null {
   return row;
 }
 
+/**
+ * Puts a damaged box record (from a corrupt save) back into a state the camp can run: a haul
+ * without a usable time releases its workers, keeping the box and its work. True when repaired.
+ */
+export function repairBox(box: _BoxData): boolean {
+  let bad = false;
+  if (!Number.isFinite(box.norTime) || box.norTime < 0) {
+    box.norTime = Number(boxRow(box)?.shijian) || 0;
+    bad = true;
+  }
+  if (!Number.isFinite(box.moveX)) {
+    box.moveX = 220;
+    bad = true;
+  }
+  if (box.isMove && (!Number.isFinite(box.totalTime) || !Number.isFinite(box.moveTime) || !(box.workers >= 1))) {
+    box.isMove = false;
+    box.moveTime = 0;
+    box.workers = 0;
+    bad = true;
+  }
+  if (!box.isMove && box.workers !== 0) {
+    box.workers = 0;
+    bad = true;
+  }
+  if (bad) {
+    log.warn('营地箱子数据错误，已修复：' + box.boxID);
+    getUser().setDirty();
+  }
+  return bad;
+}
+
 /** Seconds a haul of `norTime` worker-seconds takes with n workers at multiplier pl. */
 export function haulSeconds(norTime: number, n: number, pl: number): number {
   if (!(n >= 1)) return 0;

@@ -18,6 +18,7 @@ import {
   END_X,
   formatTime,
   mergeRewards,
+  repairBox,
   SecondCounter,
   settleHaul,
   xAfter,
@@ -160,6 +161,7 @@ export class Land extends Page {
       const box = u.moveBoxs[i];
       const node = this.boxs[i];
       if (!box || !node) continue;
+      repairBox(box);
       if (box.boxIdx < 0) {
         node.active = false;
         this.destroySkel(i);

@@ -162,6 +162,24 @@ describe('settling hauls when the page is shown', () => {
   });
 });
 
+describe('damaged box records', () => {
+  it('releases the workers of a haul with no usable time, keeping the box and its work', () => {
+    const a = box(801, 100);
+    const b = box(802, NaN, NaN);
+    setBoxes(c.u, [a, b]);
+    startHaul(a, 3, T0);
+    a.totalTime = NaN;
+    b.workers = 2;
+    showCamp();
+    expect([a.isMove, a.workers, a.boxIdx, a.norTime]).toEqual([false, 0, 0, 100]);
+    expect([b.workers, b.norTime, b.moveX]).toEqual([0, 60, 220]);
+    expect(land.boxs[0].active).toBe(true);
+    expect(text(land.node, 'controls/yingdi/xian')).toBe('闲：6');
+    expect(c.cap.lines.filter((l) => l.text.includes('营地箱子数据错误'))).toHaveLength(2);
+    expect(c.u.moveCount).toBe(0);
+  });
+});
+
 describe('the page counts whole seconds', () => {
   it('drops the fraction above a second', () => {
     const s = new SecondCounter();
