@@ -214,6 +214,32 @@ describe('landing', () => {
   });
 });
 
+describe('a saved catch in flight', () => {
+  it('is landed at the first show after a restart and waits on the rod', async () => {
+    const r = await bootFishing((u) => {
+      u.curFish = { fID: 124000104, fLen: 15, fdy: 1, fidx: 0, fnew: -1 };
+    });
+    enter(r);
+    expect(r.user.curFish?.fnew).toBe(1);
+    expect(r.user.needSmall).toBe(1);
+    expect(r.page.fishSkel?.node.active).toBe(true);
+    expect(openPopupNames(r)).not.toContain('FishDesc');
+  });
+
+  it('of a species the tables no longer have is logged and dropped', async () => {
+    const cap = log.capture();
+    const r = await bootFishing((u) => {
+      u.curFish = { fID: 123, fLen: 15, fdy: 1, fidx: 0, fnew: -1 };
+    });
+    enter(r);
+    cap.stop();
+    expect(r.user.curFish).toBeNull();
+    expect(cap.lines.some((l) => l.level === 'error' && l.text.includes('木有 YuData 123'))).toBe(true);
+    r.page.onClick('touchFish');
+    expect(r.user.fishfood).toBe(29);
+  });
+});
+
 describe('casts that cannot start', () => {
   it('with no stamina nothing is cast', async () => {
     const r = await bootFishing((u) => (u.fishfood = 0));
