@@ -4,7 +4,7 @@ import { log } from '../../src/engine/Log';
 import { Pets } from '../../src/home/Pets';
 import { PetGo } from '../../src/home/PetGo';
 import { PET_STATS, PetUp, statText } from '../../src/home/PetUp';
-import { boot, fakeMenu, fakeTop, find, frameOf, frames, gameTables, setMoney, tap, text, visible, type Rig } from './upgradesFixture';
+import { boot, fakeMenu, fakeTop, find, frameOf, frames, gameTables, setMoney, tap, text, touchEnd, visible, type Rig } from './upgradesFixture';
 
 vi.mock('../../src/shell/Main', async () => (await import('./upgradesFixture')).shellModule());
 
@@ -291,7 +291,7 @@ describe('pet card', () => {
 
   it('"back" closes the card', () => {
     const c = openCard(0);
-    find(c.node, 'back').emit('touchend', { stopPropagation() {}, getLocation: () => ({ x: 0, y: 0 }), getID: () => 0 });
+    touchEnd(find(c.node, 'back'));
     frames(20);
     expect(c.showing).toBe(false);
   });

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { input } from '../../src/engine/Input';
 import { log } from '../../src/engine/Log';
 import { Sounds } from '../../src/shell/Sounds';
 import { SkillUp } from '../../src/home/SkillUp';
 import { fxRecorder } from '../shell/popupFixture';
-import { boot, fakeMenu, find, frameOf, frames, setMoney, tap, text, touchEnd, visible, type Rig } from './upgradesFixture';
+import { boot, fakeMenu, find, frameOf, frames, setMoney, tap, text, visible, type Rig } from './upgradesFixture';
 
 vi.mock('../../src/shell/Main', async () => (await import('./upgradesFixture')).shellModule());
 
@@ -191,7 +192,12 @@ describe('closing', () => {
     Sounds.backend = rec;
     fakeMenu.isPop = true;
     pop = open();
-    touchEnd(find(pop.node, 'back'));
+    // A real finger on the button, through the input dispatcher.
+    const back = find(pop.node, 'back');
+    const at = back.convertToWorldSpaceAR({ x: 0, y: 0 });
+    expect(input.touchStart(7, at.x, at.y)).toBe(true);
+    expect(pop.showing).toBe(true);
+    input.touchEnd(7, at.x, at.y);
     frames(20);
     expect(rec.fx.some((f) => f.includes('点击'))).toBe(true);
     expect(pop.showing).toBe(false);
