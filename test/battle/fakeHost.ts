@@ -7,7 +7,8 @@ import { game } from '../../src/engine/Game';
 import { instantiate } from '../../src/engine/Assets';
 import { Node } from '../../src/engine/Node';
 import { Delays } from '../../src/shell/Delays';
-import type { ShakeTarget } from '../../src/shell/shakes';
+import { EnterFrames } from '../../src/shell/EnterFrames';
+import { shakes, type ShakeTarget } from '../../src/shell/shakes';
 import { Army } from '../../src/battle/Army';
 import { instantiateByName } from '../../src/battle/BattleEnv';
 import { setBattleHost, type BattleHost, type TextLike } from '../../src/battle/BattleHost';
@@ -40,6 +41,8 @@ export class FakeHost implements BattleHost {
   gameType?: string;
   layers: Layers;
   delays = new Delays();
+  /** The page's per-frame list; screen shakes step on it. */
+  enterFrames = new EnterFrames();
   readonly globalDelays: Delays;
   readonly root: Node;
   readonly pagesNode: ShakeTarget = { x: 0, y: 0, scale: 1 };
@@ -68,6 +71,7 @@ export class FakeHost implements BattleHost {
     director.getScene()!.addChild(this.root);
     registerBattlePrefabs();
     setBattleHost(this.scene, this);
+    shakes.setFrameSource(() => this.enterFrames);
   }
 
   isCurrentPage(): boolean {
@@ -109,6 +113,7 @@ export class FakeHost implements BattleHost {
   step(): void {
     if (this.paused) return;
     this.delays.step(DT);
+    this.enterFrames.step();
     for (const army of this.armys) {
       for (const u of army.monsters.slice()) {
         if (this.paused) return;

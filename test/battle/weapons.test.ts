@@ -161,7 +161,6 @@ describe('boxes', () => {
     for (let i = 0; i < 6; i++) frames.step();
     expect(shakes.count).toBe(0);
     expect([host.pagesNode.x, host.pagesNode.y]).toEqual([0, 0]);
-    shakes.setFrameSource(() => null);
   });
 });
 
