@@ -104,11 +104,6 @@ export class LandHouse extends Popup {
     this.refresh();
   }
 
-  override showComplete(): void {
-    super.showComplete();
-    this.showGuide();
-  }
-
   formatTime(seconds: number): string {
     return formatTime(seconds);
   }
