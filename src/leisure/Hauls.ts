@@ -5,16 +5,14 @@
  */
 import { log } from '../engine/Log';
 import { DatasManager } from '../data/ConfS';
-import type { RenwuRow, XiangziRow } from '../data/rows';
+import type { XiangziRow } from '../data/rows';
 import { getUser } from '../data/UserHolder';
-import { addMoneys, check_task, tableRow } from '../data/Utils';
+import { addMoneys, tableRow } from '../data/Utils';
 import type { _BoxData } from '../data/_BoxData';
-import { menu } from '../shell/Main';
+import { addTaskProgress, TaskType } from '../home/Task';
 
 /** Where a box ends its way, and how far the worker walks ahead of it. */
 export const END_X = -160;
-/** Task kind that counts settled hauls. */
-export const HAUL_TASK = 13;
 
 /** A reward as the camp hands it on: [box reward code `suoshu`, amount]. */
 export type HaulReward = [number, number];
@@ -227,24 +225,7 @@ export function mergeRewards(list: readonly HaulReward[]): HaulReward[] {
 
 /** Counts `count` settled hauls toward the current task when it is a haul task. */
 export function applyHaulTask(count: number): void {
-  if (!(count > 0)) return;
-  const row = check_task() as RenwuRow | null;
-  if (!row || row.leixing !== HAUL_TASK) return;
-  const u = getUser();
-  const tp = u.taskProgress;
-  const progress = Number(tp[1]) || 0;
-  const done = Number(tp[2]) || 0;
-  if (progress >= row.xuyao || done) return;
-  let p = progress + count;
-  let d = 0;
-  if (p >= row.xuyao) {
-    p = row.xuyao;
-    d = 1;
-  }
-  u.taskProgress = [row.ID, p, d];
-  u.setDirty();
-  const home = menu as unknown as { showTask?: () => void } | null;
-  if (home && typeof home.showTask === 'function') home.showTask();
+  addTaskProgress(TaskType.营地搬运, count);
 }
 
 /** Hours, minutes and seconds joined by ":", each at least two digits; hours not capped. */

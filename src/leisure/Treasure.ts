@@ -4,15 +4,14 @@
  */
 import { log } from '../engine/Log';
 import { DatasManager } from '../data/ConfS';
-import type { RenwuRow, XunbaoRow } from '../data/rows';
+import type { XunbaoRow } from '../data/rows';
+import { addTaskProgress, TaskType } from '../home/Task';
 import { getUser } from '../data/UserHolder';
-import { check_task, RandomInt, tableRows } from '../data/Utils';
+import { RandomInt, tableRows } from '../data/Utils';
 
 export const BOARD_SIZE = 22;
 /** Rows above this id form the prize pool. */
 export const PRIZE_FROM = 133002000;
-/** Task kind that counts die throws. */
-export const THROW_TASK = 5;
 /** Video throws a day. */
 export const DAILY_BUYS = 3;
 export const BUY_DIAMONDS = 5;
@@ -183,15 +182,7 @@ export function throwPrice(): number {
 
 /** Counts a throw toward the current task when it is a throw task. */
 export function applyThrowTask(): void {
-  const row = check_task() as RenwuRow | null;
-  if (!row || row.leixing !== THROW_TASK) return;
-  const u = getUser();
-  const p = Number(u.taskProgress[1]) || 0;
-  const done = Number(u.taskProgress[2]) || 0;
-  if (p >= row.xuyao || done) return;
-  const np = p + 1;
-  u.taskProgress = [row.ID, np, np >= row.xuyao ? 1 : 0];
-  u.setDirty();
+  addTaskProgress(TaskType.寻宝, 1);
 }
 
 /** Adds one free throw bought today; false once today's three are used. */

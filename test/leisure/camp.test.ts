@@ -4,6 +4,7 @@ import { applyConfig } from '../../src/data/ConfS';
 import type { Node } from '../../src/engine/Node';
 import { Sprite } from '../../src/engine/Sprite';
 import { Recive } from '../../src/home/Recive';
+import { taskPanel } from '../../src/home/Task';
 import { WatchVideo } from '../../src/platform/WatchVideo';
 import { BootConst } from '../../src/scripts/BootConst';
 import { fatigueMultiplier, formatTime, haulSeconds, SecondCounter, startHaul } from '../../src/leisure/Hauls';
@@ -96,6 +97,9 @@ describe('settling hauls when the page is shown', () => {
     startHaul(m, 1, T0); // 60 s
     startHaul(w, 1, T0); // 1000 s, still running
     c.clock.advance(120_000);
+    const redraw = vi.fn();
+    const keep = taskPanel.showTask;
+    taskPanel.showTask = redraw;
     const woods = c.u.landWoods;
     const meat = c.u.landFoods;
 
@@ -105,6 +109,8 @@ describe('settling hauls when the page is shown', () => {
     expect(c.u.landFoods).toBe(meat + 20);
     expect(c.u.moveCount).toBe(3);
     expect(c.u.taskProgress).toEqual([900001, 3, 1]);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    taskPanel.showTask = keep;
     expect([a, b, m].map((x) => [x.boxIdx, x.isMove, x.workers])).toEqual([[-1, false, 0], [-1, false, 0], [-1, false, 0]]);
     expect(land.boxs.slice(0, 3).map((n) => n.active)).toEqual([false, false, false]);
     expect(w.isMove).toBe(true);
