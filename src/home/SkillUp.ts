@@ -19,6 +19,7 @@ import {
   setText,
   SHORT_COLOUR,
   toast,
+  warnOnce,
 } from './UpgradeKit';
 
 const HERO_ID = 106001001;
@@ -174,7 +175,7 @@ export class SkillUp extends Popup {
     const lv = Number(raw);
     if (!Number.isInteger(lv) || lv < 0 || lv > top) {
       const fixed = Number.isFinite(lv) ? Math.min(top, Math.max(0, Math.floor(lv))) : 0;
-      log.warn('技能等级无效：' + i + ' ' + String(raw) + '，按 ' + fixed + ' 级处理');
+      warnOnce('技能等级无效：' + i + ' ' + String(raw) + '，按 ' + fixed + ' 级处理');
       return fixed;
     }
     return lv;

@@ -41,6 +41,15 @@ export function petOnField(id: number, mode: 1 | 2): void {
   if (h && typeof h.宠物上下阵 === 'function') h.宠物上下阵(id, mode);
 }
 
+const warnedOnce = new Set<string>();
+
+/** A data or save fault logged once per run, however often the screen redraws. */
+export function warnOnce(text: string): void {
+  if (warnedOnce.has(text)) return;
+  warnedOnce.add(text);
+  log.warn(text);
+}
+
 export function toast(text: string): void {
   Platforms.toast.show(text);
 }

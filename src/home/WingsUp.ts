@@ -28,6 +28,7 @@ import {
   SHORT_COLOUR,
   textOf,
   toast,
+  warnOnce,
 } from './UpgradeKit';
 
 const STAGE_BASE = 136001000;
@@ -65,7 +66,7 @@ export function wingPos(): WingPos {
   const top = row ? Math.max(0, row.dengji - 1) : 0;
   let level = Number.isInteger(rawL) ? rawL : 0;
   level = Math.min(top, Math.max(0, level));
-  if (stage !== rawS || level !== rawL) log.warn('翅膀等级无效：' + JSON.stringify(saved) + '，按 [' + stage + ', ' + level + '] 处理');
+  if (stage !== rawS || level !== rawL) warnOnce('翅膀等级无效：' + JSON.stringify(saved) + '，按 [' + stage + ', ' + level + '] 处理');
   if (!row) log.error('木有 ChibangData ' + (STAGE_BASE + stage));
   return { stage, level, row, stages };
 }
