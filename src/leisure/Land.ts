@@ -40,11 +40,6 @@ export const REFRESH_DIAMONDS = 20;
 export const SUMMARY_TITLE = '采集结算';
 const WORKER_SKELETON = 'spine/力工/LiGong';
 
-/** The top bar's gold counter, when the bar offers it. */
-interface GoldShower {
-  show金币?: () => void;
-}
-
 /** The camp page: six boxes that workers haul in real time. */
 export class Land extends Page {
   /** Box nodes by slot. */
@@ -117,8 +112,7 @@ export class Land extends Page {
 
   override showComplete(): void {
     super.showComplete();
-    const top = main?.topTop as unknown as GoldShower | undefined;
-    if (top && typeof top.show金币 === 'function') top.show金币();
+    main?.topTop?.show金币();
   }
 
   override onClick(name: string): void {
