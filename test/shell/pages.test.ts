@@ -7,6 +7,7 @@ import type { Page } from '../../src/shell/Page';
 import { GameType } from '../../src/battle/Game1';
 import { Node } from '../../src/engine/Node';
 import { bootToHome, frame, frames, resetWorld, seconds, type ShellRig } from './shellFixture';
+import { getUser } from '../../src/data/UserHolder';
 
 afterEach(() => resetWorld());
 
@@ -79,6 +80,8 @@ describe('page switch', () => {
       m.showPage(page, 1);
       seconds(0.5);
     }
+    // Auto fishing stops by itself when its bought time runs out.
+    if (auto) getUser().fishTimes = 60;
     m.goFishing.isAuto = auto;
     m.goChapters(-1);
     seconds(0.5);
