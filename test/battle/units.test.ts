@@ -233,3 +233,54 @@ describe('a unit without a model', () => {
     expect(hero.dead).toBe(false);
   });
 });
+
+describe('dressing and the debug overlay', () => {
+  it('the hero wears the parts of its equipped items and shows its wings from stage 1', async () => {
+    const { assets } = await import('../../src/engine/Assets');
+    const { Label } = await import('../../src/engine/Label');
+    const t = (await import('./fixture')).tables();
+    t.ZhuangbeiData = [
+      { ID: 201, Name: 'a', quality: 1, jueseType: 3, gongji: 1, fangyu: 0, xueliang: 0, huishou: 0, jingyan: 0, tubiao: 'x', Parts: ['wuqi'], tupian: ['wuqi_2'] },
+      { ID: 202, Name: 'b', quality: 1, jueseType: 1, gongji: 0, fangyu: 0, xueliang: 0, huishou: 0, jingyan: 0, tubiao: 'y', Parts: ['toukui'], tupian: ['nope'] },
+    ];
+    const { host, user } = makeWorld({
+      tables: t,
+      user: (u) => {
+        u.allEquips = [{ eID: 201 } as never, { eID: 202 } as never];
+        u.wingsLevel = [1, 0];
+      },
+    });
+    assets.registerSkeleton('monsters/spine/t/unit', {
+      animations: { Idle: { duration: 1 }, Die: { duration: 0.5 } },
+      bones: ['root', 'GuaDian'],
+      slots: { wuqi: { attachment: null, attachments: ['wuqi_1', 'wuqi_2'] }, toukui: { attachment: null, attachments: ['toukui_1'] } },
+    });
+    assets.registerSkeleton('monsters/spine/翅膀/GuGe_GuaDian', { animations: { Idle: { duration: 1 } } });
+    const { value: hero, lines } = quiet(() => host.addMonster(0, HERO, 0, 0, 0));
+    expect(hero.skel?.getAttachment('wuqi')).toBe('wuqi_2');
+    expect(hero.skel?.getAttachment('toukui')).toBeNull();
+    expect(lines).toContain('零件出错:[slot-toukui][img-nope]');
+    expect(hero.wings?.animation).toBe('Idle');
+    expect(hero.hzgxSkel).not.toBeNull();
+
+    user.showBox = true;
+    host.frames(1);
+    const text = hero.txt!.getComponent(Label)!.string.split('\n');
+    expect(text).toEqual([' ' + HERO, '寻敌 Idle', `${S.heroHit} 0 1000 0`]);
+    expect([hero.停走!.active, hero.血1!.active, hero.debug!.active]).toEqual([true, true, true]);
+    hero.停走!.emit('click');
+    expect(hero.debugDisabled).toBe(true);
+    hero.血1!.emit('click');
+    expect([hero._blood, hero.blood?.value]).toEqual([1, 1]);
+    user.showBox = false;
+    host.frames(1);
+    expect([hero.txt!.active, hero.debug!.active]).toEqual([false, false]);
+  });
+
+  it('the drawing order puts lower units in front and the player side before enemies at the same height', () => {
+    const { host } = makeWorld();
+    const hero = host.addMonster(0, HERO, 0, 0, -20.5);
+    const foe = host.addMonster(1, FOE, 0, 50, -20.5);
+    expect([hero.node.zIndex, foe.node.zIndex]).toEqual([130, 20]);
+  });
+});
