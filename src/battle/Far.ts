@@ -1,10 +1,10 @@
 import { AttackTargetType2Int, DatasManager } from '../data/ConfS';
 import type { FarRow } from '../data/rows';
+import { Color } from '../engine/Color';
 import { log } from '../engine/Log';
 import { random } from '../engine/Random';
 import { Sounds } from '../shell/Sounds';
-import { showBox } from './BattleEnv';
-import { showMark } from './Marks';
+import { showBox, spriteNode } from './BattleEnv';
 import type { AimResult, Monster } from './Monster';
 import type { Skill } from './Skill';
 import { Weapon } from './Weapon';
@@ -126,7 +126,14 @@ export class Far extends Weapon {
         d += ex * Math.sin(a) + ey * Math.sin(a + Math.PI / 2);
       }
     }
-    if (debug && showBox()) showMark(owner.host?.layers.layer4, '暴击', c, d);
+    const layer4 = owner.host?.layers.layer4;
+    if (debug && showBox() && layer4) {
+      const dot = spriteNode('ui', 'circle');
+      dot.setPosition(c, d);
+      dot.scale = 0.1;
+      dot.color = new Color(255, 0, 0);
+      layer4.addChild(dot);
+    }
     const dx = tx - c;
     const dy = ty - d;
     const speed = Number(row.speed) || 0;
