@@ -1,5 +1,6 @@
 import type { FubenRow } from '../data/rows';
 import type { Delays } from '../shell/Delays';
+import type { EnterFrames } from '../shell/EnterFrames';
 import type { ShakeTarget } from '../shell/shakes';
 import type { Army } from './Army';
 import type { Layers } from './Layers';
@@ -38,6 +39,8 @@ export interface BattleHost {
   layers: Layers;
   /** The page's own delay service: box timers, and animation hooks of bodiless units. */
   delays: Delays;
+  /** The page's own per-frame list, stepped in its tick; screen shakes run on it. */
+  enterFrames: EnterFrames;
   /** The facade's global delay service (`Platforms.delays`): spawn delays and shield waits. */
   readonly globalDelays: Delays;
   /** Whether this page is the one on screen (home-page sounds play only then). */

@@ -89,7 +89,7 @@ export class Near extends Weapon {
     const time = Number(row.shockScreenTime) || 0;
     if (amp > 0 && time > 0) {
       const target = host?.shakeTarget();
-      if (target) shakes.shake(target, amp, Math.round(1000 * time));
+      if (target) shakes.shake(target, amp, Math.round(1000 * time), host?.enterFrames);
     }
   }
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { FarRow, NearRow } from '../../src/data/rows';
-import { EnterFrames } from '../../src/shell/EnterFrames';
 import { shakes } from '../../src/shell/shakes';
 import { Far } from '../../src/battle/Far';
 import type { Monster } from '../../src/battle/Monster';
@@ -150,17 +149,16 @@ describe('boxes', () => {
     expect(host.weapons.length).toBe(1);
   });
 
-  it('a hit shakes the pages for 1000 × shockScreenTime milliseconds', () => {
+  it('a hit shakes the pages for 1000 × shockScreenTime milliseconds on the page list', () => {
     const { hero, host } = world();
-    const frames = new EnterFrames();
-    shakes.setFrameSource(() => frames);
     Object.assign(row<NearRow>('Near', N.heroHit), { shockScreenAmplitude: 6, shockScreenTime: 0.25 });
     box(hero, N.heroHit, new Skill(S.heroHit, 1, 0, 0, [100, 0]), []);
-    host.frames(6);
-    expect(shakes.count).toBe(1);
-    for (let i = 0; i < 6; i++) frames.step();
-    expect(shakes.count).toBe(0);
-    expect([host.pagesNode.x, host.pagesNode.y]).toEqual([0, 0]);
+    host.until(() => shakes.count === 1, 20);
+    expect(host.enterFrames.size).toBe(1);
+    host.frames(3);
+    expect(host.pagesNode.x).not.toBe(0);
+    host.frames(3);
+    expect([shakes.count, host.enterFrames.size, host.pagesNode.x, host.pagesNode.y]).toEqual([0, 0, 0, 0]);
   });
 });
 
