@@ -35,6 +35,14 @@ import { CompareEquip } from './CompareEquip';
 import { LeftTop } from './LeftTop';
 import { ShowEquip } from './ShowEquip';
 import ChuiziUp from './ChuiziUp';
+import { Bank } from './Bank';
+import { MeiriChips } from './MeiriChips';
+import { MeiriCoins } from './MeiriCoins';
+import { MeiriGems } from './MeiriGems';
+import { Sign } from './Sign';
+import { SkillUp } from './SkillUp';
+import { Zhuanpan } from './Zhuanpan';
+import { YujuCard } from '../leisure/YujuCard';
 import { addTaskProgress, claimTask, getIndex, getnType, getType, pointerCovers, pointerPlace, recomputeTask, taskPanel, taskTarget } from './Task';
 import { bindSkeletons, skelNode } from './HomeSkeleton';
 import { settleUpgrade } from './铁匠升级';
@@ -194,7 +202,18 @@ export class Menu extends Page {
    * Game popups the launchers and buttons open, by class name. A launcher or button whose popup
    * is not registered stays hidden; screens register theirs with `Menu.registerPopup`.
    */
-  static popups: Record<string, PopupClass | undefined> = { Rank, ChuiziUp };
+  static popups: Record<string, PopupClass | undefined> = {
+    Rank,
+    ChuiziUp,
+    SkillUp,
+    YujuCard,
+    Zhuanpan,
+    Sign,
+    MeiriGems,
+    MeiriCoins,
+    MeiriChips,
+    Bank,
+  };
   /** Promotion popups of the ad kit, by name (shown through the facade's promotion manager). */
   static kitPopups: Record<string, unknown> = {};
 
@@ -266,7 +285,7 @@ export class Menu extends Page {
 
     const left = new Node('left');
     const lt = LeftTop.build();
-    lt.x = -width / 2 + 44;
+    lt.x = -width / 2 + 38;
     lt.y = 140;
     left.addChild(lt);
     for (const s of LAUNCHERS) lt.addChild(buildLauncher(s));
@@ -412,7 +431,7 @@ export class Menu extends Page {
   }
 
   override onClick(name: string): void {
-    if (name === '签到') this.openPopup('Sign');
+    if (name === '签到') this.openPopup('Sign', false);
     if ((SLOT_NAMES as readonly string[]).includes(name)) {
       const e = this.show装备(name);
       if (e) {
@@ -433,15 +452,15 @@ export class Menu extends Page {
     if (name === '铁匠') this.onSmith();
   }
 
-  /** Opens a registered game popup from the home page and marks `isPop`. */
-  openPopup(name: string): Popup | null {
+  /** Opens a registered game popup from the home page; the popups that clear `isPop` set it. */
+  openPopup(name: string, markPop = true): Popup | null {
     const cls = Menu.popups[name];
     if (!cls) {
       log.warn('home popup not available: ' + name);
       return null;
     }
     const p = main.popups.show(cls);
-    this.isPop = true;
+    if (markPop) this.isPop = true;
     return p;
   }
 
@@ -1019,7 +1038,7 @@ const LAUNCHERS: LauncherSpec[] = [
     frame: 'rank',
     text: '排行',
     shown: () => flag('显示好友榜') && !!Menu.popups.Rank,
-    tap: (m) => m.openPopup('Rank'),
+    tap: (m) => m.openPopup('Rank', false),
   },
   gameLauncher('抽奖', 'Zhuanpan', 'wheel', '转盘'),
   kitLauncher('好友助力', 'FriendHelp', '显示好友助力', 'friends', '助力'),
@@ -1076,7 +1095,7 @@ function gameLauncher(name: string, popup: string, frame: string, text: string):
     frame,
     text,
     shown: () => !!Menu.popups[popup],
-    tap: (m) => m.openPopup(popup),
+    tap: (m) => m.openPopup(popup, false),
   };
 }
 
@@ -1202,18 +1221,18 @@ function buildAttriNode(): Node {
 function buildRight(): Node {
   const right = new Node('right');
   SLOT_NAMES.forEach((name, i) => {
-    const slot = tappable(sprite(name, 'equipbg', '1品质框', 96, 96));
+    const slot = tappable(sprite(name, 'equipbg', '1品质框', 88, 88));
     const col = i < 5 ? -1 : 1;
-    slot.x = col * 205;
-    slot.y = 150 - (i % 5) * 108;
-    const hint = sprite('hint', 'slot', String(i + 1), 80, 80);
+    slot.x = col * 200;
+    slot.y = 150 - (i % 5) * 104;
+    const hint = sprite('hint', 'slot', String(i + 1), 72, 72);
     hint.opacity = 90;
     slot.addChild(hint);
-    const ic = sprite('icon', 'equip' + (i + 1), 'none', 80, 80);
+    const ic = sprite('icon', 'equip' + (i + 1), 'none', 72, 72);
     ic.active = false;
     slot.addChild(ic);
     const lv = label('', 20, UIColors.text, true, 'lv');
-    lv.y = -36;
+    lv.y = -32;
     slot.addChild(lv);
     const glows = new Node('skelNode');
     for (let g = 0; g < 3; g++) {
@@ -1226,10 +1245,10 @@ function buildRight(): Node {
     right.addChild(slot);
   });
 
-  const wings = tappable(sprite('翅膀', 'equipbg', '1品质框', 96, 96));
-  wings.x = -255;
+  const wings = tappable(sprite('翅膀', 'equipbg', '1品质框', 88, 88));
+  wings.x = -262;
   wings.y = -400;
-  wings.addChild(sprite('icon', 'icons', '1001', 80, 80));
+  wings.addChild(sprite('icon', 'icons', '1001', 72, 72));
   right.addChild(wings);
 
   const smith = tappable(new Node('铁匠'));
@@ -1282,14 +1301,15 @@ function buildRight(): Node {
   lvBtn.addChild(label('Lv.1', 24, UIColors.text, true, 'lv'));
   right.addChild(lvBtn);
 
+  // The hero's three skills, over the fight strip.
   const skills = new Node('skillbg');
-  skills.x = 255;
-  skills.y = -400;
-  skills.width = 96;
-  skills.height = 96;
+  skills.x = 150;
+  skills.y = 250;
+  skills.width = 240;
+  skills.height = 80;
   for (let i = 1; i <= 3; i++) {
     const b = tappable(sprite('s' + i, 'skillicon', String(i - 1), 72, 72));
-    b.x = (i - 2) * 0;
+    b.x = (i - 2) * 80;
     skills.addChild(b);
   }
   right.addChild(skills);

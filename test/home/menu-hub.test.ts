@@ -115,12 +115,28 @@ describe('stat panel and slots', () => {
     const r = rig.menu.node;
     expect(r.find('right/等级')!.active).toBe(!!Menu.popups.ChuiziUp);
     expect(r.find('right/翅膀')!.active).toBe(!!Menu.popups.YujuCard);
-    for (const h of r.find('left/leftTop')!.children) {
-      const name = h.name.replace(/bg$|背景$/, '');
-      if (!['排行榜', '好友助力', '试玩领奖', '客服签到', '收藏有礼', '盒子广告', '更多游戏'].includes(name)) {
-        expect([name, h.active]).toEqual([name, false]);
-      }
+    const lt = r.find('left/leftTop')!;
+    const byPopup: Record<string, string> = { 抽奖bg: 'Zhuanpan', 签到bg: 'Sign', 每日钻石bg: 'MeiriGems', 每日金币bg: 'MeiriCoins', 每日玩具bg: 'MeiriChips', 银行bg: 'Bank', 礼包bg: 'Gift' };
+    for (const [holder, popup] of Object.entries(byPopup)) {
+      expect([holder, lt.getChildByName(holder)!.active]).toEqual([holder, !!Menu.popups[popup]]);
     }
+    // Host-only launchers stay hidden on a host without their flags.
+    for (const holder of ['排行榜背景', '好友助力bg', '试玩领奖bg', '客服签到bg', '收藏有礼bg', '盒子广告bg', '更多游戏bg']) {
+      expect([holder, lt.getChildByName(holder)!.active]).toEqual([holder, false]);
+    }
+    // The visible ones are stacked without gaps.
+    const ys = lt.children.filter((c) => c.active).map((c) => c.y);
+    ys.forEach((y, i) => expect(y).toBe(-i * 84));
+  });
+
+  it('a launcher opens its popup without marking isPop; the smith still forges', async () => {
+    const rig = await bootHome();
+    if (!Menu.popups.Bank) return;
+    const btn = rig.menu.node.find('left/leftTop/银行bg/银行')!;
+    btn.emit('touchstart', { getLocation: () => ({ x: 0, y: 0 }) });
+    seconds(0.3);
+    expect(rig.main.popups.openPopups().length).toBe(1);
+    expect(rig.menu.isPop).toBe(false);
   });
 
   it('"等级" opens the blacksmith popup and marks isPop', async () => {

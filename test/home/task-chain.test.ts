@@ -93,12 +93,12 @@ describe('counted kinds', () => {
 
 describe('kinds that follow saved state', () => {
   it.each([
-    ['skill levels below the target', 10, 3, (u: UserStorage) => (u.skillLevel = [1, 1, 0]), [2, 0]],
-    ['skill levels at the target', 10, 3, (u: UserStorage) => (u.skillLevel = [1, 1, 1]), [3, 1]],
-    ['pets on the field', 11, 2, (u: UserStorage) => (u.petsWar = [106001101, 0, 106001103]), [2, 1]],
-    ['pets unlocked (the owned-from-start pet does not count)', 4, 2, (u: UserStorage) => (u.petsLevel = { 106001101: 3, 106001102: 0, 106001103: -1 }), [1, 0]],
-    ['blacksmith level 2 of 3', 12, 3, (u: UserStorage) => (u.manLevel = 2), [2, 0]],
-    ['blacksmith level 2 of 3 with an upgrade running', 12, 3, (u: UserStorage) => ((u.manLevel = 2), (u.lvupTtime = 1)), [3, 1]],
+    ['skill levels below the target', 10, 3, (u: UserStorage): void => void (u.skillLevel = [1, 1, 0]), [2, 0]],
+    ['skill levels at the target', 10, 3, (u: UserStorage): void => void (u.skillLevel = [1, 1, 1]), [3, 1]],
+    ['pets on the field', 11, 2, (u: UserStorage): void => void (u.petsWar = [106001101, 0, 106001103]), [2, 1]],
+    ['pets unlocked (the owned-from-start pet does not count)', 4, 2, (u: UserStorage): void => void (u.petsLevel = { 106001101: 3, 106001102: 0, 106001103: -1 }), [1, 0]],
+    ['blacksmith level 2 of 3', 12, 3, (u: UserStorage): void => void (u.manLevel = 2), [2, 0]],
+    ['blacksmith level 2 of 3 with an upgrade running', 12, 3, (u: UserStorage): void => void ((u.manLevel = 2), (u.lvupTtime = 1)), [3, 1]],
   ] as const)('%s', (_t, type, xuyao, prep, want) => {
     const u = setup([{ leixing: type, xuyao }]);
     prep(u);
@@ -107,11 +107,11 @@ describe('kinds that follow saved state', () => {
   });
 
   it.each([
-    ['home chapter 3 passes target 1002', 1, 1002, (u: UserStorage) => (u.fubens1ChapterIndex = 2), true],
-    ['home chapter 2 does not pass target 1002', 1, 1002, (u: UserStorage) => (u.fubens1ChapterIndex = 1), false],
-    ['tower floor 2 passes target 2001', 6, 2001, (u: UserStorage) => (u.towerLevel = 1), true],
-    ['adventure level 1 does not pass target 4001', 7, 4001, (u: UserStorage) => (u.totalFbLevels = 0), false],
-    ['wild boss past the list passes nothing', 8, 3000, (u: UserStorage) => (u.fieldRate = 5), false],
+    ['home chapter 3 passes target 1002', 1, 1002, (u: UserStorage): void => void (u.fubens1ChapterIndex = 2), true],
+    ['home chapter 2 does not pass target 1002', 1, 1002, (u: UserStorage): void => void (u.fubens1ChapterIndex = 1), false],
+    ['tower floor 2 passes target 2001', 6, 2001, (u: UserStorage): void => void (u.towerLevel = 1), true],
+    ['adventure level 1 does not pass target 4001', 7, 4001, (u: UserStorage): void => void (u.totalFbLevels = 0), false],
+    ['wild boss past the list passes nothing', 8, 3000, (u: UserStorage): void => void (u.fieldRate = 5), false],
   ] as const)('level test: %s', (_t, type, xuyao, prep, passes) => {
     const u = setup([{ leixing: type, xuyao }]);
     prep(u);
