@@ -26,6 +26,7 @@ export class Zhongjiang extends Popup {
     p.addChild(title);
     const glow = icon('ui', 'wheel_light', 170, 'glow');
     glow.y = 60;
+    glow.opacity = 110;
     p.addChild(glow);
     const pic = icon(GOODS, '金币', 96, 'icon');
     pic.y = 60;
