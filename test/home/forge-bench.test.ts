@@ -166,6 +166,31 @@ describe('forge road', () => {
     expect(compareOpen(rig)).toBe(true);
   });
 
+  it('tables with no item to roll cost nothing: no hammer, no task step, the bench stays usable', async () => {
+    const rig = await bootHome();
+    const saved = DatasPrep.所有装备颜色.map((l) => l.slice());
+    for (const l of DatasPrep.所有装备颜色) l.length = 0;
+    try {
+      rig.menu.onClick('铁匠');
+      expect(rig.user.forgeNums).toBe(30);
+      expect(rig.user.curEquip).toBeNull();
+      expect(rig.user.taskProgress.slice(1)).toEqual([0, 0]);
+      expect(rig.menu.isTouch).toBe(false);
+    } finally {
+      saved.forEach((l, i) => DatasPrep.所有装备颜色[i]!.push(...l));
+    }
+  });
+
+  it('without the strike animation the forge still completes and offers the item', async () => {
+    const rig = await bootHome();
+    rig.menu.sk!.skeletonData = null;
+    rig.menu.onClick('铁匠');
+    expect(rig.menu.isTouch).toBe(false);
+    expect(rig.user.forgeNums).toBe(29);
+    seconds(0.3);
+    expect(compareOpen(rig)).toBe(true);
+  });
+
   it('the idle tip shows after 10 s without forging, for 3 s', async () => {
     const rig = await bootHome();
     const tip = rig.menu.node.find('right/铁匠/skel')!;

@@ -149,6 +149,24 @@ describe('stat panel and slots', () => {
   });
 });
 
+describe('idle fight strip', () => {
+  it('"下一关" moves one chapter on, but never past the last chapter', async () => {
+    const rig = await bootHome((u) => (u.isFailed = true));
+    const m = rig.menu;
+    expect(m.node.find('left/下一关')!.active).toBe(true);
+    m.onClick('下一关');
+    expect(rig.user.fubens1ChapterIndex).toBe(1);
+    expect(rig.user.isFailed).toBe(false);
+    expect(text(m.node.find('left/gkno'))).toBe('关卡:2');
+    expect(m.node.find('left/下一关')!.active).toBe(false);
+    rig.user.fubens1ChapterIndex = m.fubendatas.length - 1;
+    m.onClick('下一关');
+    expect(rig.user.fubens1ChapterIndex).toBe(m.fubendatas.length - 1);
+    seconds(1.2);
+    expect(m.paused).toBe(false);
+  });
+});
+
 describe('task panel', () => {
   it('draws an open task red and a done one green with its glow, and claims it on a tap', async () => {
     const rig = await bootHome();
