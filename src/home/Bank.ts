@@ -44,11 +44,11 @@ function valueBox(name: string, frame: string): Node {
   box.width = 170;
   box.height = 90;
   const pic = icon('icons', frame, 56, 'New Sprite');
-  pic.x = -45;
+  pic.x = -52;
   box.addChild(pic);
   const v = label('', 28, UIColors.money, true, 'value');
   v.anchorX = 0;
-  v.x = -10;
+  v.x = -12;
   box.addChild(v);
   return box;
 }

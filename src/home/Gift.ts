@@ -42,11 +42,11 @@ export class Gift extends Popup {
     const reward = new Node('金币');
     reward.y = -20;
     const pic = icon('icons', 'gold', 56, 'icon');
-    pic.x = -50;
+    pic.x = -56;
     reward.addChild(pic);
     const txt = label('', 32, UIColors.money, true, 'txt');
     txt.anchorX = 0;
-    txt.x = -10;
+    txt.x = -18;
     reward.addChild(txt);
     p.addChild(reward);
     const video = button('watchVideo', '看视频领取', 'video', 280, 90);

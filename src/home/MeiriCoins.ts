@@ -88,11 +88,11 @@ export function buildDaily(cls: new () => Popup, kind: DailyKind): Node {
   next.y = -86;
   const t2 = label('', 22, UIColors.title, false, 'times2');
   t2.anchorX = 1;
-  t2.x = -10;
+  t2.x = -16;
   next.addChild(t2);
   const n2 = label('', 22, UIColors.money, true, 'num2');
   n2.anchorX = 0;
-  n2.x = 10;
+  n2.x = 16;
   next.addChild(n2);
   p.addChild(next);
   const video = button('watchVideo', '看视频领取', 'video', 280, 90);

@@ -28,11 +28,11 @@ import { ITEM_KINDS, showCounters } from './MeiriChips';
 
 export const UNAFFORDABLE = new Color(255, 0, 0);
 const VIEW_W = 560;
-const VIEW_H = 720;
+const VIEW_H = 560;
 const CELL_W = 270;
 const ROW_H = 300;
 const PANEL_W = 600;
-const PANEL_H = 960;
+const PANEL_H = 800;
 
 /** Whether a stored offer can be sold from: a known item with usable numbers. */
 export function validSlot(s: unknown): s is _ShopData & { shopData: ShopRow } {
@@ -108,6 +108,7 @@ export class Shop extends Popup {
     n.addChild(bgTouch);
 
     const tap = new Node('tapNode');
+    tap.y = -60;
     const bg = panel(PANEL_W, PANEL_H, 'bg');
     tap.addChild(bg);
     const title = label('试炼商店', 38, UIColors.title, true, 'title');

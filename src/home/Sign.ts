@@ -31,13 +31,13 @@ export class Sign extends Popup {
     const n = new Node('Sign');
     n.addComponent(Sign);
     n.addChild(backdrop());
-    const p = panel(600, 560, '面板');
+    const p = panel(600, 620, '面板');
     n.addChild(p);
     const title = label('七日签到', 38, UIColors.title, true, 'title');
-    title.y = 230;
+    title.y = 262;
     p.addChild(title);
     const items = new Node('items');
-    items.y = -10;
+    items.y = -20;
     for (let i = 0; i < SIGN_DAYS; i++) {
       const c = SignItem.build();
       const top = i < 4;
@@ -50,7 +50,7 @@ export class Sign extends Popup {
     p.addChild(items);
     const close = closeButton('close');
     close.x = 270;
-    close.y = 250;
+    close.y = 282;
     p.addChild(close);
     OnClick.wire(n, n);
     return n;

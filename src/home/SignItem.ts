@@ -13,7 +13,7 @@ import { credit, GOODS, refreshHome, rewardOf, rewardText, setText } from './Dai
 import { SignLingqu } from './SignLingqu';
 
 export const CELL_W = 130;
-export const CELL_H = 190;
+export const CELL_H = 220;
 
 export class SignItem extends Component {
   index = 0;
@@ -34,22 +34,22 @@ export class SignItem extends Component {
     bg.height = CELL_H;
     n.addChild(bg);
     const day = label('', 22, UIColors.title, true, 'day');
-    day.y = 70;
+    day.y = 85;
     day.width = CELL_W;
     n.addChild(day);
     const pic = icon(GOODS, '金币', 64, 'icon');
-    pic.y = 14;
+    pic.y = 36;
     n.addChild(pic);
     const txt = label('', 22, UIColors.money, true, 'txt');
-    txt.y = -34;
+    txt.y = -12;
     txt.width = CELL_W;
     n.addChild(txt);
     const mark = icon('ui', 'check', 56, 'icon1');
-    mark.y = 14;
+    mark.y = 36;
     mark.active = false;
     n.addChild(mark);
     const claim = button('lingqu', '领取', 'video', 112, 72);
-    claim.y = -70;
+    claim.y = -68;
     claim.active = false;
     n.addChild(claim);
     n.addComponent(SignItem);

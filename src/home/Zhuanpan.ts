@@ -235,7 +235,11 @@ export class Zhuanpan extends Popup {
     const times = rows.slice(0, 3).map((r) => Number(r.Times) || 0);
     const c = Number(u.choujiangTimes) || 0;
     const bar = this.find('track/bar');
-    if (bar) bar.width = trackWidth(c, times);
+    if (bar) {
+      bar.width = trackWidth(c, times);
+      // A sliced sprite of no width would draw at its frame's size.
+      bar.active = bar.width > 0;
+    }
     for (const ch of this.chests) ch.refresh();
     ['3次', '5次', '8次'].forEach((name, i) => {
       const r = rows[i];

@@ -162,19 +162,21 @@ describe('trial-coin shop', () => {
 });
 
 describe('closing by a tap outside', () => {
+  /** A point above the panel's centre, `dy` past its top edge (negative: inside). */
   function at(s: Shop, dy: number): Vec2 {
-    const p = s.node.find('tapNode/bg')!.convertToWorldSpaceAR(new Vec2(0, 0));
-    return new Vec2(p.x, p.y + dy);
+    const bg = s.node.find('tapNode/bg')!;
+    const p = bg.convertToWorldSpaceAR(new Vec2(0, 0));
+    return new Vec2(p.x, p.y + bg.height / 2 + dy);
   }
 
   it('a touch inside the panel keeps the shop, one outside closes it', () => {
     const s = open(w, Shop);
-    const inside = at(s, 460);
+    const inside = at(s, -20);
     input.touchStart(1, inside.x, inside.y);
     input.touchEnd(1, inside.x, inside.y);
     expect(s.showing).toBe(true);
     expect(s.touchId).toBe(-1);
-    const outside = at(s, 530);
+    const outside = at(s, 40);
     input.touchStart(2, outside.x, outside.y);
     expect(s.showing).toBe(false);
     input.touchEnd(2, outside.x, outside.y);
@@ -183,8 +185,8 @@ describe('closing by a tap outside', () => {
 
   it('a second touch while one is followed only stops following', () => {
     const s = open(w, Shop);
-    const inside = at(s, 460);
-    const outside = at(s, 530);
+    const inside = at(s, -20);
+    const outside = at(s, 40);
     input.touchStart(1, inside.x, inside.y);
     expect(s.touchId).toBe(1);
     input.touchStart(2, outside.x, outside.y);
