@@ -211,6 +211,7 @@ describe('chest track', () => {
     w.user.choujiangTimes = c;
     const z = open(w, Zhuanpan);
     expect(deep(z.node, 'bar').width).toBeCloseTo(width, 6);
+    expect(deep(z.node, 'bar').active).toBe(width > 0);
     expect(text(z.node, 'curTimes')).toBe(c + '次');
     expect(['3次', '5次', '8次'].map((n) => text(z.node, n))).toEqual(['3次', '5次', '8次']);
   });
