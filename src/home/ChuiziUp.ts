@@ -32,6 +32,12 @@ import {
 } from './铁匠升级';
 
 const SHARE_FIELDS = ['baise', 'lvse', 'lanse', 'zise', 'chengse', 'hongse', 'jinse'] as const;
+
+/** A quality share (a fraction of the forge pool) as a percent text, at most two decimals. */
+export function sharePercent(w: unknown): string {
+  const v = Number(w) || 0;
+  return Math.round(v * 10000) / 100 + '%';
+}
 const QUALITY_NAMES = ['白色', '绿色', '蓝色', '紫色', '橙色', '红色', '金色'];
 const WHITE = new Color(255, 255, 255);
 const RED = new Color(247, 85, 78);
@@ -266,8 +272,8 @@ export default class ChuiziUp extends Popup {
     this.text('lv2', top ? u.manLevel + 1 : u.manLevel + 2);
     this.text('tt', '时间： ' + formatHms(upgradeSeconds(u.manLevel)));
     SHARE_FIELDS.forEach((f, i) => {
-      this.text('level' + (i + 1), (Number(cur?.[f]) || 0) + '%');
-      this.text('level2' + (i + 1), (Number(next?.[f]) || 0) + '%');
+      this.text('level' + (i + 1), sharePercent(cur?.[f]));
+      this.text('level2' + (i + 1), sharePercent(next?.[f]));
     });
     this.activate('btnup', false);
     this.activate('watchVideo', false);

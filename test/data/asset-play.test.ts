@@ -96,7 +96,7 @@ describe('a new player', () => {
     expect(weapon.gongji).toBeGreaterThanOrEqual(hero.gongji / 3);
     const row0 = datas.TiejiangData[0];
     expect(row0.zise + row0.chengse + row0.hongse + row0.jinse).toBe(0);
-    expect(row0.baise + row0.lvse + row0.lanse).toBe(100);
+    expect(row0.baise + row0.lvse + row0.lanse).toBeCloseTo(1, 9);
   });
 
   it('reaches the pet, fishing and camp levels through chapter kills before the chapters run out', () => {

@@ -274,7 +274,7 @@ describe('rows indexed by a counter', () => {
     const rows = datas.TiejiangData;
     expect(rows.length).toBeGreaterThanOrEqual(32);
     const keys = ['baise', 'lvse', 'lanse', 'zise', 'chengse', 'hongse', 'jinse'];
-    expect(failures(rows, (r) => Math.abs(keys.reduce((a, k) => a + r[k], 0) - 100) > 1e-6 && `Tiejiang ${r.ID}: shares do not sum to 100`)).toEqual([]);
+    expect(failures(rows, (r) => Math.abs(keys.reduce((a, k) => a + r[k], 0) - 1) > 1e-6 && `Tiejiang ${r.ID}: shares do not sum to 1`)).toEqual([]);
     expect(failures(rows.slice(1), (r) => (!(r.gezi > 0) || !(r.huafei > 0)) && `Tiejiang ${r.ID}: no grids`)).toEqual([]);
     expect(failures(rows.slice(0, -1), (r) => !(r.fenzhong > 0) && `Tiejiang ${r.ID}: no timer`)).toEqual([]);
     const zb = datas.ZhuangbeiData;

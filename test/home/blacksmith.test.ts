@@ -4,7 +4,7 @@ import { Node } from '../../src/engine/Node';
 import { DatasPrep, colourPool } from '../../src/data/DatasPrep';
 import { BootConst } from '../../src/scripts/BootConst';
 import { BuyVideo } from '../../src/home/BuyVideo';
-import ChuiziUp from '../../src/home/ChuiziUp';
+import ChuiziUp, { sharePercent } from '../../src/home/ChuiziUp';
 import { proposeTickets, UserHurry } from '../../src/home/UserHurry';
 import { formatHms, settleUpgrade, topLevel, upgradeSecondsLeft } from '../../src/home/铁匠升级';
 import { labelOf } from '../../src/shell/UI';
@@ -305,5 +305,25 @@ describe('grids and the timer in the popup', () => {
     expect(labelOf(lvNode)!.string).toBe('Lv.5');
     expect(up.showing).toBe(false);
     expect(menu.isPop).toBe(false);
+  });
+});
+
+describe('the quality shares shown by the level popup', () => {
+  it.each([
+    [0.355, '35.5%'],
+    [0.07, '7%'],
+    [1, '100%'],
+    [0.1234, '12.34%'],
+    [undefined, '0%'],
+  ])('a share of %s reads %s', (w, text) => {
+    expect(sharePercent(w)).toBe(text);
+  });
+
+  it('the shipped level-0 row shows shares that add up to 100%', () => {
+    const row = datas.TiejiangData[0] as unknown as Record<string, number>;
+    const total = ['baise', 'lvse', 'lanse', 'zise', 'chengse', 'hongse', 'jinse']
+      .map((f) => parseFloat(sharePercent(row[f])))
+      .reduce((a, b) => a + b, 0);
+    expect(total).toBeCloseTo(100, 6);
   });
 });

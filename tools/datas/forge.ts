@@ -88,7 +88,7 @@ const SHARE_START = [70, 25, 5, 0, 0, 0, 0];
 const SHARE_END = [4, 8, 14, 22, 24, 18, 10];
 const MINUTES = [1, 2, 3, 5, 8, 10, 15, 20, 25, 30, 40, 50, 60, 75, 90, 105, 120, 150, 180, 210, 240, 270, 300, 330, 360, 390, 420, 450, 480, 540, 600, 0];
 
-/** Quality shares (percent, summing to 100) at blacksmith level L. */
+/** Quality shares (fractions summing to 1; the forge pool holds 100 × w entries) at blacksmith level L. */
 export function qualityShares(L: number): number[] {
   const t = smooth(L / (BLACKSMITH_ROWS - 1));
   // Higher qualities open one after another: quality q needs some levels first.
@@ -108,7 +108,7 @@ export function tiejiangTables(): TiejiangRow[] {
   return range(BLACKSMITH_ROWS).map((L) => {
     const s = qualityShares(L);
     const row = { ID: 112000001 + L } as TiejiangRow;
-    COLOURS.forEach((c, q) => (row[c] = s[q]));
+    COLOURS.forEach((c, q) => (row[c] = round(s[q] / 100, 4)));
     // Row L prices the grids that lead to level L and times the wait out of it.
     row.gezi = L === 0 ? 0 : 3 + Math.floor(L / 4);
     row.huafei = L === 0 ? 0 : nice(100 * geo(1, 1.22, L - 1));
