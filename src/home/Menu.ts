@@ -4,6 +4,8 @@
  * where the idle fight runs. Its `step` joins the global per-frame list once and is never removed,
  * so forging and the fight go on under every other page.
  */
+import { Gift } from './Gift';
+import { 礼包 } from './礼包';
 import { fadeTo, sequence, callFunc } from '../engine/Action';
 import { Button } from '../engine/Button';
 import { clock } from '../engine/Clock';
@@ -212,6 +214,7 @@ export class Menu extends Page {
     MeiriGems,
     MeiriCoins,
     MeiriChips,
+    Gift,
     Bank,
   };
   /** Promotion popups of the ad kit, by name (shown through the facade's promotion manager). */
@@ -987,6 +990,13 @@ export class Menu extends Page {
       if (!holder || !btn) continue;
       holder.active = s.shown(this);
       if (s.name === '签到') continue;
+      if (s.name === '礼包') {
+        // The bag keeps its own wait and pulse, and opens the gift only while it is up.
+        const bag = btn.getComponent(礼包) ?? btn.addComponent(礼包);
+        bag.init();
+        btn.on(Node.EventType.TOUCH_START, () => bag.tap());
+        continue;
+      }
       btn.on(Node.EventType.TOUCH_START, () => {
         Sounds.playFX('点击');
         s.tap(this);

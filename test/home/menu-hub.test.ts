@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clock } from '../../src/engine/Clock';
+import { clock, ManualClock } from '../../src/engine/Clock';
+import { Gift } from '../../src/home/Gift';
 import { Sprite } from '../../src/engine/Sprite';
 import type { ZhuangbeiRow } from '../../src/data/rows';
 import { heroStats, tableRows } from '../../src/data/Utils';
@@ -137,6 +138,22 @@ describe('stat panel and slots', () => {
     seconds(0.3);
     expect(rig.main.popups.openPopups().length).toBe(1);
     expect(rig.menu.isPop).toBe(false);
+  });
+
+  it('the gift bag waits for its time, then a tap opens the gift once the bag is up', async () => {
+    const rig = await bootHome();
+    const btn = rig.menu.node.find('left/leftTop/礼包bg/礼包')!;
+    const tap = () => btn.emit('touchstart', { getLocation: () => ({ x: 0, y: 0 }) });
+    tap();
+    seconds(0.3);
+    expect(rig.main.popups.openPopups().length).toBe(0);
+    (clock as unknown as { set(c: ManualClock): void }).set(new ManualClock(clock.now() + Platforms.shareMoneyTime + 1000));
+    seconds(1);
+    tap();
+    seconds(0.3);
+    const open = rig.main.popups.openPopups();
+    expect(open.length).toBe(1);
+    expect(open[0]).toBeInstanceOf(Gift);
   });
 
   it('"等级" opens the blacksmith popup and marks isPop', async () => {
