@@ -6,7 +6,7 @@
  */
 import { Gift } from './Gift';
 import { 礼包 } from './礼包';
-import { fadeTo, sequence, callFunc } from '../engine/Action';
+import { fadeTo } from '../engine/Action';
 import { Button } from '../engine/Button';
 import { clock } from '../engine/Clock';
 import { Color } from '../engine/Color';
@@ -48,6 +48,7 @@ import { YujuCard } from '../leisure/YujuCard';
 import { addTaskProgress, claimTask, getIndex, getnType, getType, pointerCovers, pointerPlace, recomputeTask, taskPanel, taskTarget } from './Task';
 import { bindSkeletons, skelNode } from './HomeSkeleton';
 import { settleUpgrade } from './铁匠升级';
+import { IdleFight } from './IdleFight';
 
 /** The ten slot nodes, in slot-type order (slot type = index + 1). */
 export const SLOT_NAMES = ['头盔', '盔甲', '武器', '盾牌', '肩胛', '护腕', '裤子', '鞋子', '戒指', '项链'] as const;
@@ -275,6 +276,8 @@ export class Menu extends Page {
   isAction = false;
   /** The hero unit of the idle fight, when one stands. */
   player: unknown = null;
+  /** The fight itself (the battle host of the home page's units). */
+  idle: IdleFight | null = null;
   private fbg3: Node | null = null;
 
   static build(): Node {
@@ -336,6 +339,8 @@ export class Menu extends Page {
     this.layers.init();
     this.tipDel = TIP_WAIT;
     this.fubendatas = getFubenDatas('普通');
+    this.idle = new IdleFight(this);
+    this.idle.init();
 
     this.铁匠 = root.find('right/铁匠');
     this.sk = this.铁匠?.getChildByName('sk')?.getComponent(Skeleton) ?? null;
@@ -379,6 +384,7 @@ export class Menu extends Page {
     if (this.paused) return;
     this.enterFrames.step();
     if (this.paused) return;
+    if (this.idle && !this.idle.tick()) return;
     this.tipTick();
   };
 
@@ -692,8 +698,8 @@ export class Menu extends Page {
   /** Recomputes the hero's final stats and draws the stat panel. */
   refresh攻防血(): void {
     const p = heroStats(false);
-    const hero = this.player as { _Monster?: Record<string, number> } | null;
-    const m = hero?._Monster;
+    const hero = this.player as { monster?: Record<string, number> } | null;
+    const m = hero?.monster;
     if (m) {
       m.attack = p.a;
       m.fangyu = p.d;
@@ -766,6 +772,7 @@ export class Menu extends Page {
     this.firstIn = true;
     this.paused = true;
     this.isGaming = false;
+    this.idle?.clear();
     this.layers.clear();
     this.player = null;
     this.refreshHammer();
@@ -880,16 +887,14 @@ export class Menu extends Page {
 
   // ------------------------------------------------------------------ idle fight
 
-  /** Starts a fight of the current chapter. The strip's units are not placed by this build. */
+  /** Starts a fight of the current chapter. */
   showFightUI(): void {
-    const u = getUser();
-    u.fubens1Index = 0;
-    this.isAction = false;
-    this.layers.clear();
-    this.refreshLv();
-    setText(this.node.find('left/gkno1'), '1/' + this.waveCount());
-    this.paused = false;
-    this.isGaming = true;
+    this.idle?.showFightUI();
+  }
+
+  /** Puts a pet on (1) or off (2) the running fight. */
+  宠物上下阵(id: number, mode: number): void {
+    this.idle?.宠物上下阵(id, mode);
   }
 
   /** Draws the wave markers of the current chapter. */
@@ -936,33 +941,7 @@ export class Menu extends Page {
 
   /** The fade between two fights. */
   输赢过场(): void {
-    this.isGaming = false;
-    const cover = this.fbg3;
-    const restart = (): void => {
-      this.paused = true;
-      this.layers.clear();
-      this.player = null;
-      this.showFightUI();
-      const next = this.node.find('left/下一关');
-      if (next) next.active = !!getUserOrNull()?.isFailed;
-    };
-    if (!cover) {
-      restart();
-      return;
-    }
-    cover.stopAllActions();
-    cover.runAction(
-      sequence(
-        fadeTo(FADE_TIME, 255),
-        callFunc(() => {
-          this.paused = true;
-          this.layers.clear();
-          this.player = null;
-        }),
-        fadeTo(FADE_TIME, 0),
-        callFunc(restart),
-      ),
-    );
+    this.idle?.startTransition();
   }
 
   // ------------------------------------------------------------------ buttons and launchers
