@@ -1,0 +1,196 @@
+/**
+ * The adventure screen: the level to fight next with its rewards, and the chapter boxes, claimed
+ * strictly in list order once the level carrying each has been beaten.
+ */
+import { log } from '../engine/Log';
+import { Node } from '../engine/Node';
+import type { FubenRow } from '../data/rows';
+import { getUser } from '../data/UserHolder';
+import { addMoneys, getFubenDatas, rewardKind } from '../data/Utils';
+import { Recive } from '../home/Recive';
+import { main } from '../shell/Main';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { backdrop, button, closeButton, label, panel, UIColors } from '../shell/UI';
+import { GameType } from './GameType';
+import { fillReward, frameNode, rewardSlot, rowLayout, setActive, setLevelPicture, setText } from './screenKit';
+
+/** The level the adventure battle fights. */
+export let adventureFubenId = 0;
+
+export function setAdventureFubenId(id: number): void {
+  adventureFubenId = id;
+}
+
+/** Reward-summary kinds of the table reward codes of a chapter box. */
+const BOX_KINDS: Readonly<Record<number, number>> = { 1: 1, 2: 3, 3: 2, 4: 6, 5: 7, 6: 5 };
+
+export function boxKind(code: number): number {
+  return BOX_KINDS[code] ?? 0;
+}
+
+/** Whether a level row carries a chapter box. */
+export function hasBox(row: FubenRow): boolean {
+  return Array.isArray(row.leixin) && row.leixin.length > 0 && Array.isArray(row.jiangl) && row.jiangl.length > 0;
+}
+
+/** The index of the next unclaimed box in the list (the list's length when all are claimed). */
+export function nextBoxIndex(list: readonly FubenRow[], claimed: readonly number[]): number {
+  let h = 0;
+  for (const row of list) {
+    if (hasBox(row) && !claimed.includes(row.ID)) return h;
+    h++;
+  }
+  return h;
+}
+
+const SLOTS = 6;
+
+export class Adventure extends Popup {
+  static popupName = 'Adventure';
+  /** The object the opener's callback is called on. */
+  callbackTarget: unknown = null;
+  /** The box to claim next, and its index in the list. */
+  box: FubenRow | null = null;
+  boxIndex = -1;
+
+  static build(): Node {
+    const n = new Node('Adventure');
+    n.addComponent(Adventure);
+    n.addChild(backdrop());
+    const p = panel(600, 900, '面板');
+    n.addChild(p);
+    const title = label('冒险', 40, UIColors.title, true, 'title');
+    title.y = 400;
+    title.width = 300;
+    p.addChild(title);
+    const toy = new Node('toyNode');
+    toy.y = 250;
+    const pic = frameNode('sk', 'ui', 'trophy', 160);
+    toy.addChild(pic);
+    const name = label('', 32, UIColors.text, true, 'name');
+    name.y = -110;
+    name.width = 400;
+    toy.addChild(name);
+    p.addChild(toy);
+    const h1 = label('通关奖励', 26, UIColors.title, false, 'tjlTitle');
+    h1.y = 70;
+    h1.width = 300;
+    p.addChild(h1);
+    const tjl = new Node('tjlNode');
+    tjl.y = -20;
+    for (let i = 0; i < SLOTS; i++) tjl.addChild(rewardSlot('slot' + i, 64));
+    p.addChild(tjl);
+    const tt1 = label('', 24, UIColors.title, false, 'tt1');
+    tt1.y = -120;
+    tt1.width = 540;
+    p.addChild(tt1);
+    const zjl = new Node('zjlNode');
+    zjl.y = -210;
+    for (let i = 0; i < SLOTS; i++) zjl.addChild(rewardSlot('slot' + i, 56));
+    p.addChild(zjl);
+    const take = button('lingqu', '领取宝箱', 'video', 220, 76);
+    take.x = 150;
+    take.y = -360;
+    p.addChild(take);
+    const go = button('tiaozhan', '挑战', 'main', 220, 80);
+    go.x = -150;
+    go.y = -360;
+    p.addChild(go);
+    const close = closeButton('close');
+    close.x = 270;
+    close.y = 420;
+    p.addChild(close);
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  override show(): void {
+    super.show();
+    this.refresh();
+  }
+
+  private find(path: string): Node | null {
+    return this.node.find('面板/' + path);
+  }
+
+  refresh(): void {
+    const u = getUser();
+    const list = getFubenDatas('冒险');
+    const t = Number(u.totalFbLevels) || 0;
+    const row = list[t] ?? null;
+    setText(this.find('toyNode/name'), row ? '关卡 ' + row.mingzi : '');
+    setLevelPicture(this.find('toyNode/sk'), row?.tupian);
+    const tjl = this.find('tjlNode');
+    if (tjl) {
+      for (const c of tjl.children) c.active = false;
+      (row?.leixing ?? []).forEach((code, i) => {
+        const slot = tjl.children[i];
+        if (slot) fillReward(slot, code, Number(row!.jiangli?.[i]) || 0);
+      });
+      rowLayout(tjl, 96);
+    }
+    const claimed = Array.isArray(u.关卡宝箱领取标记) ? u.关卡宝箱领取标记 : [];
+    const h = nextBoxIndex(list, claimed);
+    setActive(this.find('lingqu'), h < list.length && t > h);
+    const zjl = this.find('zjlNode');
+    for (const c of zjl?.children ?? []) c.active = false;
+    if (h < list.length) {
+      const b = list[h]!;
+      this.box = b;
+      this.boxIndex = h;
+      (b.leixin ?? []).forEach((code, i) => {
+        const slot = zjl?.children[i];
+        if (slot) fillReward(slot, code, Number(b.jiangl?.[i]) || 0);
+      });
+      if (zjl) rowLayout(zjl, 88);
+      const tt1 = this.find('tt1');
+      setActive(tt1, true);
+      setText(tt1, '通过关卡' + b.mingzi + '后获得');
+    } else {
+      this.box = null;
+      this.boxIndex = -1;
+      setActive(this.find('tt1'), false);
+    }
+  }
+
+  override onClick(name: string): void {
+    if (!this.showing) return;
+    if (name === 'tiaozhan') this.challenge();
+    else if (name === 'lingqu') this.claimBox();
+    else if (name === 'close') this.hide();
+  }
+
+  private challenge(): void {
+    const t = Number(getUser().totalFbLevels) || 0;
+    const row = getFubenDatas('冒险')[t];
+    if (!row) {
+      log.error('木有对应的副本：' + t);
+      return;
+    }
+    adventureFubenId = row.ID;
+    const cb = this.takeCallback();
+    if (cb) cb.call(this.callbackTarget);
+    this.hide();
+    main.goGame(true, '无', GameType.冒险, null);
+  }
+
+  private claimBox(): void {
+    const u = getUser();
+    const b = this.box;
+    if (!b || !((Number(u.totalFbLevels) || 0) > this.boxIndex) || u.关卡宝箱领取标记.includes(b.ID)) return;
+    const zjl = this.find('zjlNode');
+    const shown: Array<[number, number]> = [];
+    (b.leixin ?? []).forEach((code, i) => {
+      const amount = Number(b.jiangl?.[i]) || 0;
+      addMoneys(rewardKind(code), amount, zjl?.children[i] ?? null, 0, 0);
+      shown.push([boxKind(code), amount]);
+    });
+    const r = main.popups.show(Recive);
+    r.title.string = '章节奖励';
+    r.set(shown);
+    u.关卡宝箱领取标记.push(b.ID);
+    u.setDirty();
+    this.refresh();
+  }
+}

@@ -1,0 +1,195 @@
+/**
+ * The tower's floor screen: the floor to climb, the tickets left, the hero's stats with the
+ * week's trial awards apart, and the challenge (or, while awards wait, the award choice).
+ */
+import { clock } from '../engine/Clock';
+import { log } from '../engine/Log';
+import { Node } from '../engine/Node';
+import { getUser } from '../data/UserHolder';
+import { get攻防血, getFubenDatas, 水族箱攻防血, 试练塔攻防血, 领地攻防血, 鱼图鉴攻防血 } from '../data/Utils';
+import { _zdlpar } from '../data/_zdlpar';
+import { Platforms } from '../platform/Platforms';
+import { game, main } from '../shell/Main';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { backdrop, button, closeButton, inset, label, panel, UIColors } from '../shell/UI';
+import { Game1Win2, rewardOf } from './Game1Win2';
+import { GameType } from './GameType';
+import { LadderTower } from './LadderTower';
+import { frameNode, setLevelPicture, setText } from './screenKit';
+import { Towershuxing } from './Towershuxing';
+
+/** The tower floor the trial battle fights. */
+export let selectedFubenId = 0;
+
+export function setSelectedFubenId(id: number): void {
+  selectedFubenId = id;
+}
+
+/** A rate as a percentage with two decimals: "5.25%". */
+export function percent(v: number): string {
+  return Math.round((Number(v) || 0) * 10000) / 100 + '%';
+}
+
+/** The hero's stats without the trial awards, as the stat sums give them. */
+export function heroWithoutTrial(): _zdlpar {
+  const parts = [get攻防血(106001001), 领地攻防血(), 水族箱攻防血(), 鱼图鉴攻防血()];
+  const [, , fish, book] = parts;
+  const out = new _zdlpar();
+  for (const p of parts) for (const k of ['a', 'd', 'h', 'b', 's', 'j', 'x'] as const) out[k] += Number(p[k]) || 0;
+  out.a *= 1 + fish!.ap + book!.ap;
+  out.d *= 1 + fish!.dp + book!.dp;
+  out.h *= 1 + fish!.hp + book!.hp;
+  return out;
+}
+
+const EQ1 = ['攻击', '防御', '生命'];
+const EQ2 = ['暴击', '闪避', '击晕', '吸血'];
+
+function statBlock(name: string, names: readonly string[], y: number): Node {
+  const b = inset(520, 40 + names.length * 40, name);
+  b.y = y;
+  names.forEach((text, i) => {
+    const ry = ((names.length - 1) / 2 - i) * 40;
+    const t = label(text, 22, UIColors.text, false, 'name' + (i + 1));
+    t.anchorX = 0;
+    t.x = -230;
+    t.y = ry;
+    t.width = 100;
+    b.addChild(t);
+    const v = label('', 22, UIColors.money, true, 'title' + (i + 1));
+    v.anchorX = 0;
+    v.x = -110;
+    v.y = ry;
+    v.width = 160;
+    b.addChild(v);
+    const plus = label('', 22, UIColors.done, true, 'title' + (i + 11));
+    plus.anchorX = 0;
+    plus.x = 70;
+    plus.y = ry;
+    plus.width = 160;
+    b.addChild(plus);
+  });
+  return b;
+}
+
+export class LadderTowerInfo extends Popup {
+  static popupName = 'LadderTowerInfo';
+
+  static build(): Node {
+    const n = new Node('LadderTowerInfo');
+    n.addComponent(LadderTowerInfo);
+    n.addChild(backdrop());
+    const p = panel(580, 980, '面板');
+    n.addChild(p);
+    const djc = label('', 38, UIColors.title, true, 'djc');
+    djc.y = 440;
+    djc.width = 300;
+    p.addChild(djc);
+    const toy = new Node('toyNode');
+    toy.y = 300;
+    toy.addChild(frameNode('icon', 'ui', 'trophy', 150));
+    p.addChild(toy);
+    const tk = new Node('ticketsRow');
+    tk.y = 190;
+    const tkl = label('挑战次数', 24, UIColors.text, false, 'tip');
+    tkl.x = -150;
+    tkl.width = 120;
+    tk.addChild(tkl);
+    const tickets = label('', 26, UIColors.money, true, 'tickets');
+    tickets.x = -60;
+    tickets.width = 60;
+    tk.addChild(tickets);
+    const ci = frameNode('coinIcon', 'ui', '试炼币', 40);
+    ci.x = 60;
+    tk.addChild(ci);
+    const coins = label('', 26, UIColors.money, true, 'coins');
+    coins.x = 130;
+    coins.width = 80;
+    tk.addChild(coins);
+    p.addChild(tk);
+    p.addChild(statBlock('eq1', EQ1, 70));
+    p.addChild(statBlock('eq2', EQ2, -130));
+    const up = button('btnup', '挑战', 'main', 240, 84);
+    up.x = 120;
+    up.y = -400;
+    p.addChild(up);
+    const info = button('btninfo', '属性', 'secondary', 200, 76);
+    info.x = -140;
+    info.y = -400;
+    p.addChild(info);
+    const back = closeButton('back');
+    back.x = 260;
+    back.y = 460;
+    p.addChild(back);
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  override show(): void {
+    super.show();
+    this.refresh();
+  }
+
+  private find(path: string): Node | null {
+    return this.node.find('面板/' + path);
+  }
+
+  refresh(): void {
+    const u = getUser();
+    const lv = Number(u.towerLevel) || 0;
+    const row = getFubenDatas('试炼')[lv] ?? null;
+    setText(this.find('djc'), '第' + (lv + 1) + '层');
+    setText(this.node.find('面板/ticketsRow/tickets'), u.towerTickets);
+    const c = rewardOf(row, 7);
+    setText(this.node.find('面板/ticketsRow/coins'), c === null ? '' : c);
+    setLevelPicture(this.find('toyNode/icon'), row?.tupian);
+    const s = heroWithoutTrial();
+    const eq1 = this.find('eq1');
+    const eq2 = this.find('eq2');
+    [s.a, s.d, s.h].forEach((v, i) => setText(eq1?.getChildByName('title' + (i + 1)), Math.round(v)));
+    [s.b, s.s, s.j, s.x].forEach((v, i) => setText(eq2?.getChildByName('title' + (i + 1)), percent(v)));
+    const t = 试练塔攻防血();
+    [t.a, t.d, t.h].forEach((v, i) => setText(eq1?.getChildByName('title' + (i + 11)), v > 0 ? '+' + v : ''));
+    [t.b, t.s, t.j, t.x].forEach((v, i) => setText(eq2?.getChildByName('title' + (i + 11)), v > 0 ? '+' + percent(v) : ''));
+  }
+
+  override onClick(name: string): void {
+    if (!this.showing) return;
+    if (name === 'btnup') this.challenge();
+    else if (name === 'btninfo') main.popups.show(Towershuxing);
+    else if (name === 'back') {
+      this.hide();
+      main.popups.show(LadderTower);
+    }
+  }
+
+  private challenge(): void {
+    const u = getUser();
+    const lv = Number(u.towerLevel) || 0;
+    const row = getFubenDatas('试炼')[lv];
+    if (!row) {
+      log.error('木有对应的副本：' + lv);
+      return;
+    }
+    selectedFubenId = row.ID;
+    if (Array.isArray(u.curSlAwards) && u.curSlAwards.length > 0) {
+      game.gameType = GameType.试炼;
+      main.popups.show(Game1Win2);
+      return;
+    }
+    if (!(Number(u.towerTickets) > 0)) {
+      Platforms.toast.show('挑战次数已用完');
+      return;
+    }
+    this.hide();
+    main.goGame(true, '无', GameType.试炼, () => {
+      if (!u.towerTime) {
+        u.towerTime = clock.now();
+        u.setDirty();
+      }
+    });
+  }
+}
+
+

@@ -1,0 +1,132 @@
+/**
+ * The defeat screen: three ways to get stronger, each leaving for its tab, and a touch outside
+ * the panel back to the mode's screen. A lost tower battle costs a ticket.
+ */
+import { Node } from '../engine/Node';
+import type { EventTouch } from '../engine/Touch';
+import { getUser } from '../data/UserHolder';
+import { CrossInterface } from '../platform/CrossInterface';
+import { 引导 } from '../guide/引导';
+import { game, main } from '../shell/Main';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { Sounds } from '../shell/Sounds';
+import { backdrop, button, label, panel, UIColors } from '../shell/UI';
+import { reopenMode } from './Game1Win2';
+import { GameType } from './GameType';
+import { inside } from './screenKit';
+
+/** The bottom bar's tab each button presses. */
+const TABS: Readonly<Record<string, string>> = { diaoyu: '钓鱼', zhuangbei: '战斗', chongwu: '宠物' };
+
+export class Lose extends Popup {
+  static popupName = 'Lose';
+  currTouchPointID = -1;
+  private leaving = false;
+
+  static build(): Node {
+    const n = new Node('Lose');
+    n.addComponent(Lose);
+    n.addChild(backdrop('实验室背景'));
+    const p = panel(580, 640, '失败2');
+    n.addChild(p);
+    const title = label('失败', 40, UIColors.unaffordable, true, 'title');
+    title.y = 270;
+    title.width = 300;
+    p.addChild(title);
+    const sub = label('通过以下方式提升实力', 26, UIColors.title, false, 'tip');
+    sub.y = 200;
+    sub.width = 500;
+    p.addChild(sub);
+    const ways: Array<[string, string, string]> = [
+      ['diaoyu', '收集鱼类，提升属性', '去钓鱼'],
+      ['zhuangbei', '穿戴更高等级的装备', '去锻造'],
+      ['chongwu', '收集强力宠物', '去宠物'],
+    ];
+    ways.forEach(([name, text, go], i) => {
+      const y = 100 - i * 130;
+      const t = label(text, 24, UIColors.text, false, 'text_' + name);
+      t.anchorX = 0;
+      t.x = -250;
+      t.y = y;
+      t.width = 300;
+      p.addChild(t);
+      const b = button(name, go, 'main', 170, 76);
+      b.x = 170;
+      b.y = y;
+      p.addChild(b);
+    });
+    const tip = label('点击空白处返回', 22, UIColors.grey, false, 'back');
+    tip.y = -280;
+    tip.width = 300;
+    p.addChild(tip);
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  protected override animNode(): Node {
+    return this.node.getChildByName('失败2') ?? this.node;
+  }
+
+  override init(): void {
+    super.init();
+    const bg = this.node.getChildByName('实验室背景');
+    bg?.on(Node.EventType.TOUCH_START, this.onBgStart, this);
+    bg?.on(Node.EventType.TOUCH_END, this.onBgEnd, this);
+  }
+
+  override show(): void {
+    super.show();
+    this.currTouchPointID = -1;
+    this.leaving = false;
+    Sounds.playFX('失败');
+    if (引导.is引导中) main?.引导?.state?.onFail?.();
+    if (game.gameType === GameType.试炼) {
+      const u = getUser();
+      if (u.towerTickets > 0) {
+        u.towerTickets -= 1;
+        u.setDirty();
+      }
+    }
+    game.fighting = false;
+  }
+
+  override onClick(name: string): void {
+    const tab = TABS[name];
+    if (!tab || !this.showing || this.leaving) return;
+    this.leaving = true;
+    main.exitGame(() => {
+      this.hide();
+      main.bottom.onClick(tab);
+    });
+  }
+
+  /** Leaves the battle for the chapters page and the mode's screen. */
+  exitGame(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    const type = game.gameType;
+    main.exitGame(() => {
+      this.hide();
+      reopenMode(type);
+    });
+  }
+
+  private onBgStart(e: EventTouch): void {
+    if (!this.showing) return;
+    if (this.currTouchPointID !== -1) {
+      this.currTouchPointID = -1;
+      return;
+    }
+    this.currTouchPointID = e.getID();
+    const p = e.getLocation();
+    if (!inside(this.node.getChildByName('失败2'), p.x, p.y)) this.exitGame();
+  }
+
+  private onBgEnd(e: EventTouch): void {
+    const id = e.getID();
+    CrossInterface.runKitSequence(() => {
+      if (id === this.currTouchPointID) this.currTouchPointID = -1;
+    });
+  }
+}

@@ -1,0 +1,163 @@
+/**
+ * The pause screen: music and sound switches, resume, leave and retry. Its result (true to
+ * resume) reaches the battle page once the popup has finished hiding.
+ */
+import { Node } from '../engine/Node';
+import { getUser } from '../data/UserHolder';
+import { game, main } from '../shell/Main';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { Sounds } from '../shell/Sounds';
+import { Toggle2 } from '../shell/Toggle2';
+import { backdrop, button, label, panel, UIColors } from '../shell/UI';
+import { GameType } from './GameType';
+
+export class Pause extends Popup {
+  static popupName = 'Pause';
+  /** True when the player chose to resume. */
+  flag = false;
+  music: Toggle2 | null = null;
+  sound: Toggle2 | null = null;
+  private leaving = false;
+
+  static build(): Node {
+    const n = new Node('Pause');
+    n.addComponent(Pause);
+    n.addChild(backdrop());
+    const p = panel(520, 600, '面板');
+    n.addChild(p);
+    const title = label('暂停', 40, UIColors.title, true, 'title');
+    title.y = 250;
+    title.width = 300;
+    p.addChild(title);
+    const rows: Array<[string, string, string, number]> = [
+      ['音乐', 'music', '音乐', 140],
+      ['音效', 'sound', '音效', 40],
+    ];
+    for (const [iconName, toggleName, text, y] of rows) {
+      const t = label(text, 30, UIColors.text, true, iconName);
+      t.x = -100;
+      t.y = y;
+      t.width = 160;
+      p.addChild(t);
+      const tg = Toggle2.build(toggleName);
+      tg.x = 140;
+      tg.y = y;
+      p.addChild(tg);
+    }
+    const back = button('back', '继续', 'video', 300, 80);
+    back.y = -70;
+    p.addChild(back);
+    const again = button('again', '重新开始', 'secondary', 200, 80);
+    again.x = -110;
+    again.y = -180;
+    p.addChild(again);
+    const exit = button('exit', '退出', 'main', 200, 80);
+    exit.x = 110;
+    exit.y = -180;
+    p.addChild(exit);
+    // These act on touch start; their click relays stay silent.
+    for (const b of [back, again, exit]) {
+      const r = b.getComponent(OnClick)!;
+      r.viewNode = n;
+      r.isPlay = false;
+    }
+    return n;
+  }
+
+  override init(): void {
+    super.init();
+    const p = this.node.getChildByName('面板');
+    this.music = p?.getChildByName('music')?.getComponent(Toggle2) ?? null;
+    this.sound = p?.getChildByName('sound')?.getComponent(Toggle2) ?? null;
+    this.music?.init();
+    this.sound?.init();
+    if (this.music) this.music.onToggle = (on) => this.onMusic(on);
+    if (this.sound) this.sound.onToggle = (on) => this.onSound(on);
+    for (const name of ['back', 'exit', 'again']) {
+      p?.getChildByName(name)?.on(Node.EventType.TOUCH_START, () => this.onPress(name), this);
+    }
+  }
+
+  override show(): void {
+    super.show();
+    this.flag = false;
+    this.leaving = false;
+    main?.moneysDown();
+    const u = getUser();
+    if (this.music) this.music.toggle = u.musicOn !== false;
+    if (this.sound) this.sound.toggle = u.soundOn !== false;
+    this.colour();
+  }
+
+  override hideComplete(): void {
+    super.hideComplete();
+    this.fireCallback(this.flag);
+  }
+
+  private colour(): void {
+    const p = this.node.getChildByName('面板');
+    const u = getUser();
+    const paint = (name: string, on: boolean) => {
+      const n = p?.getChildByName(name);
+      if (!n) return;
+      n.color = on ? UIColors.text : UIColors.grey;
+    };
+    paint('音乐', u.musicOn !== false);
+    paint('音效', u.soundOn !== false);
+  }
+
+  private onMusic(on: boolean): void {
+    const u = getUser();
+    u.musicOn = on;
+    u.setDirty();
+    Sounds.updateMusic();
+    this.colour();
+  }
+
+  private onSound(on: boolean): void {
+    const u = getUser();
+    u.soundOn = on;
+    u.setDirty();
+    this.colour();
+  }
+
+  onPress(name: string): void {
+    if (!this.showing || this.leaving) return;
+    Sounds.playFX('点击');
+    if (name === 'back') {
+      this.flag = true;
+      this.hide();
+      getUser().setDirty();
+    } else if (name === 'exit') {
+      this.leaving = true;
+      this.flag = false;
+      const type = game.gameType;
+      main.exitGame(() => {
+        this.hide();
+        game.fighting = false;
+        if (type === GameType.无尽) main.goMenu(-1);
+        else main.goChapters(1);
+        getUser().setDirty();
+      });
+    } else if (name === 'again') {
+      this.leaving = true;
+      this.flag = false;
+      const type = game.gameType;
+      main.exitGame(() => {
+        this.hide();
+        game.正常跳页 = true;
+        game.hide();
+        game.node.stopAllActions();
+        game.hideComplete();
+        game.正常跳页 = true;
+        game.show();
+        game.showComplete();
+        Sounds.stopMusic();
+        Sounds.playMusic('战斗');
+        game.set(type);
+        main.disable.active = false;
+      });
+    }
+  }
+}
