@@ -292,7 +292,8 @@ export class 引导 extends Component {
       if (!done.includes(row.IDCanBeEnded)) done.push(row.IDCanBeEnded);
       if (String(row.NextID ?? '').includes('99999') && !done.includes(GUIDE_ALL_DONE)) done.push(GUIDE_ALL_DONE);
       try {
-        Platforms.platformCtrl?.dd(BootConst.dd.guide, { index: tableRows<GuideRow>('Guide').indexOf(row) });
+        const ctrl = Platforms.platformCtrl as { dd?: (entry: unknown, props?: Record<string, unknown>) => void } | undefined;
+        ctrl?.dd?.(BootConst.dd.guide, { index: tableRows<GuideRow>('Guide').indexOf(row) });
       } catch (err) {
         log.warn('引导打点失败', err instanceof Error ? err.message : String(err));
       }
