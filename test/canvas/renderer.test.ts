@@ -161,7 +161,17 @@ describe('canvas renderer', () => {
     expect([grey('on'), grey('onText'), grey('off'), grey('offText')]).toEqual([false, false, true, true]);
   });
 
-  it('blits a still sprite unscaled at whole device pixels once its size has held for two frames', () => {
+  function drawArgs(scene: Scene, frames: number): number[] {
+    const out: number[] = [];
+    for (let i = 0; i < frames; i++) {
+      calls.length = 0;
+      r.render(scene, 640, 1136, 1);
+      out.push(calls.filter((c) => c.op === 'drawImage').map((c) => c.args.length)[0]!);
+    }
+    return out;
+  }
+
+  it('blits an axis-aligned sprite unscaled at whole device pixels from its first frame', () => {
     const scene = new Scene('S');
     scene._setRunning(true);
     const n = new Node('coin');
@@ -171,17 +181,42 @@ describe('canvas renderer', () => {
     n.width = 64;
     n.height = 64;
     scene.addChild(n);
-    const draws: unknown[][] = [];
-    for (let i = 0; i < 3; i++) {
-      calls.length = 0;
-      r.render(scene, 640, 1136, 1);
-      draws.push(calls.filter((c) => c.op === 'drawImage').map((c) => c.args.length)[0] as unknown as unknown[]);
-    }
-    expect(draws).toEqual([5, 5, 3]);
+    expect(drawArgs(scene, 3)).toEqual([3, 3, 3]);
     const last = calls.find((c) => c.op === 'drawImage')!;
     // Design origin at the canvas centre, y up: left = 320 + 10.4 - 32, top = 568 - 20 - 32.
     expect(last.args.slice(1)).toEqual([298, 516]);
     expect(last.t).toEqual([1, 0, 0, 1, 0, 0]);
+  });
+
+  it('draws a large picture scaled while its size changes, exactly once it has held for two frames', () => {
+    const scene = new Scene('S');
+    scene._setRunning(true);
+    const n = new Node('panel');
+    const sp = n.addComponent(Sprite);
+    sp.sizeMode = 'custom';
+    sp.setFrame('icons', 'gold');
+    n.width = 800;
+    n.height = 600;
+    scene.addChild(n);
+    const seen: number[] = [];
+    for (const s of [0.5, 0.6, 0.7, 0.7, 0.7, 0.7]) {
+      n.scale = s;
+      seen.push(...drawArgs(scene, 1));
+    }
+    expect(seen).toEqual([5, 5, 5, 5, 3, 3]);
+  });
+
+  it('draws a rotated sprite through the node transform', () => {
+    const scene = new Scene('S');
+    scene._setRunning(true);
+    const n = new Node('spin');
+    n.angle = 30;
+    n.addComponent(Sprite).setFrame('icons', 'gold');
+    scene.addChild(n);
+    expect(drawArgs(scene, 2)).toEqual([5, 5]);
+    const t = calls.find((c) => c.op === 'drawImage')!.t;
+    expect(t[0]).toBeCloseTo(Math.cos(Math.PI / 6), 9);
+    expect(t[1]).toBeCloseTo(-Math.sin(Math.PI / 6), 9);
   });
 
   it('draws an unknown frame as a placeholder and logs it once', () => {

@@ -1,7 +1,9 @@
 /**
  * Where a cached picture lands. Software canvases blit unscaled, unrotated bitmaps many times
- * faster than transformed ones, so an axis-aligned node whose pixel size held still for two
- * frames is drawn from an exact-size bitmap at whole device pixels.
+ * faster than transformed ones, so an axis-aligned node is drawn from a bitmap of its exact pixel
+ * size at whole device pixels. Only large pictures whose size is still changing (a popup scaling
+ * in) are drawn scaled until the size holds for two frames, since repainting them every frame
+ * would cost more than the scaled draw.
  */
 import { EXACT, FLIP_X, FLIP_Y } from './FrameCache';
 import type { DrawState } from './Renderer';
@@ -20,6 +22,9 @@ export interface Placement {
   ptScale: number;
 }
 
+/** Pictures above this many pixels wait for their size to settle before being cached exactly. */
+export const LARGE_PICTURE = 256 * 256;
+
 interface Seen {
   w: number;
   h: number;
@@ -28,6 +33,22 @@ interface Seen {
 
 const seen = new WeakMap<object, Seen>();
 const out: Placement = { exact: false, mode: 0, x: 0, y: 0, pxW: 0, pxH: 0, ptScale: 1 };
+
+/** True when the large picture of `owner` has held its pixel size for two frames. */
+function settled(owner: object, pw: number, ph: number): boolean {
+  let s = seen.get(owner);
+  if (!s) {
+    s = { w: pw, h: ph, n: 0 };
+    seen.set(owner, s);
+  } else if (s.w === pw && s.h === ph) {
+    if (s.n < 2) s.n++;
+  } else {
+    s.w = pw;
+    s.h = ph;
+    s.n = 0;
+  }
+  return s.n >= 2;
+}
 
 /** Placement of the local box (y down) for `owner`; the result object is reused. */
 export function place(owner: object, st: DrawState, left: number, top: number, w: number, h: number): Placement {
@@ -46,18 +67,8 @@ export function place(owner: object, st: DrawState, left: number, top: number, w
   const y1 = sy * (top + h) + m.ty;
   const pw = Math.round(Math.abs(x1 - x0));
   const ph = Math.round(Math.abs(y1 - y0));
-  let s = seen.get(owner);
-  if (!s) {
-    s = { w: pw, h: ph, n: 0 };
-    seen.set(owner, s);
-  } else if (s.w === pw && s.h === ph) {
-    if (s.n < 2) s.n++;
-  } else {
-    s.w = pw;
-    s.h = ph;
-    s.n = 0;
-  }
-  if (s.n < 2 || pw <= 0 || ph <= 0) return out;
+  if (pw <= 0 || ph <= 0) return out;
+  if (pw * ph > LARGE_PICTURE && !settled(owner, pw, ph)) return out;
   out.exact = true;
   out.mode = EXACT | (sx < 0 ? FLIP_X : 0) | (sy < 0 ? FLIP_Y : 0);
   out.x = Math.round(Math.min(x0, x1));

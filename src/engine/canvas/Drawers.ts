@@ -10,13 +10,15 @@ import { Sprite } from '../Sprite';
 import { css, desaturate, multiply, type RGB } from './Color';
 import type { FrameSpec } from './AtlasManifest';
 import { place } from './Blit';
-import { paintFrame } from './FrameCache';
+import { newFrameMemo, paintFrame, type CacheEntry, type FrameMemo } from './FrameCache';
 import type { CanvasRenderer, DrawState } from './Renderer';
 import { computePose, newPose, poseKind } from './SkeletonPose';
 import { drawLabel, drawRichText } from './Text';
 
 const WHITE: RGB = [255, 255, 255];
 const DEFAULT_UNIT = 120;
+
+const spriteMemos = new WeakMap<Sprite, FrameMemo>();
 
 function drawSprite(c: Sprite, st: DrawState): void {
   if (!c.frame) return;
@@ -33,12 +35,18 @@ function drawSprite(c: Sprite, st: DrawState): void {
     left = -st.node.anchorX * w;
     top = -(1 - st.node.anchorY) * h;
   }
+  let memo = spriteMemos.get(c);
+  if (!memo) {
+    memo = newFrameMemo();
+    spriteMemos.set(c, memo);
+  }
   const p = place(c, st, left, top, w, h);
-  const img = r.frames.get(c.atlas, c.frame, p.pxW, p.pxH, p.ptScale, st.grey || c.grey, st.tint, p.mode);
+  const img = r.frames.memoGet(memo, c.atlas, c.frame, p.pxW, p.pxH, p.ptScale, st.grey || c.grey, st.tint, p.mode);
   if (p.exact) {
-    st.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    r.identity();
     st.ctx.drawImage(img, p.x, p.y);
   } else {
+    r.useLocal();
     st.ctx.drawImage(img, left, top, w, h);
   }
 }
@@ -48,6 +56,7 @@ function drawLabelComp(c: Label, st: DrawState): void {
 }
 
 function drawRich(c: RichText, st: DrawState): void {
+  st.renderer.useLocal();
   drawRichText(st.ctx, c, st.node.anchorX, st.node.anchorY, st.tint, st.grey);
 }
 
@@ -61,6 +70,7 @@ function colourOf(c: { r: number; g: number; b: number; a: number }, st: DrawSta
 function drawGraphics(g: Graphics, st: DrawState): void {
   const cmds = g.commands;
   if (!cmds.length) return;
+  st.renderer.useLocal();
   const ctx = st.ctx;
   let fresh = true;
   let painted = false;
@@ -142,7 +152,8 @@ function drawParticles(p: ParticleSystem, st: DrawState): void {
   if (st.grey) col = desaturate(col);
   const alpha = Math.max(0, Math.min(1, (a0 + (a1 - a0) * f) / 255));
   if (alpha <= 0 || size <= 0) return;
-  ctx.globalAlpha = st.alpha * alpha;
+  st.renderer.useLocal();
+  st.renderer.setAlpha(st.alpha * alpha);
   ctx.fillStyle = css(col);
   ctx.beginPath();
   const n = Math.max(0, Math.min(500, b.count | 0));
@@ -161,15 +172,59 @@ function drawParticles(p: ParticleSystem, st: DrawState): void {
 const pose = newPose();
 const ANGLE_STEP = 2;
 
+const tintHexes = new WeakMap<object, string>();
+
 function tintHex(tint: RGB | null): string {
-  return tint ? '#' + tint.map((v) => Math.max(0, Math.min(255, v | 0)).toString(16).padStart(2, '0')).join('') : '#f0e6d6';
+  if (!tint) return '#f0e6d6';
+  let hex = tintHexes.get(tint);
+  if (hex === undefined) {
+    hex = '#' + tint.map((v) => Math.max(0, Math.min(255, v | 0)).toString(16).padStart(2, '0')).join('');
+    tintHexes.set(tint, hex);
+  }
+  return hex;
 }
 
+/** Last glyph picture of one unit, reused while its inputs hold. */
+interface UnitMemo {
+  icon: string;
+  tint: string;
+  sw: number;
+  sh: number;
+  angle: number;
+  flips: number;
+  grey: boolean;
+  entry: CacheEntry | null;
+  ox: number;
+  oy: number;
+}
+
+function newUnitMemo(): UnitMemo {
+  return { icon: '', tint: '', sw: 0, sh: 0, angle: 0, flips: 0, grey: false, entry: null, ox: 0, oy: 0 };
+}
+
+interface SkeletonMemos {
+  body: UnitMemo;
+  white: UnitMemo;
+  shadow: { rx: number; ry: number; entry: CacheEntry | null };
+}
+
+const skeletonMemos = new WeakMap<Skeleton, SkeletonMemos>();
+
 /**
- * A unit's glyph posed at a (quantised) angle around its feet, mirrored as the node is, at an
- * exact device scale: one unscaled blit per frame for axis-aligned units.
+ * A unit's glyph posed at a (quantised) angle around its feet, mirrored as the node is, at a
+ * device size of sw x sh pixels: one unscaled blit per frame for axis-aligned units.
  */
-function unitBitmap(st: DrawState, icon: string, tint: string, w: number, h: number, scale: number, angle: number, flipX: boolean, flipY: boolean, grey: boolean) {
+function unitBitmap(st: DrawState, memo: UnitMemo, icon: string, tint: string, w: number, h: number, scale: number, angle: number, flipX: boolean, flipY: boolean, grey: boolean): UnitMemo {
+  const sw = Math.max(1, Math.round(w * scale));
+  const sh = Math.max(1, Math.round(h * scale));
+  const flips = (flipX ? 1 : 0) | (flipY ? 2 : 0);
+  const e = memo.entry;
+  if (e && !e.closed && memo.sw === sw && memo.sh === sh && memo.angle === angle && memo.flips === flips && memo.grey === grey && memo.icon === icon && memo.tint === tint) {
+    e.used = st.renderer.frames.tickNo;
+    return memo;
+  }
+  // Painted at the rounded size, so every unit with the same key gets the same picture.
+  const qs = sw / w;
   const theta = (-angle * Math.PI) / 180;
   const cos = Math.cos(theta);
   const sin = Math.sin(theta);
@@ -180,8 +235,8 @@ function unitBitmap(st: DrawState, icon: string, tint: string, w: number, h: num
   let maxX = -Infinity;
   let maxY = -Infinity;
   for (let k = 0; k < 4; k++) {
-    const u = (k & 1 ? w / 2 : -w / 2) * scale;
-    const v = (k & 2 ? 0 : -h) * scale;
+    const u = (k & 1 ? w / 2 : -w / 2) * qs;
+    const v = (k & 2 ? 0 : -h) * qs;
     const x = fx * (cos * u - sin * v);
     const y = fy * (sin * u + cos * v);
     if (x < minX) minX = x;
@@ -193,65 +248,115 @@ function unitBitmap(st: DrawState, icon: string, tint: string, w: number, h: num
   const oy = Math.ceil(-minY) + 1;
   const bw = ox + Math.ceil(maxX) + 1;
   const bh = oy + Math.ceil(maxY) + 1;
-  const k = `unit|${icon}|${tint}|${Math.round(w * scale)}x${Math.round(h * scale)}|${angle}|${flipX ? 1 : 0}${flipY ? 1 : 0}|${grey ? 1 : 0}`;
-  const img = st.renderer.frames.custom(k, bw, bh, (ctx) => {
+  const k = `unit|${icon}|${tint}|${sw}x${sh}|${angle}|${flips}|${grey ? 1 : 0}`;
+  memo.entry = st.renderer.frames.customEntry(k, bw, bh, (ctx) => {
     ctx.translate(ox, oy);
     ctx.scale(fx, fy);
     ctx.rotate(theta);
-    ctx.scale(scale, scale);
+    ctx.scale(qs, qs);
     const spec: FrameSpec = { icon, tint: grey ? '#909090' : tint, w, h, frame: 'none' };
     ctx.translate(-w / 2, -h);
     paintFrame(ctx, spec, w, h, { grey, tint: WHITE, ptScale: 1 });
   });
-  return { img, ox, oy };
+  memo.icon = icon;
+  memo.tint = tint;
+  memo.sw = sw;
+  memo.sh = sh;
+  memo.angle = angle;
+  memo.flips = flips;
+  memo.grey = grey;
+  memo.ox = ox;
+  memo.oy = oy;
+  return memo;
+}
+
+/** Shadow radii are kept to half pixels: a bob of the unit repaints the shadow rarely. */
+function shadowBitmap(st: DrawState, memo: SkeletonMemos['shadow'], rx: number, ry: number): CacheEntry {
+  const qx = Math.max(1, Math.round(rx * 2));
+  const qy = Math.max(1, Math.round(ry * 2));
+  const e = memo.entry;
+  if (e && !e.closed && memo.rx === qx && memo.ry === qy) {
+    e.used = st.renderer.frames.tickNo;
+    return e;
+  }
+  const bw = 2 * Math.ceil(qx / 2) + 2;
+  const bh = 2 * Math.ceil(qy / 2) + 2;
+  memo.entry = st.renderer.frames.customEntry(`shadow|${qx}|${qy}`, bw, bh, (ctx) => {
+    ctx.fillStyle = '#000000';
+    ctx.beginPath();
+    ctx.ellipse(bw / 2, bh / 2, qx / 2, qy / 2, 0, 0, Math.PI * 2);
+    ctx.fill();
+  });
+  memo.rx = qx;
+  memo.ry = qy;
+  return memo.entry;
 }
 
 function drawSkeleton(s: Skeleton, st: DrawState): void {
   const data = s.skeletonData;
   if (!data) return;
   const ctx = st.ctx;
+  const r = st.renderer;
   const w = data.width > 0 ? data.width : st.width > 0 ? st.width : DEFAULT_UNIT;
   const h = data.height > 0 ? data.height : st.height > 0 ? st.height : DEFAULT_UNIT;
   const entry = s.getCurrent(0);
   const kind = poseKind(entry?.animation.name);
   const time = entry ? entry.time : st.time;
   computePose(kind, time, entry?.animation.duration ?? 1, pose);
+  let memos = skeletonMemos.get(s);
+  if (!memos) {
+    memos = { body: newUnitMemo(), white: newUnitMemo(), shadow: { rx: 0, ry: 0, entry: null } };
+    skeletonMemos.set(s, memos);
+  }
+  const m = st.m;
+  const axis = Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9;
   // Shadow on the ground at the model's origin (its feet).
-  ctx.globalAlpha = st.alpha * 0.28 * pose.shadow * Math.min(1, pose.alpha * 1.5);
-  ctx.fillStyle = '#000000';
-  ctx.beginPath();
-  ctx.ellipse(0, 0, w * 0.36 * pose.shadow, h * 0.07 * pose.shadow, 0, 0, Math.PI * 2);
-  ctx.fill();
+  r.setAlpha(st.alpha * 0.28 * pose.shadow * Math.min(1, pose.alpha * 1.5));
+  const rx = w * 0.36 * pose.shadow;
+  const ry = h * 0.07 * pose.shadow;
+  if (axis) {
+    const sh = shadowBitmap(st, memos.shadow, rx * Math.abs(m.a), ry * Math.abs(m.d));
+    r.identity();
+    ctx.drawImage(sh.img, Math.round(m.tx - sh.img.width / 2), Math.round(m.ty - sh.img.height / 2));
+  } else {
+    r.useLocal();
+    ctx.fillStyle = '#000000';
+    ctx.beginPath();
+    ctx.ellipse(0, 0, rx, ry, 0, 0, Math.PI * 2);
+    ctx.fill();
+  }
   const a = st.alpha * pose.alpha;
   if (a <= 0.002 || !data.icon) return;
-  const m = st.m;
   const tint = tintHex(data.tint);
   const angle = Math.round(pose.angle / ANGLE_STEP) * ANGLE_STEP;
-  if (Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9) {
+  if (axis) {
     const scale = Math.abs(m.a);
     const grey = st.grey;
     const X = m.a * pose.dx + m.tx;
     const Y = m.d * pose.dy + m.ty;
-    const body = unitBitmap(st, data.icon, tint, w, h, scale, angle, m.a < 0, m.d > 0, grey);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = a;
-    ctx.drawImage(body.img, Math.round(X - body.ox), Math.round(Y - body.oy));
+    const body = unitBitmap(st, memos.body, data.icon, tint, w, h, scale, angle, m.a < 0, m.d > 0, grey);
+    r.identity();
+    r.setAlpha(a);
+    ctx.drawImage(body.entry!.img, Math.round(X - body.ox), Math.round(Y - body.oy));
     if (pose.flash > 0.01) {
-      const white = unitBitmap(st, data.icon, '#ffffff', w, h, scale, angle, m.a < 0, m.d > 0, false);
-      ctx.globalAlpha = a * pose.flash;
-      ctx.drawImage(white.img, Math.round(X - white.ox), Math.round(Y - white.oy));
+      const white = unitBitmap(st, memos.white, data.icon, '#ffffff', w, h, scale, angle, m.a < 0, m.d > 0, false);
+      r.setAlpha(a * pose.flash);
+      ctx.drawImage(white.entry!.img, Math.round(X - white.ox), Math.round(Y - white.oy));
     }
     return;
   }
   // Rotated parents: draw through the context transform, painted at the node's pixel density.
   const pp = st.pxPerPt;
-  const body = unitBitmap(st, data.icon, tint, w, h, pp, angle, false, false, st.grey);
-  ctx.globalAlpha = a;
-  ctx.drawImage(body.img, pose.dx - body.ox / pp, -pose.dy - body.oy / pp, body.img.width / pp, body.img.height / pp);
+  r.useLocal();
+  const body = unitBitmap(st, memos.body, data.icon, tint, w, h, pp, angle, false, false, st.grey);
+  const bi = body.entry!.img;
+  r.setAlpha(a);
+  ctx.drawImage(bi, pose.dx - body.ox / pp, -pose.dy - body.oy / pp, bi.width / pp, bi.height / pp);
   if (pose.flash > 0.01) {
-    const white = unitBitmap(st, data.icon, '#ffffff', w, h, pp, angle, false, false, false);
-    ctx.globalAlpha = a * pose.flash;
-    ctx.drawImage(white.img, pose.dx - white.ox / pp, -pose.dy - white.oy / pp, white.img.width / pp, white.img.height / pp);
+    const white = unitBitmap(st, memos.white, data.icon, '#ffffff', w, h, pp, angle, false, false, false);
+    const wi = white.entry!.img;
+    r.setAlpha(a * pose.flash);
+    ctx.drawImage(wi, pose.dx - white.ox / pp, -pose.dy - white.oy / pp, wi.width / pp, wi.height / pp);
   }
 }
 
@@ -262,6 +367,7 @@ function drawProgress(p: ProgressBar, st: DrawState): void {
   const w = st.width;
   const h = st.height;
   if (w <= 0 || h <= 0) return;
+  st.renderer.useLocal();
   ctx.fillStyle = st.grey ? '#404040' : '#1f1a17';
   ctx.fillRect(st.left, st.top, w, h);
   ctx.fillStyle = st.grey ? '#9a9a9a' : '#f0b432';
@@ -270,12 +376,13 @@ function drawProgress(p: ProgressBar, st: DrawState): void {
 }
 
 export function registerEngineDrawers(r: CanvasRenderer): void {
-  r.register(Sprite, drawSprite as never);
-  r.register(Label, drawLabelComp as never);
-  r.register(RichText, drawRich as never);
-  r.register(Graphics, drawGraphics as never);
-  r.register(ParticleSystem, drawParticles as never);
-  r.register(Skeleton, drawSkeleton as never);
-  r.register(ProgressBar, drawProgress as never);
+  const tracked = { tracked: true };
+  r.register(Sprite, drawSprite as never, tracked);
+  r.register(Label, drawLabelComp as never, tracked);
+  r.register(RichText, drawRich as never, tracked);
+  r.register(Graphics, drawGraphics as never, tracked);
+  r.register(ParticleSystem, drawParticles as never, tracked);
+  r.register(Skeleton, drawSkeleton as never, tracked);
+  r.register(ProgressBar, drawProgress as never, tracked);
   r.addGreyTest((c) => c instanceof Button && !c.interactable);
 }

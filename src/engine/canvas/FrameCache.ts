@@ -207,19 +207,91 @@ export function paintFrame(ctx: Ctx2D, spec: FrameSpec | null, w: number, h: num
   }
 }
 
+/** One cached picture; `closed` once evicted, so holders of the entry know to fetch again. */
+export interface CacheEntry {
+  img: Drawable;
+  bytes: number;
+  /** Frame number of the last use (see FrameCache.tick). */
+  used: number;
+  closed: boolean;
+}
+
+/**
+ * Inputs of the last frame lookup of one owner (a sprite, a shadow): while they hold, the entry
+ * is reused without building its key.
+ */
+export interface FrameMemo {
+  atlas: string;
+  frame: string;
+  w: number;
+  h: number;
+  pt: number;
+  grey: boolean;
+  tint: number;
+  mode: number;
+  entry: CacheEntry | null;
+}
+
+export function newFrameMemo(): FrameMemo {
+  return { atlas: '', frame: '', w: 0, h: 0, pt: 0, grey: false, tint: -1, mode: -1, entry: null };
+}
+
+/** Packs a tint into one number for cheap comparisons. */
+export function tintCode(t: RGB): number {
+  return ((t[0] & 255) << 16) | ((t[1] & 255) << 8) | (t[2] & 255);
+}
+
+/** Quantised paint scale: 1/64 of a pixel per point, so near-equal scales share entries. */
+function ptStep(ptScale: number): number {
+  return Math.max(1, Math.round(ptScale * 64));
+}
+
+/**
+ * Bounded by count and by pixel bytes. Eviction takes the least recently inserted entries that
+ * were not drawn in the last two frames; pictures in use move to the back instead, so a busy
+ * screen never throws away what it is drawing.
+ */
 export class FrameCache {
-  private cache = new Map<string, Drawable>();
+  private cache = new Map<string, CacheEntry>();
   private specs = new Map<string, FrameSpec | null>();
   private warned = new Set<string>();
-  maxEntries = 600;
+  maxEntries = 3000;
+  /** Pixel memory budget of all cached pictures (4 bytes a pixel). */
+  maxBytes = 48 * 1024 * 1024;
+  private bytes = 0;
+  private frameNo = 0;
+  /** Pictures painted since the cache was made (a measure of churn). */
+  painted = 0;
+  evicted = 0;
 
   constructor(
     private manifest: AtlasManifest,
     private factory: CanvasFactory = defaultCanvasFactory,
   ) {}
 
+  /** Number of the frame being drawn; holders of an entry stamp `used` with it. */
+  get tickNo(): number {
+    return this.frameNo;
+  }
+
+  /** Called once per rendered frame; ages the entries for eviction. */
+  tick(): void {
+    this.frameNo++;
+  }
+
   spec(atlas: string, frame: string): FrameSpec | null {
     return this.manifest.lookup(atlas, frame);
+  }
+
+  private specOf(atlas: string, frame: string): FrameSpec | null {
+    const name = `${atlas}/${frame}`;
+    let spec: FrameSpec | null | undefined = this.specs.get(name);
+    if (spec === undefined) {
+      spec = this.manifest.lookup(atlas, frame);
+      this.specs.set(name, spec);
+      if (!spec) this.warnUnknown(name);
+    }
+    return spec;
   }
 
   /**
@@ -228,38 +300,59 @@ export class FrameCache {
    * FLIP_X / FLIP_Y mirroring baked in.
    */
   get(atlas: string, frame: string, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, mode = 0): Drawable {
-    const name = `${atlas}/${frame}`;
-    let spec: FrameSpec | null | undefined = this.specs.get(name);
-    if (spec === undefined) {
-      spec = this.manifest.lookup(atlas, frame);
-      this.specs.set(name, spec);
-      if (!spec) this.warnUnknown(name);
+    return this.entry(atlas, frame, pxW, pxH, ptScale, grey, tint, mode).img;
+  }
+
+  /** Like `get`, reusing `memo`'s entry while the inputs are the same as last time. */
+  memoGet(memo: FrameMemo, atlas: string, frame: string, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, mode: number): Drawable {
+    const exact = (mode & EXACT) !== 0;
+    const w = exact ? Math.max(1, Math.round(pxW)) : bucket(pxW);
+    const h = exact ? Math.max(1, Math.round(pxH)) : bucket(pxH);
+    const pt = exact ? ptStep(ptScale) : bucket(ptScale * 64);
+    const tc = tintCode(tint);
+    const e = memo.entry;
+    if (e && !e.closed && memo.w === w && memo.h === h && memo.pt === pt && memo.mode === mode && memo.grey === grey && memo.tint === tc && memo.frame === frame && memo.atlas === atlas) {
+      e.used = this.frameNo;
+      return e.img;
     }
-    return this.render(name, spec, pxW, pxH, ptScale, grey, tint, mode, spec?.frame === 'bg' ? frame : undefined);
+    const hit = this.entry(atlas, frame, pxW, pxH, ptScale, grey, tint, mode);
+    memo.atlas = atlas;
+    memo.frame = frame;
+    memo.w = w;
+    memo.h = h;
+    memo.pt = pt;
+    memo.mode = mode;
+    memo.grey = grey;
+    memo.tint = tc;
+    memo.entry = hit;
+    return hit.img;
+  }
+
+  entry(atlas: string, frame: string, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, mode = 0): CacheEntry {
+    const spec = this.specOf(atlas, frame);
+    return this.renderEntry(`${atlas}/${frame}`, spec, pxW, pxH, ptScale, grey, tint, mode, spec?.frame === 'bg' ? frame : undefined);
   }
 
   /** Same, for a spec that is not in the manifest (skeleton glyphs); `name` keys the cache. */
   render(name: string, spec: FrameSpec | null, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, mode = 0, bgName?: string): Drawable {
+    return this.renderEntry(name, spec, pxW, pxH, ptScale, grey, tint, mode, bgName).img;
+  }
+
+  private renderEntry(name: string, spec: FrameSpec | null, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, mode: number, bgName?: string): CacheEntry {
     const exact = (mode & EXACT) !== 0;
     const bw = exact ? Math.max(1, Math.round(pxW)) : bucket(pxW);
     const bh = exact ? Math.max(1, Math.round(pxH)) : bucket(pxH);
-    const k = `${name}|${bw}x${bh}|${exact ? Math.round(ptScale * 100) : bucket(ptScale * 64)}|${grey ? 1 : 0}|${key(tint)}|${mode}`;
-    let surf = this.cache.get(k);
-    if (surf) return surf;
-    if (this.cache.size >= this.maxEntries) this.clearBitmaps();
-    const canvas = this.factory(bw, bh);
-    const ctx = canvas.getContext('2d') as Ctx2D | null;
-    if (ctx) {
+    const pt = exact ? ptStep(ptScale) : bucket(ptScale * 64);
+    const k = `${name}|${bw}x${bh}|${pt}|${grey ? 1 : 0}|${key(tint)}|${mode}`;
+    return this.customEntry(k, bw, bh, (ctx) => {
       const sx = bw / Math.max(1, pxW);
       if (mode & (FLIP_X | FLIP_Y)) {
         ctx.translate(mode & FLIP_X ? bw : 0, mode & FLIP_Y ? bh : 0);
         ctx.scale(mode & FLIP_X ? -1 : 1, mode & FLIP_Y ? -1 : 1);
       }
-      paintFrame(ctx, spec, bw, bh, { grey, tint, ptScale: ptScale * sx, bgName });
-    }
-    surf = freeze(canvas);
-    this.cache.set(k, surf);
-    return surf;
+      // Exact pictures paint at the quantised scale, so every holder of the key sees the same rim.
+      paintFrame(ctx, spec, bw, bh, { grey, tint, ptScale: exact ? pt / 64 : ptScale * sx, bgName });
+    });
   }
 
   /** A fresh surface from this cache's factory (for pictures cached elsewhere). */
@@ -269,15 +362,49 @@ export class FrameCache {
 
   /** Any picture cached under `k`: painted once into a w x h pixel surface by `paint`. */
   custom(k: string, w: number, h: number, paint: (ctx: Ctx2D) => void): Drawable {
-    let surf = this.cache.get(k);
-    if (surf) return surf;
-    if (this.cache.size >= this.maxEntries) this.clearBitmaps();
-    const canvas = this.factory(Math.max(1, Math.ceil(w)), Math.max(1, Math.ceil(h)));
+    return this.customEntry(k, w, h, paint).img;
+  }
+
+  customEntry(k: string, w: number, h: number, paint: (ctx: Ctx2D) => void): CacheEntry {
+    let e = this.cache.get(k);
+    if (e) {
+      e.used = this.frameNo;
+      return e;
+    }
+    const cw = Math.max(1, Math.ceil(w));
+    const ch = Math.max(1, Math.ceil(h));
+    const bytes = cw * ch * 4;
+    this.makeRoom(bytes);
+    const canvas = this.factory(cw, ch);
     const ctx = canvas.getContext('2d') as Ctx2D | null;
     if (ctx) paint(ctx);
-    surf = freeze(canvas);
-    this.cache.set(k, surf);
-    return surf;
+    this.painted++;
+    e = { img: freeze(canvas), bytes, used: this.frameNo, closed: false };
+    this.cache.set(k, e);
+    this.bytes += bytes;
+    return e;
+  }
+
+  private makeRoom(bytes: number): void {
+    const keep = this.frameNo - 1;
+    // Each entry is looked at once; when all are in use the oldest go anyway.
+    let visits = this.cache.size;
+    for (const [k, e] of this.cache) {
+      if (this.cache.size < this.maxEntries && this.bytes + bytes <= this.maxBytes) return;
+      this.cache.delete(k);
+      if (e.used >= keep && visits-- > 0) {
+        this.cache.set(k, e);
+        continue;
+      }
+      this.drop(e);
+    }
+  }
+
+  private drop(e: CacheEntry): void {
+    this.bytes -= e.bytes;
+    e.closed = true;
+    this.evicted++;
+    if (typeof ImageBitmap !== 'undefined' && e.img instanceof ImageBitmap) e.img.close();
   }
 
   private warnUnknown(name: string): void {
@@ -290,13 +417,15 @@ export class FrameCache {
     return this.cache.size;
   }
 
-  private clearBitmaps(): void {
-    for (const d of this.cache.values()) if (typeof ImageBitmap !== 'undefined' && d instanceof ImageBitmap) d.close();
-    this.cache.clear();
+  /** Pixel bytes held by the cached pictures. */
+  get byteSize(): number {
+    return this.bytes;
   }
 
   clear(): void {
-    this.clearBitmaps();
+    for (const e of this.cache.values()) this.drop(e);
+    this.cache.clear();
+    this.bytes = 0;
     this.specs.clear();
   }
 }

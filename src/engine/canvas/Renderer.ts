@@ -9,7 +9,11 @@ import type { RGB } from './Color';
 import { FrameCache, type Ctx2D } from './FrameCache';
 import { atlasManifest } from './AtlasManifest';
 
-/** What a component drawer gets: the context already carries the node's local transform (y down). */
+/**
+ * What a component drawer gets. For a plain drawer the context already carries the node's local
+ * transform (y down) and its alpha; a tracked drawer sets them through the renderer
+ * (`useLocal`, `identity`, `setAlpha`), which skips context calls that would change nothing.
+ */
 export interface DrawState {
   ctx: Ctx2D;
   renderer: CanvasRenderer;
@@ -35,6 +39,16 @@ export interface DrawState {
 
 export type Drawer = (comp: Component, st: DrawState) => void;
 
+export interface DrawerOptions {
+  /** The drawer changes transform and alpha only through the renderer's setters. */
+  tracked?: boolean;
+}
+
+interface DrawerEntry {
+  fn: Drawer;
+  tracked: boolean;
+}
+
 /** The node's component list without the copy `getComponents()` makes (read only, every frame). */
 function componentsOf(node: Node): readonly Component[] {
   const own = (node as unknown as { _components?: Component[] })._components;
@@ -56,8 +70,9 @@ export interface RenderStats {
 export class CanvasRenderer {
   readonly frames: FrameCache;
   /** Component class -> drawer; looked up by constructor. */
-  private drawers = new Map<unknown, Drawer | null>();
-  private named = new Map<string, Drawer>();
+  private drawers = new Map<unknown, DrawerEntry>();
+  private resolved = new Map<unknown, DrawerEntry | null>();
+  private named = new Map<string, DrawerEntry>();
   /** Hooks that make a subtree grey (e.g. a button that is not interactable). */
   private greyTests: Array<(c: Component) => boolean> = [];
   private stack: Mat2D[] = [];
@@ -94,34 +109,77 @@ export class CanvasRenderer {
   }
 
   /** Registers the drawer of a component class (by constructor) or by class name. */
-  register(cls: (abstract new (...a: never[]) => Component) | string, drawer: Drawer): void {
-    if (typeof cls === 'string') this.named.set(cls, drawer);
-    else this.drawers.set(cls, drawer);
+  register(cls: (abstract new (...a: never[]) => Component) | string, drawer: Drawer, opts?: DrawerOptions): void {
+    const e: DrawerEntry = { fn: drawer, tracked: opts?.tracked === true };
+    if (typeof cls === 'string') this.named.set(cls, e);
+    else this.drawers.set(cls, e);
+    this.resolved.clear();
   }
 
   addGreyTest(test: (c: Component) => boolean): void {
     this.greyTests.push(test);
   }
 
-  private drawerFor(c: Component): Drawer | null {
+  private drawerFor(c: Component): DrawerEntry | null {
     const ctor = c.constructor;
-    let d = this.drawers.get(ctor);
+    let d = this.resolved.get(ctor);
     if (d !== undefined) return d;
-    d = null;
+    d = this.drawers.get(ctor) ?? null;
     // Subclasses draw like their nearest registered base.
-    for (let p = Object.getPrototypeOf(ctor); p && p !== Function.prototype; p = Object.getPrototypeOf(p)) {
-      const hit = this.drawers.get(p);
-      if (hit) {
-        d = hit;
-        break;
-      }
+    for (let p = Object.getPrototypeOf(ctor); !d && p && p !== Function.prototype; p = Object.getPrototypeOf(p)) {
+      d = this.drawers.get(p) ?? null;
     }
     if (!d) {
       const n = (ctor as { componentName?: string }).componentName ?? ctor.name;
       d = this.named.get(n) ?? null;
     }
-    this.drawers.set(ctor, d);
+    this.resolved.set(ctor, d);
     return d;
+  }
+
+
+  // What the context holds now, so unchanged transforms and alphas are not set again (each
+  // setter call costs, and a software canvas pays for every state change).
+  private ta = NaN;
+  private tb = NaN;
+  private tc = NaN;
+  private td = NaN;
+  private te = NaN;
+  private tf = NaN;
+  private curAlpha = NaN;
+
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    if (a === this.ta && b === this.tb && c === this.tc && d === this.td && e === this.te && f === this.tf) return;
+    this.ctx.setTransform(a, b, c, d, e, f);
+    this.ta = a;
+    this.tb = b;
+    this.tc = c;
+    this.td = d;
+    this.te = e;
+    this.tf = f;
+  }
+
+  /** Device pixels, no transform (for exact blits). */
+  identity(): void {
+    this.setTransform(1, 0, 0, 1, 0, 0);
+  }
+
+  /** The current node's local space with y down. */
+  useLocal(): void {
+    const m = this.st.m;
+    this.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+  }
+
+  setAlpha(a: number): void {
+    if (a === this.curAlpha) return;
+    this.ctx.globalAlpha = a;
+    this.curAlpha = a;
+  }
+
+  /** Forgets what the context holds (after code that set its transform or alpha directly). */
+  invalidate(): void {
+    this.ta = NaN;
+    this.curAlpha = NaN;
   }
 
   private mat(depth: number): Mat2D {
@@ -144,8 +202,10 @@ export class CanvasRenderer {
     this.st.time = now - this.t0;
     this.stats.nodes = 0;
     this.stats.draws = 0;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
+    this.frames.tick();
+    this.invalidate();
+    this.identity();
+    this.setAlpha(1);
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, canvasW, canvasH);
     const base = this.mat(0);
@@ -165,8 +225,8 @@ export class CanvasRenderer {
       this.visit(d.node, d.m, d.alpha, d.grey, 1);
     }
     this.inGuidePass = false;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
+    this.identity();
+    this.setAlpha(1);
     return this.stats;
   }
 
@@ -229,24 +289,34 @@ export class CanvasRenderer {
         if (!c.enabled) continue;
         const d = this.drawerFor(c);
         if (!d) continue;
-        // Local space with y down, so images and text are upright.
-        ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
-        ctx.globalAlpha = alpha;
-        d(c, st);
+        this.setAlpha(alpha);
+        if (d.tracked) {
+          d.fn(c, st);
+        } else {
+          // Local space with y down, so images and text are upright.
+          this.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+          d.fn(c, st);
+          this.invalidate();
+        }
         this.stats.draws++;
       }
     }
     const kids = node.drawOrder;
     if (kids.length) {
-      if (node.clip) {
+      const clip = node.clip;
+      if (clip) {
         ctx.save();
-        ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+        this.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
         ctx.beginPath();
         ctx.rect(-node.anchorX * node.width, -(1 - node.anchorY) * node.height, node.width, node.height);
         ctx.clip();
       }
       for (let i = 0; i < kids.length; i++) this.visit(kids[i]!, m, alpha, grey, depth + 1);
-      if (node.clip) ctx.restore();
+      if (clip) {
+        ctx.restore();
+        // The restore brought back whatever was set before the save.
+        this.invalidate();
+      }
     }
     this.inGuidePass = wasGuide;
   }

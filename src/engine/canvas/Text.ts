@@ -2,8 +2,7 @@
 import type { Label } from '../Label';
 import type { RichRun, RichText } from '../RichText';
 import { css, desaturate, multiply, type RGB } from './Color';
-import { FLIP_X, FLIP_Y, freeze, type Ctx2D, type Drawable } from './FrameCache';
-import { place } from './Blit';
+import { FLIP_X, FLIP_Y, tintCode, type CacheEntry, type Ctx2D } from './FrameCache';
 import type { DrawState } from './Renderer';
 
 export const FONT_STACK = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
@@ -43,20 +42,46 @@ export function wrapLines(ctx: Ctx2D, text: string, maxWidth: number): string[] 
 }
 
 interface LabelLayout {
-  key: string;
+  // Inputs the layout was made from.
+  text: string;
+  size0: number;
+  bold: boolean;
+  family: string;
+  wrapW: number;
+  overflow: string;
+  boxH: number;
+  lineHeight: number;
+  // Result.
   lines: string[];
   fontSize: number;
   font: string;
   widest: number;
+  numeric: boolean;
 }
 
-interface LabelBitmap {
-  key: string;
-  img: Drawable;
+/** The bitmap a label last drew and the inputs it was painted from. */
+interface LabelMemo {
+  lay: LabelLayout | null;
+  col: number;
+  outline: number;
+  oc: number;
+  sx: number;
+  sy: number;
+  mode: number;
+  align: string;
+  lineH: number;
+  dx: number;
+  dy: number;
+  bw: number;
+  bh: number;
+  entry: CacheEntry | null;
+  /** Pixel scale of the last frame, to tell a scaling label from a still one. */
+  lastSx: number;
+  lastSy: number;
 }
 
 const labelLayouts = new WeakMap<Label, LabelLayout>();
-const labelBitmaps = new WeakMap<Label, LabelBitmap>();
+const labelMemos = new WeakMap<Label, LabelMemo>();
 
 export interface TextBox {
   left: number;
@@ -74,13 +99,25 @@ let measureCtx: Ctx2D | null = null;
 function layoutLabel(ctx: Ctx2D, label: Label, box: TextBox): LabelLayout {
   const text = label.string;
   const wrap = label.enableWrapText && label.overflow !== 'none' && box.width > 0;
-  const k = `${text}|${label.fontSize}|${label.bold}|${label.fontFamily}|${wrap ? box.width : 0}|${label.overflow}|${box.height}`;
+  const wrapW = wrap ? box.width : 0;
   let lay = labelLayouts.get(label);
-  if (lay && lay.key === k) return lay;
+  if (
+    lay &&
+    lay.text === text &&
+    lay.size0 === label.fontSize &&
+    lay.bold === label.bold &&
+    lay.family === label.fontFamily &&
+    lay.wrapW === wrapW &&
+    lay.overflow === label.overflow &&
+    lay.boxH === box.height &&
+    lay.lineHeight === label.lineHeight
+  ) {
+    return lay;
+  }
   let size = label.fontSize;
   let font = fontOf(size, label.bold, label.fontFamily);
   ctx.font = font;
-  let lines = wrapLines(ctx, text, wrap ? box.width : 0);
+  let lines = wrapLines(ctx, text, wrapW);
   let widest = Math.max(0, ...lines.map((l) => ctx.measureText(l).width));
   if (label.overflow === 'shrink' && box.width > 0) {
     const lh = label.lineHeight > 0 ? label.lineHeight / label.fontSize : 1.2;
@@ -94,20 +131,44 @@ function layoutLabel(ctx: Ctx2D, label: Label, box: TextBox): LabelLayout {
       widest = Math.max(0, ...lines.map((l) => ctx.measureText(l).width));
     }
   }
-  lay = { key: k, lines, fontSize: size, font, widest };
+  lay = {
+    text,
+    size0: label.fontSize,
+    bold: label.bold,
+    family: label.fontFamily,
+    wrapW,
+    overflow: label.overflow,
+    boxH: box.height,
+    lineHeight: label.lineHeight,
+    lines,
+    fontSize: size,
+    font,
+    widest,
+    numeric: looksNumeric(text),
+  };
   labelLayouts.set(label, lay);
   return lay;
 }
 
+/** Paint scales of a label whose size is changing: 32 steps per doubling (within about 1%). */
+export function scaleStep(s: number): number {
+  if (!(s > 0)) return 1;
+  return Math.pow(2, Math.round(Math.log2(s) * 32) / 32);
+}
+
 /**
  * Labels are painted once into a bitmap per text, style and scale and then blitted like
- * sprites, since text (outlined text most of all) is slow to rasterise every frame.
+ * sprites, since text (outlined text most of all) is slow to rasterise every frame. Bitmaps are
+ * shared through the frame cache, so equal counters and a label going back to an earlier text
+ * cost no paint. An axis-aligned label is blitted unscaled at whole pixels; while its scale
+ * changes it is painted at the nearest of a fine set of scales, around the node's origin.
  */
 export function drawLabel(st: DrawState, label: Label): void {
   const text = label.string;
   if (!text) return;
   const ctx = st.ctx;
-  const frames = st.renderer.frames;
+  const r = st.renderer;
+  const frames = r.frames;
   measureCtx ??= (frames.makeSurface(1, 1).getContext('2d') as Ctx2D | null) ?? ctx;
   const box: TextBox = st;
   const lay = layoutLabel(measureCtx, label, box);
@@ -123,10 +184,15 @@ export function drawLabel(st: DrawState, label: Label): void {
   else x = box.left + box.width / 2;
 
   let outline = label.outlineWidth;
-  let outlineColour: RGB = [label.outlineColor.r, label.outlineColor.g, label.outlineColor.b];
-  if (outline <= 0 && looksNumeric(text)) {
+  const ol = label.outlineColor;
+  let ocR = ol.r;
+  let ocG = ol.g;
+  let ocB = ol.b;
+  if (outline <= 0 && lay.numeric) {
     outline = 2;
-    outlineColour = [34, 24, 18];
+    ocR = 34;
+    ocG = 24;
+    ocB = 18;
   }
   const pad = outline + 2;
   const blockLeft = (label.horizontalAlign === 'left' ? x : label.horizontalAlign === 'right' ? x - lay.widest : x - lay.widest / 2) - pad;
@@ -137,60 +203,121 @@ export function drawLabel(st: DrawState, label: Label): void {
   let bl = blockLeft;
   let bt = blockTop;
   if (clampIt) {
-    const r = Math.min(bl + blockW, box.left + box.width);
+    const rr = Math.min(bl + blockW, box.left + box.width);
     const b = Math.min(bt + blockH, box.top + box.height);
     bl = Math.max(bl, box.left);
     bt = Math.max(bt, box.top);
-    blockW = r - bl;
+    blockW = rr - bl;
     blockH = b - bt;
     if (blockW <= 0 || blockH <= 0) return;
   }
 
-  const p = place(label, st, bl, bt, blockW, blockH);
-  // While a label scales, paint it at coarse steps (half a doubling) so a pulse repaints rarely.
-  const scale = p.exact ? p.ptScale : Math.pow(2, Math.ceil(Math.log2(Math.max(1e-3, st.pxPerPt)) * 2) / 2);
-  const col = finalColour(st.tint, st.grey);
-  const oc = finalColour(outlineColour, st.grey);
-  const k = `${lay.key}|${col[0]},${col[1]},${col[2]}|${outline}|${oc[0]},${oc[1]},${oc[2]}|${scale}|${p.mode}|${label.horizontalAlign}|${lineH}|${bl - x},${bt - y0}`;
-  let bmp = labelBitmaps.get(label);
-  if (!bmp || bmp.key !== k) {
-    const pw = p.exact ? p.pxW : Math.ceil(blockW * scale);
-    const ph = p.exact ? p.pxH : Math.ceil(blockH * scale);
-    const surf = frames.makeSurface(pw, ph);
-    const c = surf.getContext('2d') as Ctx2D | null;
-    if (c) {
-      if (p.mode & (FLIP_X | FLIP_Y)) {
-        c.translate(p.mode & FLIP_X ? pw : 0, p.mode & FLIP_Y ? ph : 0);
-        c.scale(p.mode & FLIP_X ? -1 : 1, p.mode & FLIP_Y ? -1 : 1);
+  let memo = labelMemos.get(label);
+  if (!memo) {
+    memo = { lay: null, col: -1, outline: 0, oc: -1, sx: 0, sy: 0, mode: -1, align: '', lineH: 0, dx: 0, dy: 0, bw: 0, bh: 0, entry: null, lastSx: NaN, lastSy: NaN };
+    labelMemos.set(label, memo);
+  }
+  const m = st.m;
+  const axis = Math.abs(m.b) <= 1e-9 && Math.abs(m.c) <= 1e-9;
+  let sx: number;
+  let sy: number;
+  let mode = 0;
+  if (axis) {
+    const ax = Math.abs(m.a);
+    const ay = Math.abs(m.d);
+    // Still (or first seen): its exact scale; changing: the nearest step, so a pulse repaints rarely.
+    const moving = memo.lastSx === memo.lastSx && (ax !== memo.lastSx || ay !== memo.lastSy);
+    memo.lastSx = ax;
+    memo.lastSy = ay;
+    sx = moving ? scaleStep(ax) : ax;
+    sy = moving ? scaleStep(ay) : ay;
+    mode = (m.a < 0 ? FLIP_X : 0) | (m.d > 0 ? FLIP_Y : 0);
+  } else {
+    // Rotating: painted at coarse steps (half a doubling) and drawn through the transform.
+    sx = sy = Math.pow(2, Math.ceil(Math.log2(Math.max(1e-3, st.pxPerPt)) * 2) / 2);
+    memo.lastSx = NaN;
+  }
+  const g = st.grey;
+  const tint = st.tint;
+  const col = g ? tintCode(desaturate(tint)) : tintCode(tint);
+  const oc = g ? tintCode(desaturate([ocR, ocG, ocB])) : (ocR << 16) | (ocG << 8) | ocB;
+  const dx = bl - x;
+  const dy = bt - y0;
+  let e = memo.entry;
+  if (
+    !e ||
+    e.closed ||
+    memo.lay !== lay ||
+    memo.col !== col ||
+    memo.outline !== outline ||
+    memo.oc !== oc ||
+    memo.sx !== sx ||
+    memo.sy !== sy ||
+    memo.mode !== mode ||
+    memo.align !== label.horizontalAlign ||
+    memo.lineH !== lineH ||
+    memo.dx !== dx ||
+    memo.dy !== dy ||
+    memo.bw !== blockW ||
+    memo.bh !== blockH
+  ) {
+    const pw = Math.max(1, Math.round(blockW * sx));
+    const ph = Math.max(1, Math.round(blockH * sy));
+    const k = `label|${lay.font}|${col}|${outline}|${oc}|${sx}|${sy}|${mode}|${label.horizontalAlign}|${lineH}|${dx},${dy}|${blockW}x${blockH}|${lay.lines.join('\n')}`;
+    const lines = lay.lines;
+    const align = label.horizontalAlign;
+    const fill = css(g ? desaturate(tint) : tint);
+    const stroke = css(g ? desaturate([ocR, ocG, ocB]) : [ocR, ocG, ocB]);
+    e = frames.customEntry(k, pw, ph, (c) => {
+      if (mode & (FLIP_X | FLIP_Y)) {
+        c.translate(mode & FLIP_X ? pw : 0, mode & FLIP_Y ? ph : 0);
+        c.scale(mode & FLIP_X ? -1 : 1, mode & FLIP_Y ? -1 : 1);
       }
       c.scale(pw / blockW, ph / blockH);
       c.translate(-bl, -bt);
       c.font = lay.font;
-      c.textAlign = label.horizontalAlign;
+      c.textAlign = align;
       c.textBaseline = 'middle';
       if (outline > 0) {
         c.lineJoin = 'round';
         c.lineWidth = outline * 2;
-        c.strokeStyle = css(oc);
+        c.strokeStyle = stroke;
       }
-      c.fillStyle = css(col);
-      for (let i = 0; i < lay.lines.length; i++) {
+      c.fillStyle = fill;
+      for (let i = 0; i < lines.length; i++) {
         const y = y0 + lineH * (i + 0.5);
-        const line = lay.lines[i]!;
+        const line = lines[i]!;
         if (outline > 0) c.strokeText(line, x, y);
         c.fillText(line, x, y);
       }
-    }
-    const img = freeze(surf);
-    if (bmp && typeof ImageBitmap !== 'undefined' && bmp.img instanceof ImageBitmap) bmp.img.close();
-    bmp = { key: k, img };
-    labelBitmaps.set(label, bmp);
-  }
-  if (p.exact) {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(bmp.img, p.x, p.y);
+    });
+    memo.entry = e;
+    memo.lay = lay;
+    memo.col = col;
+    memo.outline = outline;
+    memo.oc = oc;
+    memo.sx = sx;
+    memo.sy = sy;
+    memo.mode = mode;
+    memo.align = label.horizontalAlign;
+    memo.lineH = lineH;
+    memo.dx = dx;
+    memo.dy = dy;
+    memo.bw = blockW;
+    memo.bh = blockH;
   } else {
-    ctx.drawImage(bmp.img, bl, bt, blockW, blockH);
+    e.used = frames.tickNo;
+  }
+  const img = e.img;
+  if (axis) {
+    // The block's corner under the node's transform, scaled about the node's origin.
+    const X0 = m.a < 0 ? m.tx - (bl + blockW) * sx : m.tx + bl * sx;
+    const Y0 = m.d > 0 ? m.ty - (bt + blockH) * sy : m.ty + bt * sy;
+    r.identity();
+    ctx.drawImage(img, Math.round(X0), Math.round(Y0));
+  } else {
+    r.useLocal();
+    ctx.drawImage(img, bl, bt, blockW, blockH);
   }
 }
 
