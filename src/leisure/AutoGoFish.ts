@@ -6,12 +6,12 @@ import { Color } from '../engine/Color';
 import { Node } from '../engine/Node';
 import type { EventTouch } from '../engine/Touch';
 import { getUser } from '../data/UserHolder';
+import { ChuiziByWatchVideo } from '../home/ChuiziByWatchVideo';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, qualityColor, UIColors } from '../shell/UI';
 import { AddTimeByWatchVideo } from './AddTimeByWatchVideo';
-import { linkedPopup } from './FishingLinks';
 import { filtersOn, formatTime } from './FishingRules';
 
 /** What each threshold reads: a fish must be of a better quality than this. */
@@ -207,8 +207,7 @@ export class AutoGoFish extends Popup {
     }
     u.setDirty();
     if (u.fishfood <= 0) {
-      const cls = linkedPopup('ChuiziByWatchVideo');
-      if (cls) (main.popups.show(cls) as unknown as { set?: (k: number) => void }).set?.(2);
+      main.popups.show(ChuiziByWatchVideo).set(2);
       return;
     }
     main.goFishing.startAuto(filtersOn(this.filters()));

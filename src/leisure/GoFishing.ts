@@ -25,9 +25,14 @@ import { Page } from '../shell/Page';
 import type { Popup, PopupClass } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
 import { button, icon, inset, label, labelOf, UIColors } from '../shell/UI';
+import { ChuiziByWatchVideo } from '../home/ChuiziByWatchVideo';
 import { AutoGoFish } from './AutoGoFish';
+import { CupInfo } from './CupInfo';
+import { CupUp } from './CupUp';
 import { FishDesc } from './FishDesc';
-import { linkedClass, linkedPopup } from './FishingLinks';
+import { FishInCup } from './FishInCup';
+import { FishList } from './FishList';
+import { FishSea } from './FishSea';
 import {
   biteWait,
   countCastTask,
@@ -47,6 +52,8 @@ import {
   speciesPool,
   staminaCap,
 } from './FishingRules';
+import { YujuCard } from './YujuCard';
+import { YujuUp } from './YujuUp';
 
 export const SKEL_FISHER = 'spine/渔夫/YuFu';
 export const SKEL_FLOAT1 = 'spine/鱼漂/YuPiao1';
@@ -321,8 +328,7 @@ export class GoFishing extends Page {
     if (this.cupskel) this.cupskel.skeletonData = skeletonData(SKEL_TANK);
     this.yuNode = cup?.getChildByName('yuNode') ?? null;
     this.fishmode = cup?.getChildByName('fishmode') ?? null;
-    const swim = linkedClass<new () => never>('FishInCup');
-    if (this.fishmode && swim && !this.fishmode.getComponent(swim)) this.fishmode.addComponent(swim);
+    if (this.fishmode && !this.fishmode.getComponent(FishInCup)) this.fishmode.addComponent(FishInCup);
 
     // The landed fish follows the rod.
     if (this.skel) {
@@ -450,19 +456,19 @@ export class GoFishing extends Page {
         this.curPop = this.popups()?.show(AutoGoFish) ?? null;
         return;
       case 'tujian':
-        this.openLinked('FishList');
+        this.openPop(FishList);
         return;
       case 'haian':
-        this.openLinked('FishSea');
+        this.openPop(FishSea);
         return;
       case 'yugang':
-        this.openLinked('YujuCard', 5);
+        this.openPop(YujuCard)?.set(5);
         return;
       case 'btninfo':
-        this.openLinked('CupInfo', undefined, false);
+        this.openPop(CupInfo, false);
         return;
       case 'btnup':
-        this.openLinked('CupUp', undefined, false);
+        this.openPop(CupUp, false);
         return;
       case 'back': {
         this.closeCup();
@@ -479,7 +485,7 @@ export class GoFishing extends Page {
       }
       default: {
         const type = (GEAR_BUTTONS as readonly string[]).indexOf(name) + 1;
-        if (type > 0) this.openLinked('YujuUp', type);
+        if (type > 0) this.openPop(YujuUp)?.set(type);
       }
     }
   }
@@ -885,25 +891,18 @@ export class GoFishing extends Page {
     }
   }
 
-  private openLinked(name: string, arg?: number, asCurPop = true): void {
-    const cls = linkedPopup(name);
+  /** Shows one of the page's screens; it is the page's current popup unless told otherwise. */
+  private openPop<P extends Popup>(cls: PopupClass<P>, asCurPop = true): P | null {
     const pm = this.popups();
-    if (!cls || !pm) return;
-    const p = pm.show(cls as PopupClass<Popup & Record<string, unknown>>);
-    if (arg !== undefined) {
-      const set = (p as unknown as { set?: (v: number) => void }).set;
-      if (typeof set === 'function') set.call(p, arg);
-    }
+    if (!pm) return null;
+    const p = pm.show(cls);
     if (asCurPop) this.curPop = p;
+    return p;
   }
 
   /** The stamina refill popup in its fishing form. */
   openRefill(): void {
-    const cls = linkedPopup('ChuiziByWatchVideo');
-    const pm = this.popups();
-    if (!cls || !pm) return;
-    const p = pm.show(cls) as unknown as { set?: (kind: number) => void };
-    p.set?.(2);
+    this.popups()?.show(ChuiziByWatchVideo).set(2);
   }
 
   private popups(): typeof main.popups | null {

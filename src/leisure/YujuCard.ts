@@ -9,9 +9,10 @@ import { Skeleton } from '../engine/Skeleton';
 import { getUser } from '../data/UserHolder';
 import { getWingsInfo, tableRow } from '../data/Utils';
 import type { ChibangRow } from '../data/rows';
+import { WingsUp } from '../home/WingsUp';
 import { menu } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
-import { Popup, type PopupClass } from '../shell/Popup';
+import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
 import { FishInCup } from './FishInCup';
 import { fishingPage, num, popups, qualityColor, setFrame, setText, yuRow, type FishAttr } from './FishVocab';
@@ -34,18 +35,6 @@ export const TANK_ATTRS: ReadonlyArray<readonly [FishAttr, string, boolean]> = [
   ['yunkang', '击晕抗性:', false],
   ['xikang', '吸血抗性:', false],
 ];
-
-/** The wings upgrade, when this build has it. */
-const wingMods: Record<string, Record<string, unknown>> = import.meta.glob('../home/WingsUp.ts', { eager: true });
-
-/** The wings upgrade popup class, or null while it is not built. */
-export function wingsUpClass(): PopupClass | null {
-  for (const m of Object.values(wingMods)) {
-    const c = m['WingsUp'] ?? m['default'];
-    if (typeof c === 'function') return c as PopupClass;
-  }
-  return null;
-}
 
 /** Swimming speed the tank overlay gives the models. */
 const SWIM_SPEED = 10;
@@ -236,15 +225,10 @@ export class YujuCard extends Popup {
     }
     if (name !== 'ok') return;
     if (this.yjty === 6) {
-      const cls = wingsUpClass();
       const pm = popups();
-      if (!cls || !pm) {
-        // Without the wings upgrade in the build the button does nothing.
-        log.log('翅膀升级暂未开放');
-        return;
-      }
+      if (!pm) return;
       this.inpage = true;
-      pm.show(cls);
+      pm.show(WingsUp);
       this.hide();
       return;
     }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../src/engine/Log';
-import { wingsUpClass, YujuCard } from '../../src/leisure/YujuCard';
+import { WingsUp } from '../../src/home/WingsUp';
+import { YujuCard } from '../../src/leisure/YujuCard';
 import { percent, YujuUp } from '../../src/leisure/YujuUp';
 import { press } from '../shell/popupFixture';
 import { bootFish, endFish, fakeMenu, shown, text, type FishRig } from './aquariumFixture';
@@ -297,11 +298,9 @@ describe('wings card button', () => {
     const c = rig.popups.show(YujuCard);
     c.set(6);
     press(c.node, 'ok');
-    const cls = wingsUpClass();
-    expect(cls).not.toBeNull();
     expect(c.inpage).toBe(true);
     expect(c.showing).toBe(false);
-    expect(rig.popups.getPopup(cls!).showing).toBe(true);
+    expect(rig.popups.getPopup(WingsUp).showing).toBe(true);
     expect(fakeMenu.isPop).toBe(true);
   });
 });
