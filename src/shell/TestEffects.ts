@@ -7,6 +7,7 @@ import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { getUserOrNull } from '../data/UserHolder';
 import { Platforms } from '../platform/Platforms';
+import { OnClick } from './OnClick';
 import { Page } from './Page';
 import { Sounds } from './Sounds';
 import { sps } from './sps';
@@ -61,6 +62,11 @@ export class TestEffects extends Page {
     super.init();
     this.container = this.node.getChildByName('container');
     this.txt = this.node.getChildByName('txt')?.getComponent(Label) ?? null;
+    // The buttons act on touch start; their click relays stay quiet.
+    for (const relay of this.node.getComponentsInChildren(OnClick)) {
+      relay.viewNode ??= this.node;
+      relay.isPlay = false;
+    }
     for (const [name, fn] of [
       ['prev', () => this.onPrev()],
       ['next', () => this.onNext()],
@@ -118,7 +124,7 @@ export class TestEffects extends Page {
       s.setSkin(skinName);
       Platforms.playAnimation(s, ani, true);
       n.x = GRID_DX * (i % GRID_COLUMNS);
-      n.y = GRID_DY * Math.floor(i / GRID_COLUMNS);
+      n.y = GRID_DY * Math.floor(i / GRID_COLUMNS) + 0;
       if (small) n.scaleX = n.scaleY = CHARACTER_SCALE;
       const tag = new Node('name');
       const l = tag.addComponent(Label);

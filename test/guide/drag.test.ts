@@ -359,7 +359,7 @@ describe('cards during the tutorial', () => {
     [122013003, false, []],
   ] as const)('a build at step %i: paused %s, frees %j', (step, paused, freed) => {
     const rig = makeRig();
-    for (const line of rig.host.mapItems) for (const c of line) c.bulid = 3;
+    for (const line of rig.host.mapItems) for (const c of line) if (c) c.bulid = 3;
     rig.host.mapItems[0]![0]!.bulid = -1;
     rig.host.paused = true;
     const g = fakeTutorial(step);
@@ -375,7 +375,7 @@ describe('cards during the tutorial', () => {
     [122018007, [[2, 0], [2, 1], [2, 9]]],
   ] as const)('a build at step %i frees every cell but %j', (step, kept) => {
     const rig = makeRig();
-    for (const line of rig.host.mapItems) for (const c of line) c.bulid = 3;
+    for (const line of rig.host.mapItems) for (const c of line) if (c) c.bulid = 3;
     rig.host.mapItems[0]![0]!.bulid = -1;
     fakeTutorial(step);
     drag(at(0, 0));
