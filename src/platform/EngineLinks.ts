@@ -23,13 +23,9 @@ export interface EngineLinks {
 }
 
 /** The data asset, bundled as its own chunk and fetched only when nothing registered it yet. */
-const datasModule = import.meta.glob<unknown>('../../assets/datas.json', { import: 'default' });
-
 async function registerDatas(): Promise<void> {
   if (assets.has('datas')) return;
-  const load = Object.values(datasModule)[0];
-  if (!load) throw new Error('the data asset is not part of this build');
-  assets.registerJson('datas', await load());
+  assets.registerJson('datas', (await import('../../assets/datas.json')).default);
 }
 
 const KINDS: Record<string, AssetKind> = { json: 'json', skeleton: 'skeleton', prefab: 'prefab', audio: 'audio' };

@@ -1,6 +1,4 @@
-import { assets, type AssetKind } from '../engine/Assets';
 import { Component } from '../engine/Component';
-import { game } from '../engine/Game';
 import { director } from '../engine/Director';
 import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
@@ -8,7 +6,6 @@ import { Node } from '../engine/Node';
 import { ProgressBar } from '../engine/ProgressBar';
 import { Scene } from '../engine/Scene';
 import { Sprite } from '../engine/Sprite';
-import type { EngineLinks } from '../platform/EngineLinks';
 import { Platforms } from '../platform/Platforms';
 import { GameHints } from '../shell/GameHints';
 import { Loading } from '../shell/Loading';
@@ -16,7 +13,6 @@ import { LoadingInfos } from '../shell/LoadingInfos';
 import { homeShown } from '../shell/Main';
 import { buildMainScene, MAIN_SCENE } from '../shell/MainScene';
 import { FONT, icon, label, UIColors } from '../shell/UI';
-import { 加载子包 } from './加载子包';
 
 export const BOOT_SCENE = 'Boot';
 export const VERSION = 'v1000';
@@ -142,22 +138,10 @@ export function buildBootScene(): Scene {
   return scene;
 }
 
-/** The facade's engine services: the frame loop, the asset registry and the sub-packages. */
-export function engineServices(): Partial<EngineLinks> {
-  return {
-    onStep: (fn) => game.onStep(() => fn()),
-    loadJson: async (path) => {
-      if (!assets.has(path) && path === 'datas') assets.registerJson('datas', (await import('../../assets/datas.json')).default);
-      return assets.load(path);
-    },
-    loadDir: (path, type) => assets.loadDir(path, undefined, type as AssetKind),
-    loadSubpackages: () => 加载子包(),
-  };
-}
-
 /** Runs the boot scene, which then opens the game. */
 export function bootGame(): Scene {
-  Platforms.configure({ links: engineServices() });
+  // The facade's own engine links: the frame loop, the asset registry and the sub-packages.
+  Platforms.configure({});
   const scene = buildBootScene();
   director.runScene(scene);
   return scene;
