@@ -54,6 +54,9 @@ export const PET_FIRST = 106001101;
 export const PET_LAST = 106001112;
 /** The fight's layers sit this far below the strip's centre so units stand on its ground. */
 export const LAYERS_Y = -225;
+const SKILL_BAR_INSET = 42;
+const SKILL_BAR_SCALE = 0.8;
+const SKILL_BAR_STEP = 76;
 
 /** What the idle fight needs of the home page. */
 export interface IdleHome {
@@ -198,6 +201,18 @@ export class IdleFight implements BattleHost {
     this.xglab = root.find('left/gkno1')?.getComponent(Label) ?? null;
     const bar = root.find('fight/skillnode');
     this.skillIcons = [0, 1, 2].map((i) => bar?.getChildByName('skill' + i)).filter((n): n is Node => !!n);
+    // The cooldown icons sit in the strip's free lower-left corner, clear of the skill buttons.
+    const strip = root.getChildByName('fight');
+    if (bar && strip) {
+      bar.x = -strip.width / 2 + SKILL_BAR_INSET;
+      bar.scale = SKILL_BAR_SCALE;
+      this.skillIcons.forEach((n, i) => {
+        n.x = i * SKILL_BAR_STEP;
+        const l = n.getChildByName('cd')?.getComponent(Label);
+        // Still at least 20 points on screen after the bar's scale.
+        if (l) l.fontSize = Math.ceil(20 / SKILL_BAR_SCALE) + 1;
+      });
+    }
     this.camera = cameraRange();
     this.transitioning = false;
     setBattleHost(2, this);
