@@ -4,6 +4,8 @@ import { log } from '../../src/engine/Log';
 import { DatasManager } from '../../src/data/ConfS';
 import type { NPCRow } from '../../src/data/rows';
 import { getBattleHost } from '../../src/battle/BattleHost';
+import type { Weapon } from '../../src/battle/Weapon';
+import { heroStats } from '../../src/data/Utils';
 import { Platforms } from '../../src/platform/Platforms';
 import { APPROACH, TILE_STEP, cameraRange, cdText } from '../../src/home/IdleFight';
 import { resetWorld } from '../shell/shellFixture';
@@ -15,7 +17,9 @@ afterEach(() => resetWorld());
 describe('idle fight set-up', () => {
   it('the first show starts a fight of the saved chapter: hero first, then the pets of petsWar', async () => {
     const rig = await bootIdle((u) => {
+      // Stopped in the middle of the chapter last time: it starts again from its first wave.
       u.fubens1ChapterIndex = 3;
+      u.fubens1Index = 2;
       u.petsWar = [106001101, 0, 106001104];
     });
     const f = rig.fight;
@@ -85,6 +89,39 @@ describe('idle fight set-up', () => {
     }, 60);
     expect(a.x).toBeGreaterThan(-829 - 1);
     expect(b.x).toBeLessThan(1207);
+  });
+});
+
+describe('page members the fight serves', () => {
+  it('the stat panel refresh writes the hero totals into the standing hero unit', async () => {
+    const rig = await bootIdle();
+    const hero = party(rig.fight)[0]!;
+    const blood = hero._blood;
+    Object.assign(DatasManager.JueseDatasById[HERO]!, { gongji: 1234, xueliang: 5678 });
+    rig.menu.refresh攻防血();
+    const p = heroStats(false);
+    expect(hero.monster.attack).toBe(p.a);
+    expect(hero.monster.hp).toBe(p.h);
+    expect(p.a).toBeGreaterThan(1234 - 1);
+    // Current hit points are left alone.
+    expect(hero._blood).toBe(blood);
+  });
+
+  it('a weapon no longer listed is still removed and the list is left as it is', async () => {
+    const rig = await bootIdle();
+    const f = rig.fight;
+    const fake = (): Weapon => {
+      const w = { removed: false, remove: () => (w.removed = true) };
+      return w as unknown as Weapon;
+    };
+    const listed = fake();
+    const stray = fake();
+    f.addWeapon(listed);
+    f.removeWeapon(stray);
+    expect(stray.removed).toBe(true);
+    expect(f.weapons).toEqual([listed]);
+    f.removeWeapon(listed);
+    expect(f.weapons).toEqual([]);
   });
 });
 
