@@ -1,0 +1,68 @@
+/** The add-to-favourites popup: the host's steps, and a one-time reward once done. */
+import { Node } from '../engine/Node';
+import { getUserOrNull } from '../data/UserHolder';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { backdrop, button, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
+import { Platforms } from './Platforms';
+import { confNumber, confText, grant } from './PromoKit';
+
+export const FAVORITE_DONE = '已领取奖励';
+/** The hosts that show these steps. */
+export const FAVORITE_HOSTS = ['调试', '微信小游戏', 'QQ小程序', '红包QQ'];
+const STEPS = ['先点击 小游戏右上角', '再点击 添加到我的小程序', '然后从下拉消息列表 我的小程序里点击'];
+
+export class AddToFavorite extends Popup {
+  static popupName = 'addToFavorite';
+
+  static build(): Node {
+    const n = new Node('addToFavorite');
+    n.addComponent(AddToFavorite);
+    n.addChild(backdrop());
+    const p = panel(540, 520, '面板');
+    n.addChild(p);
+    const title = label('收藏有礼', 32, UIColors.title, true, 'title');
+    title.y = 200;
+    p.addChild(title);
+    STEPS.forEach((s, i) => {
+      const l = label(`${i + 1}. ${s}`, 22, UIColors.text, false, 'step' + i);
+      l.width = 480;
+      l.y = 110 - i * 60;
+      p.addChild(l);
+    });
+    const ok = button('领取奖励', '领取奖励', 'video', 240, 80);
+    ok.y = -170;
+    p.addChild(ok);
+    const close = closeButton();
+    close.x = 240;
+    close.y = 230;
+    p.addChild(close);
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  override show(): void {
+    super.show();
+    const steps = FAVORITE_HOSTS.includes(Platforms.platformType);
+    for (let i = 0; i < STEPS.length; i++) {
+      const n = this.node.getChildByName('面板')?.getChildByName('step' + i);
+      if (n) n.active = steps;
+    }
+    const btn = labelOf(this.node.getChildByName('面板')?.getChildByName('领取奖励'));
+    if (btn) btn.string = getUserOrNull()?.收藏 === FAVORITE_DONE ? '已领取' : '领取奖励';
+  }
+
+  override onClick(name: string): void {
+    if (name === 'close') this.hide();
+    if (name !== '领取奖励') return;
+    const u = getUserOrNull();
+    if (!u || u.收藏 === FAVORITE_DONE) {
+      Platforms.toast.show('奖励已领取');
+      return;
+    }
+    u.收藏 = FAVORITE_DONE;
+    u.setDirty();
+    grant(confText('收藏有礼领奖励货币', '金币'), confNumber('收藏有礼领奖励货币数量', 200), this.node.getChildByName('面板'));
+    this.hide();
+  }
+}

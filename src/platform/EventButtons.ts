@@ -1,0 +1,106 @@
+/**
+ * The event buttons the placement rules put on a screen: the festival event and the pop-up event.
+ * Each opens its popup through the promotion manager; its "time" label counts down to the start.
+ */
+import { Button } from '../engine/Button';
+import { Component } from '../engine/Component';
+import { Node } from '../engine/Node';
+import { OnClick } from '../shell/OnClick';
+import { Sounds } from '../shell/Sounds';
+import { icon, label, labelOf } from '../shell/UI';
+import type { Placement, PlacementView } from './Placement';
+import { Platforms } from './Platforms';
+import { eventPhase, parseLocalTime, confText } from './PromoKit';
+import { clock } from '../engine/Clock';
+
+interface EventSpec {
+  node: string;
+  frame: string;
+  popup: string;
+  startKey: string;
+  daysKey: string;
+}
+
+export const FESTIVAL: EventSpec = { node: '节日活动按钮', frame: 'launcher_gift', popup: 'JieriHuodong', startKey: '节日活动开始时间', daysKey: '节日活动持续天数' };
+export const POPUP_EVENT: EventSpec = { node: '弹窗活动按钮', frame: 'launcher_box', popup: 'TanchuangHuodong', startKey: '弹窗活动开始时间', daysKey: '弹窗活动持续天数' };
+
+/** The button of one event: picture "img", countdown "time", caption "txt". */
+export class EventButton extends Component {
+  spec: EventSpec = FESTIVAL;
+  private acc = 1;
+
+  static make(spec: EventSpec, cls: new () => EventButton): Node {
+    const n = new Node(spec.node);
+    n.width = n.height = 96;
+    n.addChild(icon('ui', spec.frame, 88, 'img'));
+    const time = label('', 20, undefined, true, 'time');
+    time.y = -40;
+    n.addChild(time);
+    const txt = label('敬请期待', 20, undefined, true, 'txt');
+    txt.y = -62;
+    n.addChild(txt);
+    n.addComponent(Button);
+    const relay = n.addComponent(OnClick);
+    relay.viewNode = n;
+    relay.isPlay = false;
+    const c = n.addComponent(cls);
+    c.spec = spec;
+    n.on('onClick', () => c.onTap());
+    return n;
+  }
+
+  update(dt: number): void {
+    this.acc += dt;
+    if (this.acc < 1) return;
+    this.acc = 0;
+    this.refresh();
+  }
+
+  refresh(): void {
+    const { phase } = eventPhase(this.spec.startKey, this.spec.daysKey);
+    const time = labelOf(this.node.getChildByName('time'));
+    const txt = labelOf(this.node.getChildByName('txt'));
+    if (phase === 'before') {
+      const start = parseLocalTime(confText(this.spec.startKey));
+      const left = start === null ? 0 : (start - clock.now()) / 1000;
+      if (time) time.string = start === null ? '' : Platforms.formatTime(left);
+      if (txt) txt.string = '敬请期待';
+    } else {
+      if (time) time.string = '';
+      if (txt) txt.string = phase === 'running' ? '进行中' : '已结束';
+    }
+  }
+
+  onTap(): void {
+    Sounds.playFX('点击');
+    Platforms.popups.show(this.spec.popup);
+  }
+}
+
+export class JieriHuodongBtn extends EventButton {}
+export class TanchuangHuodongBtn extends EventButton {}
+
+/** A placement view that keeps one button node and puts it where the rule says, on the screen it was placed for. */
+export function buttonView(make: () => Node): PlacementView {
+  let node: Node | null = null;
+  return {
+    show(p: Placement) {
+      if (!node || !node.isValid) node = make();
+      const parent = p.target && p.target.isValid ? p.target : Platforms.container;
+      if (!parent) return;
+      if (node.parent !== parent) {
+        node.removeFromParent();
+        parent.addChild(node);
+      }
+      const local = parent.convertToNodeSpaceAR({ x: p.x, y: p.y });
+      node.x = local.x;
+      node.y = local.y;
+      node.zIndex = 10_000;
+      node.active = true;
+      node.getComponent(EventButton)?.refresh();
+    },
+    hide() {
+      if (node && node.isValid) node.active = false;
+    },
+  };
+}

@@ -1,0 +1,119 @@
+/** The gift-code popup: the player types a code, the controller checks it, a valid one pays. */
+import { log } from '../engine/Log';
+import { Node } from '../engine/Node';
+import { BootConst } from '../scripts/BootConst';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { Sounds } from '../shell/Sounds';
+import { backdrop, button, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
+import type { GiftCodeReply } from './GiftCode';
+import { Platforms } from './Platforms';
+import { grant } from './PromoKit';
+
+/** Codes are short lowercase words; anything else never leaves the device. */
+export const GIFT_CODE = /^[a-z0-9_-]{1,32}$/;
+
+/** Asks the player for a line of text; the browser build uses the page's prompt. */
+export const textInput = {
+  ask(title: string, done: (text: string | null) => void): void {
+    const p = (globalThis as { prompt?: (m: string) => string | null }).prompt;
+    done(typeof p === 'function' ? p(title) : null);
+  },
+};
+
+/** The code as it will be sent, or null when it is not a valid code. */
+export function cleanGiftCode(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const code = text.trim().toLowerCase();
+  return GIFT_CODE.test(code) ? code : null;
+}
+
+export class GiftCode extends Popup {
+  static popupName = 'giftCode';
+  code = '';
+  private busy = false;
+
+  static build(): Node {
+    const n = new Node('giftCode');
+    n.addComponent(GiftCode);
+    n.addChild(backdrop());
+    const p = panel(560, 520, '面板');
+    n.addChild(p);
+    const title = label('请输入礼包码', 32, UIColors.title, true, 'title');
+    title.y = 190;
+    p.addChild(title);
+    const hint = label('（英文字母必须为小写）', 22, UIColors.text, false, 'hint');
+    hint.y = 140;
+    p.addChild(hint);
+    const field = button('input', '点击输入', 'secondary', 420, 80);
+    field.y = 50;
+    p.addChild(field);
+    const ok = button('ok', '兑换', 'main', 200, 80);
+    ok.y = -70;
+    p.addChild(ok);
+    const share = button('share', '分享可得礼包码', 'video', 320, 80);
+    share.y = -180;
+    p.addChild(share);
+    const close = closeButton();
+    close.x = 250;
+    close.y = 230;
+    p.addChild(close);
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  override show(): void {
+    super.show();
+    this.setCode('');
+  }
+
+  private setCode(code: string): void {
+    this.code = code;
+    const l = labelOf(this.node.getChildByName('面板')?.getChildByName('input'));
+    if (l) l.string = code || '点击输入';
+  }
+
+  override onClick(name: string): void {
+    if (name === 'close') {
+      this.hide();
+    } else if (name === 'input') {
+      textInput.ask('请输入礼包码', (t) => {
+        if (t !== null) this.setCode(t.trim());
+      });
+    } else if (name === 'share') {
+      Platforms.platformCtrl?.share(BootConst.dd.giftCode);
+    } else if (name === 'ok') {
+      this.submit();
+    }
+  }
+
+  /** Sends a valid code once at a time; the checked reply pays its rewards. */
+  submit(): void {
+    if (this.busy) return;
+    const code = cleanGiftCode(this.code);
+    if (!code) {
+      Platforms.toast.show('礼包码格式不正确');
+      return;
+    }
+    const ctrl = Platforms.platformCtrl;
+    if (!ctrl) return;
+    this.busy = true;
+    ctrl.activate(code, (reply: GiftCodeReply | null, err?: string) => {
+      this.busy = false;
+      if (!reply) {
+        Platforms.toast.show('兑换失败');
+        if (err) log.warn('礼包码兑换失败', err);
+        return;
+      }
+      if (reply.code !== 0) {
+        Platforms.toast.show(reply.msg || '礼包码无效');
+        return;
+      }
+      const from = this.node.getChildByName('面板');
+      for (const r of reply.rewards ?? []) grant(r.name, r.num, from);
+      Sounds.playFX('点击');
+      Platforms.toast.show(reply.msg || '兑换成功');
+      this.hide();
+    });
+  }
+}

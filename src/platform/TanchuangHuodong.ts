@@ -1,0 +1,83 @@
+/** The pop-up event: a picture and one reward of gold and diamonds, claimed once while it runs. */
+import { Node } from '../engine/Node';
+import { getUserOrNull } from '../data/UserHolder';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { backdrop, button, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
+import { confNumber, confText, eventPhase, grant } from './PromoKit';
+
+export const POPUP_EVENT_KEY = '弹窗活动领取';
+
+export class TanchuangHuodong extends Popup {
+  static popupName = 'tanchuangHuodong';
+
+  static build(): Node {
+    const n = new Node('tanchuangHuodong');
+    n.addComponent(TanchuangHuodong);
+    n.addChild(backdrop());
+    const p = panel(560, 560, '面板');
+    n.addChild(p);
+    const info = label('', 26, UIColors.text, false, 'info');
+    info.width = 480;
+    info.y = 60;
+    p.addChild(info);
+    const ok = button('ok', '领取', 'main', 220, 80);
+    ok.y = -170;
+    p.addChild(ok);
+    const claimed = label('', 26, UIColors.done, true, 'claimed');
+    claimed.y = -170;
+    p.addChild(claimed);
+    const close = closeButton();
+    close.x = 250;
+    close.y = 250;
+    p.addChild(close);
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  private child(name: string): Node | null {
+    return this.node.getChildByName('面板')?.getChildByName(name) ?? null;
+  }
+
+  override show(): void {
+    super.show();
+    this.refresh();
+  }
+
+  refresh(): void {
+    const { phase } = eventPhase('弹窗活动开始时间', '弹窗活动持续天数');
+    const done = (getUserOrNull()?.获取玩家总次数(POPUP_EVENT_KEY) ?? 0) > 0;
+    const info = labelOf(this.child('info'));
+    if (info) {
+      info.string =
+        phase === 'before'
+          ? confText('弹窗活动未开始', '活动未开始')
+          : phase === 'after'
+            ? confText('弹窗活动已结束', '活动已结束')
+            : `金币 ×${confNumber('弹窗活动奖励1', 500)}  钻石 ×${confNumber('弹窗活动奖励2', 10)}`;
+    }
+    const ok = this.child('ok');
+    if (ok) ok.active = phase === 'running' && !done;
+    const okText = labelOf(ok);
+    if (okText) okText.string = confText('弹窗活动按钮', '领取');
+    const claimed = this.child('claimed');
+    if (claimed) {
+      claimed.active = done;
+      const l = labelOf(claimed);
+      if (l) l.string = confText('弹窗活动已领取', '已领取');
+    }
+  }
+
+  override onClick(name: string): void {
+    if (name === 'close') this.hide();
+    if (name !== 'ok') return;
+    const u = getUserOrNull();
+    if (!u || u.获取玩家总次数(POPUP_EVENT_KEY) > 0) return;
+    if (eventPhase('弹窗活动开始时间', '弹窗活动持续天数').phase !== 'running') return;
+    u.增加玩家次数(POPUP_EVENT_KEY);
+    const from = this.child('ok');
+    grant('金币', confNumber('弹窗活动奖励1', 500), from);
+    grant('钻石', confNumber('弹窗活动奖励2', 10), from);
+    this.refresh();
+  }
+}
