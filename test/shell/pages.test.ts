@@ -124,7 +124,7 @@ describe('battle entry and exit', () => {
     const m = rig.main;
     const order: string[] = [];
     vi.spyOn(game, 'set').mockImplementation((t) => {
-      order.push('set ' + t + ' x=' + game.node.x + ' doors=' + Doors.isRuning);
+      order.push('set ' + t + ' x=' + game.node.x + ' doors=' + Doors.isRuning + ' jump=' + game.正常跳页);
     });
     const before = () => order.push('before, doors running=' + Doors.isRuning + ' page=' + m.currPage?.node.name);
     m.goGame(true, '无', GameType.冒险, before);
@@ -134,8 +134,8 @@ describe('battle entry and exit', () => {
     expect(Doors.isRuning).toBe(true);
     expect(order).toEqual([]);
     seconds(0.4);
-    expect(order).toEqual(['before, doors running=true page=menu', 'set 冒险 x=640 doors=true']);
-    expect(game.正常跳页).toBe(true);
+    // The flag is up when the page is set; its first showComplete reports "战斗" and clears it.
+    expect(order).toEqual(['before, doors running=true page=menu', 'set 冒险 x=640 doors=true jump=true']);
     expect(m.currPage).toBe(game);
     frame();
     expect(game.node.x).toBeCloseTo(0);
