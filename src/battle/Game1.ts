@@ -740,8 +740,8 @@ export class Game1 extends Page implements BattleHost {
     main?.popups?.show(Game1Win2);
   }
 
-  lose(flag?: boolean, before?: (() => void) | null): void {
-    void flag;
+  /** The first argument is the death flag the units pass; it changes nothing. */
+  lose(_flag?: boolean, before?: (() => void) | null): void {
     if (this.ended) return;
     this.paused = true;
     const t = this.gameType;

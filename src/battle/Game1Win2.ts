@@ -209,7 +209,8 @@ export class Game1Win2 extends Popup {
     setActive(this.find('slNode'), trial);
     if (trial) {
       this.showSL();
-      levelTask(6, selectedFubenId);
+      // Reopened from the floor screen, the floor id is the next floor, not one just beaten.
+      if (main.currPage === game) levelTask(6, selectedFubenId);
     } else {
       this.showResult();
       if (battleRow && type === GameType.冒险) levelTask(7, battleRow.ID);

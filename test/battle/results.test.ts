@@ -63,6 +63,22 @@ describe('victory: the trial tower awards', () => {
     expect(r.page.fighting).toBe(false);
   });
 
+  it('awards reopened from the floor screen do not count the next floor as beaten', async () => {
+    const { r } = await winFloor((u) => (u.taskProgress = [116000037, 0, 0]));
+    r.user.taskProgress = [116000038, 0, 0];
+    // A tower-floor task of the second floor, through the task table's row of the first.
+    const row = (DatasManager.RenwuDatasById as Record<number, { leixing: number; xuyao: number }>)[116000038]!;
+    row.leixing = 6;
+    row.xuyao = 2002;
+    seconds(0.3);
+    tapAt(0, 560);
+    seconds(1.6);
+    press(openPopup(r, LadderTowerInfo)!.node, 'btnup');
+    seconds(0.3);
+    expect(openPopup(r, Game1Win2)).not.toBeNull();
+    expect(r.user.taskProgress).toEqual([116000038, 0, 0]);
+  });
+
   it('"lingqu" needs a choice; then the kit screens, the coins and the one award, and back to the floor screen', async () => {
     const { r, w } = await winFloor();
     press(w.node, 'lingqu');
@@ -80,6 +96,16 @@ describe('victory: the trial tower awards', () => {
     seconds(1.5);
     expect(r.rig.main.currPage).toBe(r.rig.main.chapters);
     expect(openNames(r)).toEqual(['LadderTowerInfo']);
+  });
+
+  it('the trial coins come from the floor reward of code 7 wherever it stands in the list', async () => {
+    const { r, w } = await winFloor();
+    const floor = DatasManager.FubenDatasById[FLOOR1]!;
+    floor.leixing = [1, 7];
+    floor.jiangli = [280, 10];
+    press(w.node, 'award1');
+    press(w.node, 'lingqu');
+    expect(r.user.towerCoins).toBe(10);
   });
 
   it('"watchVideo" takes all three, a repeated one as often as drawn', async () => {
