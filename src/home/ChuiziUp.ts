@@ -7,6 +7,7 @@ import { Color } from '../engine/Color';
 import { Node } from '../engine/Node';
 import { reached } from '../engine/Time';
 import { Sprite } from '../engine/Sprite';
+import { hms, rateText } from '../data/Formats';
 import { check_task, pay } from '../data/Utils';
 import { getUser } from '../data/UserHolder';
 import type { TiejiangRow } from '../data/rows';
@@ -20,7 +21,6 @@ import { BuyVideo, videoCutMinutes } from './BuyVideo';
 import { home, playOn, setHomeLabel, skeletonNode, type FrameRef } from './EquipCard';
 import { UserHurry } from './UserHurry';
 import {
-  formatHms,
   isTopLevel,
   levelUp,
   nextSmithRow,
@@ -33,11 +33,6 @@ import {
 
 const SHARE_FIELDS = ['baise', 'lvse', 'lanse', 'zise', 'chengse', 'hongse', 'jinse'] as const;
 
-/** A quality share (a fraction of the forge pool) as a percent text, at most two decimals. */
-export function sharePercent(w: unknown): string {
-  const v = Number(w) || 0;
-  return Math.round(v * 10000) / 100 + '%';
-}
 const QUALITY_NAMES = ['白色', '绿色', '蓝色', '紫色', '橙色', '红色', '金色'];
 const WHITE = new Color(255, 255, 255);
 const RED = new Color(247, 85, 78);
@@ -270,10 +265,10 @@ export default class ChuiziUp extends Popup {
     const next: TiejiangRow | null = top ? cur : nextSmithRow(u);
     this.text('lv1', u.manLevel + 1);
     this.text('lv2', top ? u.manLevel + 1 : u.manLevel + 2);
-    this.text('tt', '时间： ' + formatHms(upgradeSeconds(u.manLevel)));
+    this.text('tt', '时间： ' + hms(upgradeSeconds(u.manLevel)));
     SHARE_FIELDS.forEach((f, i) => {
-      this.text('level' + (i + 1), sharePercent(cur?.[f]));
-      this.text('level2' + (i + 1), sharePercent(next?.[f]));
+      this.text('level' + (i + 1), rateText(cur?.[f]));
+      this.text('level2' + (i + 1), rateText(next?.[f]));
     });
     this.activate('btnup', false);
     this.activate('watchVideo', false);
@@ -325,7 +320,7 @@ export default class ChuiziUp extends Popup {
         if (bn && f) bn.setFrame(f[0], f[1]);
         this.activate('btnup', true);
         this.activate('watchVideo', true);
-        this.text('tt', '时间： ' + formatHms(this.lefttime));
+        this.text('tt', '时间： ' + hms(this.lefttime));
       } else {
         this.lefttime = 0;
         this.isplay = true;
@@ -421,7 +416,7 @@ export default class ChuiziUp extends Popup {
       levelUp(getUser());
       this.refresh();
     } else {
-      this.text('tt', '时间： ' + formatHms(this.lefttime));
+      this.text('tt', '时间： ' + hms(this.lefttime));
     }
   }
 
@@ -431,7 +426,7 @@ export default class ChuiziUp extends Popup {
     if (!reached(this.del, 1)) return;
     this.del = 0;
     this.lefttime -= 1;
-    this.text('tt', '时间： ' + formatHms(this.lefttime));
+    this.text('tt', '时间： ' + hms(this.lefttime));
     if (this.lefttime > 0) return;
     this.lefttime = 0;
     const u = getUser();

@@ -5,6 +5,7 @@ import { Node } from '../engine/Node';
 import { RichText } from '../engine/RichText';
 import { Sprite } from '../engine/Sprite';
 import { DatasManager } from '../data/ConfS';
+import { rateText } from '../data/Formats';
 import { pay, tableRow } from '../data/Utils';
 import type { BuffRow, ChongshengRow, JueseRow, SkillRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
@@ -16,7 +17,6 @@ import {
   countTask,
   findDeep,
   PET_NAMES,
-  percent,
   petNameIndex,
   setActive,
   setFrame,
@@ -56,7 +56,7 @@ function statOf(row: object | null | undefined, key: string): number {
 
 /** A flat stat as a whole number, a rate as a percentage. */
 export function statText(key: string, v: number): string {
-  return FLAT.has(key) ? String(Math.round(v)) : percent(v);
+  return FLAT.has(key) ? String(Math.round(v)) : rateText(v);
 }
 
 /** A table text that may hold the "-1" placeholder. */

@@ -58,12 +58,6 @@ export function toast(text: string): void {
 export const SHORT_COLOUR = new Color(247, 85, 78);
 export const PLAIN_COLOUR = new Color(255, 255, 255);
 
-/** A rate as a percentage with at most two decimals: 0.0125 → "1.25%", 0.00004 → "0%". */
-export function percent(v: number): string {
-  const n = Number.isFinite(v) ? v : 0;
-  return Math.round(n * 10000) / 100 + '%';
-}
-
 /**
  * The counted task step: when the current task is of this kind, open and below its target, one
  * more; done at the target. Redraws the home page's task panel. True when the task moved.

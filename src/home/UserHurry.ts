@@ -3,13 +3,14 @@
  * enough tickets to finish the wait, at most the tickets held; the caller takes tickets and time.
  */
 import { Node } from '../engine/Node';
+import { hms } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
 import { Platforms } from '../platform/Platforms';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
 import { backdrop, button, closeButton, icon, label, labelOf, panel, UIColors } from '../shell/UI';
-import { formatHms, TICKET_SECONDS } from './铁匠升级';
+import { TICKET_SECONDS } from './铁匠升级';
 
 /** Tickets held, never below 0 for the count. */
 function held(): number {
@@ -89,7 +90,7 @@ export class UserHurry extends Popup {
     const txt = labelOf(p.getChildByName('txt'));
     if (txt) txt.string = this.count + '/' + held();
     const str = labelOf(p.getChildByName('txtstr'));
-    if (str) str.string = '可加速时间：' + formatHms(TICKET_SECONDS * this.count);
+    if (str) str.string = '可加速时间：' + hms(TICKET_SECONDS * this.count);
   }
 
   override onClick(name: string): void {

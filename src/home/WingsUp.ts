@@ -7,6 +7,7 @@ import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
 import { DatasManager } from '../data/ConfS';
+import { rateText } from '../data/Formats';
 import { DatasPrep } from '../data/DatasPrep';
 import { getUser } from '../data/UserHolder';
 import { getWingsInfo, pay, tableRow } from '../data/Utils';
@@ -20,7 +21,6 @@ import {
   closeOnTouchEnd,
   findDeep,
   homePage,
-  percent,
   PLAIN_COLOUR,
   setActive,
   setFrame,
@@ -299,14 +299,14 @@ export class WingsUp extends Popup {
     if (S >= stages) {
       this.goWay = 0;
       if (jdNode) drawStage(jdNode, '1', S, S + '阶', C);
-      this.rows(RESIST_ROWS.map(([t, k]) => [t, percent(cur[k]), percent(cur[k])]));
+      this.rows(RESIST_ROWS.map(([t, k]) => [t, rateText(cur[k]), rateText(cur[k])]));
       setActive(cost, false);
       return;
     }
     const nextRow = tableRow<ChibangRow>('Chibang', STAGE_BASE + S + 1);
     if (jdNode) drawStage(jdNode, '1', S + 1, S + 1 + '阶', nextRow);
     const next: _zdlpar = getWingsInfo(S + 1, 0);
-    this.rows(RESIST_ROWS.map(([t, k]) => [t, percent(cur[k]), percent(next[k])]));
+    this.rows(RESIST_ROWS.map(([t, k]) => [t, rateText(cur[k]), rateText(next[k])]));
     const need = C?.jinhua ?? 0;
     this.price(this.imgFrame[2], need, u.getItem('羽毛') >= need);
   }

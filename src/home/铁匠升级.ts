@@ -91,9 +91,3 @@ export function settleUpgrade(user: SmithRecord, nowMs: number): boolean {
   return true;
 }
 
-/** Formats seconds as hours:minutes:seconds, each at least two digits. */
-export function formatHms(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  const two = (n: number): string => (n < 10 ? '0' + n : String(n));
-  return [Math.floor(s / 3600), Math.floor((s % 3600) / 60), s % 60].map(two).join(':');
-}

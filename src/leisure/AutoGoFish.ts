@@ -5,6 +5,7 @@
 import { Color } from '../engine/Color';
 import { Node } from '../engine/Node';
 import type { EventTouch } from '../engine/Touch';
+import { minutesClock } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
 import { ChuiziByWatchVideo } from '../home/ChuiziByWatchVideo';
 import { main } from '../shell/Main';
@@ -12,7 +13,7 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, qualityColor, UIColors } from '../shell/UI';
 import { AddTimeByWatchVideo } from './AddTimeByWatchVideo';
-import { filtersOn, formatTime } from './FishingRules';
+import { filtersOn } from './FishingRules';
 
 /** What each threshold reads: a fish must be of a better quality than this. */
 export const THRESHOLD_NAMES = ['不限', '白', '绿', '蓝', '紫', '橙', '红'] as const;
@@ -144,7 +145,7 @@ export class AutoGoFish extends Popup {
     const u = getUser();
     const f = this.filters();
     const t = labelOf(this.part('timeRow/time'));
-    if (t) t.string = formatTime(u.fishTimes);
+    if (t) t.string = minutesClock(u.fishTimes);
     this.closeDropdown();
     const th = Math.min(6, Math.max(0, Math.floor(f[0]!)));
     const pz = this.part('btnpz');

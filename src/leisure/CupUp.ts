@@ -7,6 +7,7 @@ import { clock } from '../engine/Clock';
 import { Color } from '../engine/Color';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
+import { hms } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
 import { pay } from '../data/Utils';
 import type { YugangRow } from '../data/rows';
@@ -15,7 +16,7 @@ import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, label, panel, UIColors } from '../shell/UI';
 import { BuyVideo, videoCutMinutes } from '../home/BuyVideo';
 import { UserHurry } from '../home/UserHurry';
-import { formatHms, TICKET_SECONDS } from '../home/铁匠升级';
+import { TICKET_SECONDS } from '../home/铁匠升级';
 import { capacity, num, popups, priceColor, setText, SIZE_NAMES, tankRows, toast } from './FishVocab';
 
 /** Next-level capacity colours: larger than now, or not. */
@@ -121,7 +122,7 @@ export class CupUp extends Popup {
 
   /** Seconds as two-digit hours, minutes and seconds joined by ":". */
   timeformat(seconds: number): string {
-    return formatHms(seconds);
+    return hms(seconds);
   }
 
   private part(path: string): Node | null {

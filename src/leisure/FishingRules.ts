@@ -42,18 +42,6 @@ export function baseWaitRange(): [number, number] {
   return [5, 7];
 }
 
-/** floor(100 × v) for a percentage label, robust to decimal sums (1.15 shows 115%). */
-export function percent(v: number): string {
-  return Math.floor(100 * v + 1e-7) + '%';
-}
-
-/** "00:" + minutes + ":" + seconds, two digits at least, minutes not capped. */
-export function formatTime(seconds: number): string {
-  const s = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
-  const two = (n: number): string => (n < 10 ? '0' + n : String(n));
-  return '00:' + two(Math.floor(s / 60)) + ':' + two(s % 60);
-}
-
 // ---------------------------------------------------------------- tackle
 
 /** The values the tackle gives the page. */

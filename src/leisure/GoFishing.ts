@@ -13,6 +13,7 @@ import { Skeleton } from '../engine/Skeleton';
 import type { SkeletonDataJson } from '../engine/SkeletonData';
 import { Sprite } from '../engine/Sprite';
 import { instantiate } from '../engine/Assets';
+import { floorPercent, minutesClock } from '../data/Formats';
 import type { YuRow } from '../data/rows';
 import { getUser, getUserOrNull } from '../data/UserHolder';
 import type { UserStorage } from '../data/UserStorage';
@@ -37,14 +38,12 @@ import {
   biteWait,
   countCastTask,
   countTowardSea,
-  formatTime,
   gearPiece,
   gearValues,
   holds,
   hooks,
   makeCatch,
   meetsFilters,
-  percent,
   regenPeriod,
   regenTick,
   salePrice,
@@ -520,11 +519,11 @@ export class GoFishing extends Page {
       const l = labelOf(values?.getChildByName(name));
       if (l) l.string = text;
     };
-    put('渔夫', percent(v.yf));
-    put('大鱼概率', percent(v.dy[1]));
-    put('专注', percent(v.zz));
-    put('高效', percent(v.gx));
-    put('强度', percent(v.qd));
+    put('渔夫', floorPercent(v.yf));
+    put('大鱼概率', floorPercent(v.dy[1]));
+    put('专注', floorPercent(v.zz));
+    put('高效', floorPercent(v.gx));
+    put('强度', floorPercent(v.qd));
     this.maxFilters = [1, 2, 3].filter((i) => u.filterFishNums?.[i] === 1).length;
     this.refreshStamina();
   }
@@ -537,7 +536,7 @@ export class GoFishing extends Page {
     const cd = this.countdown;
     if (cd) {
       cd.node.active = u.fishfood < staminaCap() && this.regenOn;
-      if (cd.node.active) cd.string = formatTime(regenPeriod() - this.deltime);
+      if (cd.node.active) cd.string = minutesClock(regenPeriod() - this.deltime);
     }
   }
 
@@ -555,7 +554,7 @@ export class GoFishing extends Page {
   }
 
   formatTime(seconds: number): string {
-    return formatTime(seconds);
+    return minutesClock(seconds);
   }
 
   // ------------------------------------------------------------------ stamina

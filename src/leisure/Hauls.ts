@@ -228,13 +228,6 @@ export function applyHaulTask(count: number): void {
   addTaskProgress(TaskType.营地搬运, count);
 }
 
-/** Hours, minutes and seconds joined by ":", each at least two digits; hours not capped. */
-export function formatTime(seconds: number): string {
-  const s = Math.max(0, Math.floor(Number(seconds) || 0));
-  const two = (n: number): string => (n < 10 ? '0' + n : String(n));
-  return two(Math.floor(s / 3600)) + ':' + two(Math.floor((s % 3600) / 60)) + ':' + two(s % 60);
-}
-
 /** Counts whole seconds from frame times; the fraction above a second is dropped. */
 export class SecondCounter {
   acc = 0;

@@ -1,6 +1,7 @@
 import { clock } from '../engine/Clock';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
+import { hms } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
 import { pay } from '../data/Utils';
 import type { XiangziRow } from '../data/rows';
@@ -16,7 +17,6 @@ import {
   applyHaulTask,
   boxRow,
   END_X,
-  formatTime,
   mergeRewards,
   repairBox,
   SecondCounter,
@@ -173,7 +173,7 @@ export class Land extends Page {
           } else {
             const whole = Math.floor(elapsed / 1000);
             const left = box.totalTime - whole;
-            setText(node, 'lv', formatTime(left));
+            setText(node, 'lv', hms(left));
             node.x = xAfter(box, whole);
             this.placeWorker(i, node);
             this.running = true;
@@ -275,7 +275,7 @@ export class Land extends Page {
         node.x = xWithLeft(box, box.delt);
         const w = this.skels[i];
         if (w && w.isValid) w.x = node.x + WORKER_DX;
-        setText(node, 'lv', formatTime(box.delt));
+        setText(node, 'lv', hms(box.delt));
       }
     }
   }
@@ -307,7 +307,7 @@ export class Land extends Page {
   }
 
   formatTime(seconds: number): string {
-    return formatTime(seconds);
+    return hms(seconds);
   }
 
   /** The x where a box ends its haul. */

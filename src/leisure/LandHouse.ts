@@ -2,6 +2,7 @@
 import { clock } from '../engine/Clock';
 import { Node } from '../engine/Node';
 import { ProgressBar } from '../engine/ProgressBar';
+import { hms } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
 import { getUseWorkers } from '../data/Utils';
 import { Platforms } from '../platform/Platforms';
@@ -10,7 +11,7 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, panel, UIColors } from '../shell/UI';
 import { priceColor, setActive, setFrame, setText, spriteNode, textAt } from './CampUI';
-import { boxRow, formatTime, recallHaul, SecondCounter } from './Hauls';
+import { boxRow, recallHaul, SecondCounter } from './Hauls';
 import { buyWorker, fatigueBar, shownWorkerPrice, workerPrice, workersFull } from './Workers';
 
 export const RECALL_TEXT = '召回该资源的所有工人吗？';
@@ -105,7 +106,7 @@ export class LandHouse extends Popup {
   }
 
   formatTime(seconds: number): string {
-    return formatTime(seconds);
+    return hms(seconds);
   }
 
   refresh(): void {
@@ -129,7 +130,7 @@ export class LandHouse extends Popup {
       const row = boxRow(box);
       setFrame(line, 'pic', 'ui', String(row?.suoshu ?? 0));
       setText(line, 'lv', 'lv.' + (row?.dengji ?? 0));
-      setText(line, 'time', formatTime(box.delt));
+      setText(line, 'time', hms(box.delt));
       list.addChild(line);
       OnClick.wire(line, this.node);
       this.lines.push({ slot, node: line, delt: box.delt });
@@ -168,7 +169,7 @@ export class LandHouse extends Popup {
         line.delt -= 1;
         if (line.delt <= 0) due = true;
       }
-      setText(line.node, 'time', formatTime(line.delt));
+      setText(line.node, 'time', hms(line.delt));
     }
     if (due) {
       main?.land?.refresh();

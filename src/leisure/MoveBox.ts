@@ -1,6 +1,7 @@
 /** The worker popup of one camp box: assign, change or recall its workers. */
 import { clock } from '../engine/Clock';
 import { Node } from '../engine/Node';
+import { hms } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
 import { getUseWorkers } from '../data/Utils';
 import type { _BoxData } from '../data/_BoxData';
@@ -13,7 +14,6 @@ import {
   boxRow,
   changeWorkers,
   currentMultiplier,
-  formatTime,
   recallHaul,
   SecondCounter,
   settleHaul,
@@ -161,7 +161,7 @@ export class MoveBox extends Popup {
       }
       setText(p, 'mNode/cost2/price', this.selection + '/' + cap);
       this.shownTime = this.estimate();
-      setText(p, 'showtime', formatTime(this.shownTime));
+      setText(p, 'showtime', hms(this.shownTime));
     }
     const look = payFrame[noneIdle ? 1 : 0];
     setFrame(p, 'btngo', 'ui', look.frame);
@@ -248,7 +248,7 @@ export class MoveBox extends Popup {
     this.ownLeft -= 1;
     if (this.shownTime > 0) {
       this.shownTime -= 1;
-      setText(this.panelNode, 'showtime', formatTime(this.shownTime));
+      setText(this.panelNode, 'showtime', hms(this.shownTime));
     }
     if (this.ownLeft <= 0) {
       const owner = this.owner;

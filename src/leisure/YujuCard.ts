@@ -6,6 +6,7 @@
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { Skeleton } from '../engine/Skeleton';
+import { floorPercent } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
 import { getWingsInfo, tableRow } from '../data/Utils';
 import type { ChibangRow } from '../data/rows';
@@ -16,7 +17,7 @@ import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
 import { FishInCup } from './FishInCup';
 import { fishingPage, num, popups, qualityColor, setFrame, setText, yuRow, type FishAttr } from './FishVocab';
-import { GEAR_NAMES, GEAR_VALUES, gearValue, percent, shownStage, stageRows, toolOf, YujuUp } from './YujuUp';
+import { GEAR_NAMES, GEAR_VALUES, gearValue, shownStage, stageRows, toolOf, YujuUp } from './YujuUp';
 
 /** The aquarium sums' order, labels and whether each is a flat number. */
 export const TANK_ATTRS: ReadonlyArray<readonly [FishAttr, string, boolean]> = [
@@ -139,7 +140,7 @@ export class YujuCard extends Popup {
     setFrame(this.part('head/frame'), 'equipbg', String(row.pinzhi));
     setFrame(this.part('head/icon'), 'yuju', row.tubiao);
     setText(this.part('head/name'), GEAR_NAMES[T - 1] ?? '', qualityColor(row.pinzhi));
-    for (const v of GEAR_VALUES[T] ?? []) this.lines.push({ text: v.caption, value: percent(gearValue(v, row, L)), icon: '' });
+    for (const v of GEAR_VALUES[T] ?? []) this.lines.push({ text: v.caption, value: floorPercent(gearValue(v, row, L)), icon: '' });
   }
 
   private fillTank(): void {

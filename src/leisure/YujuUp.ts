@@ -5,6 +5,7 @@
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { DatasPrep } from '../data/DatasPrep';
+import { floorPercent } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
 import { pay } from '../data/Utils';
 import type { YujuRow } from '../data/rows';
@@ -41,11 +42,6 @@ export const GEAR_VALUES: Record<number, GearValue[]> = {
 /** A gear value at a level of a stage row. */
 export function gearValue(v: GearValue, row: YujuRow, level: number): number {
   return v.base(row) + level * v.step(row);
-}
-
-/** floor(100 × v) + "%", without losing a whole percent to binary rounding (0.29 → 29%). */
-export function percent(v: number): string {
-  return Math.floor(100 * v + 1e-7) + '%';
 }
 
 /** Stage rows of a gear type, stage s at entry s − 1. */
@@ -245,10 +241,10 @@ export class YujuUp extends Popup {
   private drawValues(values: GearValue[], row: YujuRow, L: number, next: YujuRow | null, nextL: number): void {
     values.forEach((v, k) => {
       const base = 'row' + (k + 1) + '/';
-      setText(this.part(base + 'cur'), percent(gearValue(v, row, L)));
+      setText(this.part(base + 'cur'), floorPercent(gearValue(v, row, L)));
       this.setOn(base + 'arrow', !!next);
       this.setOn(base + 'next', !!next);
-      if (next) setText(this.part(base + 'next'), percent(gearValue(v, next, nextL)));
+      if (next) setText(this.part(base + 'next'), floorPercent(gearValue(v, next, nextL)));
     });
   }
 

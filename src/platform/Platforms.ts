@@ -4,6 +4,7 @@ import type { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
 import type { Skeleton } from '../engine/Skeleton';
 import { Const } from '../data/Const';
+import { shortHms } from '../data/Formats';
 import { DatasManager } from '../data/ConfS';
 import { DatasPrep } from '../data/DatasPrep';
 import { getUser, setUser } from '../data/UserHolder';
@@ -517,13 +518,9 @@ export class Platforms {
 
   /** A wait in seconds as "mm:ss", or "hh:mm:ss" from an hour on. */
   static formatTime(sec: number): string {
-    const s = Math.max(0, Math.floor(Number.isFinite(sec) ? sec : 0));
-    const h = Math.floor(s / 3600);
-    const m = Math.floor((s % 3600) / 60);
-    const r = s % 60;
-    const two = (n: number) => (n < 10 ? '0' + n : String(n));
-    return h > 0 ? `${two(h)}:${two(m)}:${two(r)}` : `${two(m)}:${two(r)}`;
+    return shortHms(sec);
   }
+
 
   // ------------------------------------------------------------------ drawing helpers
 

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label } from '../../src/engine/Label';
 import { Node } from '../../src/engine/Node';
 import { DatasPrep, colourPool } from '../../src/data/DatasPrep';
+import { hms, rateText } from '../../src/data/Formats';
 import { BootConst } from '../../src/scripts/BootConst';
 import { BuyVideo } from '../../src/home/BuyVideo';
-import ChuiziUp, { sharePercent } from '../../src/home/ChuiziUp';
+import ChuiziUp from '../../src/home/ChuiziUp';
 import { proposeTickets, UserHurry } from '../../src/home/UserHurry';
-import { formatHms, settleUpgrade, topLevel, upgradeSecondsLeft } from '../../src/home/铁匠升级';
+import { settleUpgrade, topLevel, upgradeSecondsLeft } from '../../src/home/铁匠升级';
 import { labelOf } from '../../src/shell/UI';
 import { datas } from '../data/asset-helpers';
 import { seconds } from '../shell/shellFixture';
@@ -64,7 +65,7 @@ describe('settling from the wall clock', () => {
   it('counts seconds left from the start time', () => {
     running(levelOf(5), 100);
     expect(upgradeSecondsLeft(w.user, T0)).toBe(200);
-    expect(formatHms(3725)).toBe('01:02:05');
+    expect(hms(3725)).toBe('01:02:05');
   });
 });
 
@@ -316,13 +317,13 @@ describe('the quality shares shown by the level popup', () => {
     [0.1234, '12.34%'],
     [undefined, '0%'],
   ])('a share of %s reads %s', (w, text) => {
-    expect(sharePercent(w)).toBe(text);
+    expect(rateText(w)).toBe(text);
   });
 
   it('the shipped level-0 row shows shares that add up to 100%', () => {
     const row = datas.TiejiangData[0] as unknown as Record<string, number>;
     const total = ['baise', 'lvse', 'lanse', 'zise', 'chengse', 'hongse', 'jinse']
-      .map((f) => parseFloat(sharePercent(row[f])))
+      .map((f) => parseFloat(rateText(row[f])))
       .reduce((a, b) => a + b, 0);
     expect(total).toBeCloseTo(100, 6);
   });

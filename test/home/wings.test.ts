@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../src/engine/Log';
+import { rateText } from '../../src/data/Formats';
 import { get攻防血, getWingsInfo, heroStats } from '../../src/data/Utils';
 import { WingsUp } from '../../src/home/WingsUp';
-import { percent } from '../../src/home/UpgradeKit';
 import { boot, fakeMenu, find, frameOf, frames, gameTables, setMoney, tap, text, visible, type Rig } from './upgradesFixture';
 
 vi.mock('../../src/shell/Main', async () => (await import('./upgradesFixture')).shellModule());
@@ -146,10 +146,10 @@ describe('breakthrough view', () => {
     expect([frameOf(find(jd, 'icon1')), text(find(jd, 'level1')), text(find(jd, 'name1'))]).toEqual(['icons/1002', '2阶', '疾风之翼']);
     const next = getWingsInfo(2, 0);
     expect(rows()).toEqual([
-      ['暴击抗性:', percent(stage(1).baokang), percent(next.bk)],
-      ['闪避抗性:', percent(stage(1).shankang), percent(next.sk)],
-      ['击晕抗性:', percent(stage(1).yunkang), percent(next.jk)],
-      ['吸血抗性:', percent(stage(1).xikang), percent(next.xk)],
+      ['暴击抗性:', rateText(stage(1).baokang), rateText(next.bk)],
+      ['闪避抗性:', rateText(stage(1).shankang), rateText(next.sk)],
+      ['击晕抗性:', rateText(stage(1).yunkang), rateText(next.jk)],
+      ['吸血抗性:', rateText(stage(1).xikang), rateText(next.xk)],
     ]);
     // Stage 2 at level 0: its base row plus every stage-1 step.
     const bk2 = stage(2).baokang + steps(1).reduce((a, r) => a + r.baokang, 0);
@@ -250,6 +250,6 @@ describe('lifecycle and odd saves', () => {
     [0.123456, '12.35%'],
     [0, '0%'],
   ])('a resistance of %f shows as %s', (v, s) => {
-    expect(percent(v)).toBe(s);
+    expect(rateText(v)).toBe(s);
   });
 });

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../src/engine/Label';
 import { applyConfig } from '../../src/data/ConfS';
+import { hms } from '../../src/data/Formats';
 import type { Node } from '../../src/engine/Node';
 import { Sprite } from '../../src/engine/Sprite';
 import { Recive } from '../../src/home/Recive';
 import { taskPanel } from '../../src/home/Task';
 import { WatchVideo } from '../../src/platform/WatchVideo';
 import { BootConst } from '../../src/scripts/BootConst';
-import { fatigueMultiplier, formatTime, haulSeconds, SecondCounter, startHaul } from '../../src/leisure/Hauls';
+import { fatigueMultiplier, haulSeconds, SecondCounter, startHaul } from '../../src/leisure/Hauls';
 import type { Land } from '../../src/leisure/Land';
 import { MoveBox, NO_WORKER_TEXT } from '../../src/leisure/MoveBox';
 import { RefreshLand } from '../../src/leisure/RefreshLand';
@@ -81,7 +82,7 @@ describe('fatigue and haul times', () => {
     [3600 * 5 + 62, '05:01:02'],
     [3600 * 123, '123:00:00'],
   ])('formats %i seconds as %s', (s, t) => {
-    expect(formatTime(s)).toBe(t);
+    expect(hms(s)).toBe(t);
   });
 });
 
@@ -247,7 +248,7 @@ describe('the worker popup', () => {
     expect(a.isMove).toBe(true);
     expect(a.workers).toBe(3);
     expect(a.moveTime).toBe(T0);
-    expect(formatTime(a.totalTime)).toBe(shown);
+    expect(hms(a.totalTime)).toBe(shown);
     expect(p.showing).toBe(false);
     expect(land.running).toBe(true);
   });

@@ -3,7 +3,8 @@ import { Label } from '../../src/engine/Label';
 import { log } from '../../src/engine/Log';
 import { Skeleton } from '../../src/engine/Skeleton';
 import { FishDesc } from '../../src/leisure/FishDesc';
-import { biteWait, formatTime, percent } from '../../src/leisure/FishingRules';
+import { biteWait } from '../../src/leisure/FishingRules';
+import { floorPercent, minutesClock } from '../../src/data/Formats';
 import { loadDatas, resetConfig } from '../../src/data/ConfS';
 import { bootFishing, datas, drawOf, enter, gear, openPopupNames, species, teardown, wait, type FishRig } from './fishingFixture';
 
@@ -286,8 +287,8 @@ describe('labels', () => {
     [59.9, '00:00:59'],
     [0, '00:00:00'],
     [-0.01, '00:00:00'],
-  ])('formatTime(%s) = %s', (s, text) => {
-    expect(formatTime(s)).toBe(text);
+  ])('minutesClock(%s) = %s', (s, text) => {
+    expect(minutesClock(s)).toBe(text);
   });
 
   it.each([
@@ -295,8 +296,8 @@ describe('labels', () => {
     [0.29, '29%'],
     [1.2, '120%'],
     [0.005, '0%'],
-  ])('percent(%s) = %s', (v, text) => {
-    expect(percent(v)).toBe(text);
+  ])('floorPercent(%s) = %s', (v, text) => {
+    expect(floorPercent(v)).toBe(text);
   });
 
   it('shows the tackle values and levels of the save', async () => {

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../src/engine/Log';
+import { floorPercent } from '../../src/data/Formats';
 import { WingsUp } from '../../src/home/WingsUp';
 import { YujuCard } from '../../src/leisure/YujuCard';
-import { percent, YujuUp } from '../../src/leisure/YujuUp';
+import { YujuUp } from '../../src/leisure/YujuUp';
 import { press } from '../shell/popupFixture';
 import { bootFish, endFish, fakeMenu, shown, text, type FishRig } from './aquariumFixture';
 
@@ -230,8 +231,8 @@ describe('gear card', () => {
   });
 
   it('whole percents survive binary rounding (0.29 shows 29%)', async () => {
-    expect(percent(0.29)).toBe('29%');
-    expect(percent(1.245)).toBe('124%');
+    expect(floorPercent(0.29)).toBe('29%');
+    expect(floorPercent(1.245)).toBe('124%');
     rig = await bootFish((t) => {
       Object.assign(t.YujuData!.find((r) => r.ID === 125000201)!, { gaoxiao: 0.29, gaoxiaosheng: 0 });
     });
