@@ -4,7 +4,6 @@
  * the camera between waves, runs the skill bar and ends with the victory or the defeat screen.
  */
 import { scaleTo, sequence } from '../engine/Action';
-import { assets, instantiate } from '../engine/Assets';
 import { easeCircleActionIn, easeCircleActionOut } from '../engine/Ease';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
@@ -28,6 +27,7 @@ import type { ShakeTarget } from '../shell/shakes';
 import { label, labelOf, UIColors } from '../shell/UI';
 import { adventureFubenId } from './Adventure';
 import { Army } from './Army';
+import { instantiateByName } from './BattleEnv';
 import { setBattleHost, type BattleHost } from './BattleHost';
 import { grantDrops } from './Drops';
 import { EndlessMoneys } from './EndlessMoneys';
@@ -475,10 +475,9 @@ export class Game1 extends Page implements BattleHost {
   }
 
   addMonster(side: number, id: number, column: number, x: number, y: number): Monster {
-    const pf = assets.get<unknown>('monsters/prefabs/Monster');
-    const node = pf ? instantiate(pf as never) : Monster.build();
-    this.layers.layer2.addChild(node as Node);
-    const unit = (node as Node).getComponent(Monster) ?? (node as Node).addComponent(Monster);
+    const node = instantiateByName('Monster') ?? Monster.build();
+    this.layers.layer2.addChild(node);
+    const unit = node.getComponent(Monster) ?? node.addComponent(Monster);
     unit.init(
       id,
       true,
