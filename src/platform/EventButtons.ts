@@ -86,6 +86,12 @@ export function buttonView(make: () => Node): PlacementView {
   return {
     show(p: Placement) {
       if (!node || !node.isValid) node = make();
+      const btn = node.getComponent(EventButton);
+      // An event that is over keeps no button on screen.
+      if (btn && eventPhase(btn.spec.startKey, btn.spec.daysKey).phase === 'after') {
+        node.active = false;
+        return;
+      }
       const parent = p.target && p.target.isValid ? p.target : Platforms.container;
       if (!parent) return;
       if (node.parent !== parent) {
@@ -97,7 +103,7 @@ export function buttonView(make: () => Node): PlacementView {
       node.y = local.y;
       node.zIndex = 10_000;
       node.active = true;
-      node.getComponent(EventButton)?.refresh();
+      btn?.refresh();
     },
     hide() {
       if (node && node.isValid) node.active = false;
