@@ -48,17 +48,12 @@ describe.skipIf(!browserAvailable())('settings popup in the browser', () => {
     await g.page.reload({ waitUntil: 'load' });
     await homeShown(g);
 
-    // Progress to lose, then the settings popup as the top bar's settings button opens it.
-    await inPage(
-      g,
-      `const { main } = await mod('/src/shell/Main.ts');
-       const { Settings } = await mod('/src/shell/Settings.ts');
-       main.topTop.addMoney('金币', 9999);
-       main.menu.isPop = true;
-       main.popups.show(Settings);`,
-    );
+    // Progress to lose, then the settings popup through the top bar's settings button.
+    await inPage(g, "(await mod('/src/shell/Main.ts')).main.topTop.addMoney('金币', 9999);");
+    expect(await tap(g, 'Main/toptop/设置bg/设置')).toBe(true);
     await wait(g, 500);
     expect((await find(g, 'Main/popups/settings'))?.activeInHierarchy).toBe(true);
+    expect(await inPage<boolean>(g, "return (await mod('/src/shell/Main.ts')).main.menu.isPop;")).toBe(true);
     for (const hidden of ['contact', 'share', 'exit']) {
       expect((await find(g, 'Main/popups/settings/面板/' + hidden))?.activeInHierarchy).toBe(false);
     }
