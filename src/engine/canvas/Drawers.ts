@@ -41,6 +41,7 @@ function drawSprite(c: Sprite, st: DrawState): void {
     spriteMemos.set(c, memo);
   }
   const p = place(c, st, left, top, w, h);
+  if (p.exact && r.offscreen(p.x, p.y, p.pxW, p.pxH)) return;
   const img = r.frames.memoGet(memo, c.atlas, c.frame, p.pxW, p.pxH, p.ptScale, st.grey || c.grey, st.tint, p.mode);
   if (p.exact) {
     r.identity();
@@ -194,18 +195,33 @@ interface UnitMemo {
   flips: number;
   grey: boolean;
   entry: CacheEntry | null;
+  key: string;
   ox: number;
   oy: number;
 }
 
 function newUnitMemo(): UnitMemo {
-  return { icon: '', tint: '', sw: 0, sh: 0, angle: 0, flips: 0, grey: false, entry: null, ox: 0, oy: 0 };
+  return { icon: '', tint: '', sw: 0, sh: 0, angle: 0, flips: 0, grey: false, entry: null, key: '', ox: 0, oy: 0 };
+}
+
+/** Shadow and glyph of an opaque unit in one picture, placed by its corner relative to the feet. */
+interface CompositeMemo {
+  body: CacheEntry | null;
+  qx: number;
+  qy: number;
+  sa: number;
+  bx: number;
+  by: number;
+  entry: CacheEntry | null;
+  cx: number;
+  cy: number;
 }
 
 interface SkeletonMemos {
   body: UnitMemo;
   white: UnitMemo;
   shadow: { rx: number; ry: number; entry: CacheEntry | null };
+  both: CompositeMemo;
 }
 
 const skeletonMemos = new WeakMap<Skeleton, SkeletonMemos>();
@@ -265,8 +281,47 @@ function unitBitmap(st: DrawState, memo: UnitMemo, icon: string, tint: string, w
   memo.angle = angle;
   memo.flips = flips;
   memo.grey = grey;
+  memo.key = k;
   memo.ox = ox;
   memo.oy = oy;
+  return memo;
+}
+
+/**
+ * The unit's shadow (radii qx/2, qy/2 pixels, alpha sa/255) with the body picture over it, the
+ * body's corner at (bx, by) from the feet: the same pixels as drawing the two in turn, in one blit.
+ */
+function compositeBitmap(st: DrawState, memo: CompositeMemo, body: UnitMemo, qx: number, qy: number, sa: number, bx: number, by: number): CompositeMemo {
+  const e = memo.entry;
+  if (e && !e.closed && memo.body === body.entry && memo.qx === qx && memo.qy === qy && memo.sa === sa && memo.bx === bx && memo.by === by) {
+    e.used = st.renderer.frames.tickNo;
+    return memo;
+  }
+  const img = body.entry!.img;
+  const sw = 2 * Math.ceil(qx / 2) + 2;
+  const sh = 2 * Math.ceil(qy / 2) + 2;
+  const minX = Math.min(bx, -sw / 2);
+  const minY = Math.min(by, -sh / 2);
+  const maxX = Math.max(bx + img.width, sw / 2);
+  const maxY = Math.max(by + img.height, sh / 2);
+  const k = `unit+shadow|${body.key}|${qx}|${qy}|${sa}|${bx}|${by}`;
+  memo.entry = st.renderer.frames.customEntry(k, maxX - minX, maxY - minY, (ctx) => {
+    ctx.globalAlpha = sa / 255;
+    ctx.fillStyle = '#000000';
+    ctx.beginPath();
+    ctx.ellipse(-minX, -minY, qx / 2, qy / 2, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.globalAlpha = 1;
+    ctx.drawImage(img, bx - minX, by - minY);
+  });
+  memo.body = body.entry;
+  memo.qx = qx;
+  memo.qy = qy;
+  memo.sa = sa;
+  memo.bx = bx;
+  memo.by = by;
+  memo.cx = minX;
+  memo.cy = minY;
   return memo;
 }
 
@@ -305,15 +360,47 @@ function drawSkeleton(s: Skeleton, st: DrawState): void {
   computePose(kind, time, entry?.animation.duration ?? 1, pose);
   let memos = skeletonMemos.get(s);
   if (!memos) {
-    memos = { body: newUnitMemo(), white: newUnitMemo(), shadow: { rx: 0, ry: 0, entry: null } };
+    memos = {
+      body: newUnitMemo(),
+      white: newUnitMemo(),
+      shadow: { rx: 0, ry: 0, entry: null },
+      both: { body: null, qx: 0, qy: 0, sa: 0, bx: 0, by: 0, entry: null, cx: 0, cy: 0 },
+    };
     skeletonMemos.set(s, memos);
   }
   const m = st.m;
   const axis = Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9;
-  // Shadow on the ground at the model's origin (its feet).
-  r.setAlpha(st.alpha * 0.28 * pose.shadow * Math.min(1, pose.alpha * 1.5));
   const rx = w * 0.36 * pose.shadow;
   const ry = h * 0.07 * pose.shadow;
+  const shadowAlpha = 0.28 * pose.shadow * Math.min(1, pose.alpha * 1.5);
+  const a = st.alpha * pose.alpha;
+  const angle = Math.round(pose.angle / ANGLE_STEP) * ANGLE_STEP;
+  if (axis && a >= 1 && data.icon) {
+    // Opaque unit: shadow and body in one picture (see compositeBitmap).
+    const tint = tintHex(data.tint);
+    const body = unitBitmap(st, memos.body, data.icon, tint, w, h, Math.abs(m.a), angle, m.a < 0, m.d > 0, st.grey);
+    const qx = Math.max(1, Math.round(rx * Math.abs(m.a) * 2));
+    const qy = Math.max(1, Math.round(ry * Math.abs(m.d) * 2));
+    const sa = Math.round(shadowAlpha * 255);
+    const fx = Math.round(m.tx);
+    const fy = Math.round(m.ty);
+    const bx = Math.round(m.a * pose.dx + m.tx - body.ox) - fx;
+    const by = Math.round(m.d * pose.dy + m.ty - body.oy) - fy;
+    const both = compositeBitmap(st, memos.both, body, qx, qy, sa, bx, by);
+    const bi = both.entry!.img;
+    if (r.offscreen(fx + both.cx, fy + both.cy, bi.width, bi.height)) return;
+    r.identity();
+    r.setAlpha(1);
+    ctx.drawImage(bi, fx + both.cx, fy + both.cy);
+    if (pose.flash > 0.01) {
+      const white = unitBitmap(st, memos.white, data.icon, '#ffffff', w, h, Math.abs(m.a), angle, m.a < 0, m.d > 0, false);
+      r.setAlpha(pose.flash);
+      ctx.drawImage(white.entry!.img, Math.round(m.a * pose.dx + m.tx - white.ox), Math.round(m.d * pose.dy + m.ty - white.oy));
+    }
+    return;
+  }
+  // Shadow on the ground at the model's origin (its feet).
+  r.setAlpha(st.alpha * shadowAlpha);
   if (axis) {
     const sh = shadowBitmap(st, memos.shadow, rx * Math.abs(m.a), ry * Math.abs(m.d));
     r.identity();
@@ -325,10 +412,8 @@ function drawSkeleton(s: Skeleton, st: DrawState): void {
     ctx.ellipse(0, 0, rx, ry, 0, 0, Math.PI * 2);
     ctx.fill();
   }
-  const a = st.alpha * pose.alpha;
   if (a <= 0.002 || !data.icon) return;
   const tint = tintHex(data.tint);
-  const angle = Math.round(pose.angle / ANGLE_STEP) * ANGLE_STEP;
   if (axis) {
     const scale = Math.abs(m.a);
     const grey = st.grey;

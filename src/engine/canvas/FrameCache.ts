@@ -352,7 +352,7 @@ export class FrameCache {
       }
       // Exact pictures paint at the quantised scale, so every holder of the key sees the same rim.
       paintFrame(ctx, spec, bw, bh, { grey, tint, ptScale: exact ? pt / 64 : ptScale * sx, bgName });
-    });
+    }, spec?.frame === 'bg' || spec?.frame === 'rect');
   }
 
   /** A fresh surface from this cache's factory (for pictures cached elsewhere). */
@@ -365,7 +365,12 @@ export class FrameCache {
     return this.customEntry(k, w, h, paint).img;
   }
 
-  customEntry(k: string, w: number, h: number, paint: (ctx: Ctx2D) => void): CacheEntry {
+  /**
+   * `opaque`: the painting covers every pixel with opaque colour; such pictures are made on an
+   * opaque surface, which the browser blits as a plain copy and lets a full-screen one stand in
+   * for the clear.
+   */
+  customEntry(k: string, w: number, h: number, paint: (ctx: Ctx2D) => void, opaque = false): CacheEntry {
     let e = this.cache.get(k);
     if (e) {
       e.used = this.frameNo;
@@ -375,14 +380,44 @@ export class FrameCache {
     const ch = Math.max(1, Math.ceil(h));
     const bytes = cw * ch * 4;
     this.makeRoom(bytes);
-    const canvas = this.factory(cw, ch);
-    const ctx = canvas.getContext('2d') as Ctx2D | null;
-    if (ctx) paint(ctx);
+    e = { img: this.paintPicture(cw, ch, paint, opaque), bytes, used: this.frameNo, closed: false };
     this.painted++;
-    e = { img: freeze(canvas), bytes, used: this.frameNo, closed: false };
     this.cache.set(k, e);
     this.bytes += bytes;
     return e;
+  }
+
+  // One reusable offscreen surface per opacity: making a canvas and its context for every picture
+  // costs about as much again as painting it.
+  private scratch: Array<{ canvas: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } | null> = [null, null];
+  private painting = false;
+
+  private paintPicture(w: number, h: number, paint: (ctx: Ctx2D) => void, opaque: boolean): Drawable {
+    if (this.factory === defaultCanvasFactory && typeof OffscreenCanvas !== 'undefined' && !this.painting) {
+      const i = opaque ? 1 : 0;
+      let sc = this.scratch[i];
+      if (!sc) {
+        const canvas = new OffscreenCanvas(w, h);
+        const ctx = canvas.getContext('2d', { alpha: !opaque });
+        if (ctx) sc = this.scratch[i] = { canvas, ctx };
+      }
+      if (sc) {
+        // Setting the size also resets the context's state.
+        sc.canvas.width = w;
+        sc.canvas.height = h;
+        this.painting = true;
+        try {
+          paint(sc.ctx);
+        } finally {
+          this.painting = false;
+        }
+        return sc.canvas.transferToImageBitmap();
+      }
+    }
+    const canvas = this.factory(w, h);
+    const ctx = canvas.getContext('2d') as Ctx2D | null;
+    if (ctx) paint(ctx);
+    return freeze(canvas);
   }
 
   private makeRoom(bytes: number): void {

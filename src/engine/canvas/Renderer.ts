@@ -83,6 +83,9 @@ export class CanvasRenderer {
   private t0 = -1;
   private tint: [number, number, number] = [255, 255, 255];
   stats: RenderStats = { nodes: 0, draws: 0 };
+  /** Size of the target in device pixels during a render (pictures wholly outside are skipped). */
+  viewW = 0;
+  viewH = 0;
   /** Clear colour behind the scene (letterbox bars use the page colour). */
   background = '#1b1512';
 
@@ -170,6 +173,11 @@ export class CanvasRenderer {
     this.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
   }
 
+  /** True when a device-pixel rectangle misses the target entirely. */
+  offscreen(x: number, y: number, w: number, h: number): boolean {
+    return x >= this.viewW || y >= this.viewH || x + w <= 0 || y + h <= 0;
+  }
+
   setAlpha(a: number): void {
     if (a === this.curAlpha) return;
     this.ctx.globalAlpha = a;
@@ -203,6 +211,8 @@ export class CanvasRenderer {
     this.stats.nodes = 0;
     this.stats.draws = 0;
     this.frames.tick();
+    this.viewW = canvasW;
+    this.viewH = canvasH;
     this.invalidate();
     this.identity();
     this.setAlpha(1);

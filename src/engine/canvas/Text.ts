@@ -313,6 +313,7 @@ export function drawLabel(st: DrawState, label: Label): void {
     // The block's corner under the node's transform, scaled about the node's origin.
     const X0 = m.a < 0 ? m.tx - (bl + blockW) * sx : m.tx + bl * sx;
     const Y0 = m.d > 0 ? m.ty - (bt + blockH) * sy : m.ty + bt * sy;
+    if (r.offscreen(Math.round(X0), Math.round(Y0), img.width, img.height)) return;
     r.identity();
     ctx.drawImage(img, Math.round(X0), Math.round(Y0));
   } else {
