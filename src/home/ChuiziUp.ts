@@ -3,7 +3,6 @@
  * upgrade timer, shortened by speed tickets and videos. The level also settles here on open.
  */
 import { clock } from '../engine/Clock';
-import { Color } from '../engine/Color';
 import { Node } from '../engine/Node';
 import { reached } from '../engine/Time';
 import { Sprite } from '../engine/Sprite';
@@ -16,7 +15,7 @@ import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, qualityColor, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, priceColor, qualityColor, UIColors } from '../shell/UI';
 import { BuyVideo, videoCutMinutes } from './BuyVideo';
 import { home, playOn, setHomeLabel, skeletonNode, type FrameRef } from './EquipCard';
 import { UserHurry } from './UserHurry';
@@ -34,8 +33,6 @@ import {
 const SHARE_FIELDS = ['baise', 'lvse', 'lanse', 'zise', 'chengse', 'hongse', 'jinse'] as const;
 
 const QUALITY_NAMES = ['白色', '绿色', '蓝色', '紫色', '橙色', '红色', '金色'];
-const WHITE = new Color(255, 255, 255);
-const RED = new Color(247, 85, 78);
 
 /** Task type of the blacksmith level. */
 export const TASK_SMITH = 12;
@@ -292,7 +289,7 @@ export default class ChuiziUp extends Popup {
     const price = gridPrice();
     this.text('cost/price', price);
     const pl = this.child('cost/price');
-    if (pl) pl.color = (u.getItem('金币') >= price ? WHITE : RED).clone();
+    if (pl) pl.color = priceColor(u.getItem('金币') >= price);
     const need = gridsNeeded();
     this.activate('grid', true);
     this.text('grid', '格子：' + Math.min(u.curTGrid, need) + '/' + need);

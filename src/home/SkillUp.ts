@@ -8,16 +8,14 @@ import { pay, tableRow } from '../data/Utils';
 import type { BuffRow, JueseRow, SkillRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, icon, inset, label, panel, UIColors } from '../shell/UI';
+import { backdrop, button, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';
 import {
   clearHomePop,
   closeOnTouchEnd,
   countTask,
-  PLAIN_COLOUR,
   setActive,
   setFrame,
   setText,
-  SHORT_COLOUR,
   toast,
   warnOnce,
 } from './UpgradeKit';
@@ -123,7 +121,7 @@ export class SkillUp extends Popup {
       const ci = icon('ui', '金币', 40, 'icon');
       ci.x = -70;
       cost.addChild(ci);
-      const price = label('0', 26, PLAIN_COLOUR, true, 'price');
+      const price = label('0', 26, UIColors.text, true, 'price');
       price.anchorX = 0;
       price.x = -44;
       price.width = 140;
@@ -204,7 +202,7 @@ export class SkillUp extends Popup {
         setFrame(cost.getChildByName('icon'), ['ui', price.name]);
         const pl = cost.getChildByName('price');
         setText(pl, price.amount);
-        if (pl) pl.color = (u.getItem(price.name) >= price.amount ? PLAIN_COLOUR : SHORT_COLOUR).clone();
+        if (pl) pl.color = priceColor(u.getItem(price.name) >= price.amount);
       }
     });
   }

@@ -2,7 +2,6 @@
  * Small pieces the skill, wing and pet screens share: the home page members they call, the
  * shortage colour, percentage text, the counted task step, node text and frame writers.
  */
-import { Color } from '../engine/Color';
 import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
@@ -54,9 +53,6 @@ export function toast(text: string): void {
   Platforms.toast.show(text);
 }
 
-/** Prices the wallet cannot cover. */
-export const SHORT_COLOUR = new Color(247, 85, 78);
-export const PLAIN_COLOUR = new Color(255, 255, 255);
 
 /**
  * The counted task step: when the current task is of this kind, open and below its target, one

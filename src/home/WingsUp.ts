@@ -15,17 +15,15 @@ import type { ChibangRow, ChibangshengjiRow } from '../data/rows';
 import type { _zdlpar } from '../data/_zdlpar';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, icon, inset, label, panel, UIColors } from '../shell/UI';
+import { backdrop, button, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';
 import {
   clearHomePop,
   closeOnTouchEnd,
   findDeep,
   homePage,
-  PLAIN_COLOUR,
   setActive,
   setFrame,
   setText,
-  SHORT_COLOUR,
   textOf,
   toast,
   warnOnce,
@@ -193,7 +191,7 @@ export class WingsUp extends Popup {
     const ci = icon('ui', '金币', 44, 'icon');
     ci.x = -60;
     cost.addChild(ci);
-    const price = label('0', 28, PLAIN_COLOUR, true, 'price');
+    const price = label('0', 28, UIColors.text, true, 'price');
     price.anchorX = 0;
     price.x = -30;
     price.width = 150;
@@ -326,7 +324,7 @@ export class WingsUp extends Popup {
     setFrame(cost.getChildByName('icon'), frame);
     const pl = cost.getChildByName('price');
     setText(pl, amount);
-    if (pl) pl.color = (enough ? PLAIN_COLOUR : SHORT_COLOUR).clone();
+    if (pl) pl.color = priceColor(enough);
   }
 
   /** Fills the stat list, reusing its lines before copying the template. */

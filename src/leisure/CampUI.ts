@@ -1,5 +1,5 @@
 /** Small drawing helpers shared by the camp and treasure screens. */
-import { Color } from '../engine/Color';
+import type { Color } from '../engine/Color';
 import { Node } from '../engine/Node';
 import { Skeleton } from '../engine/Skeleton';
 import type { SkeletonDataJson } from '../engine/SkeletonData';
@@ -8,14 +8,6 @@ import { Button } from '../engine/Button';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { label, labelOf, UIColors } from '../shell/UI';
-
-/** Price colours: red when the player cannot pay, white otherwise. */
-export const PRICE_RED = new Color(247, 85, 78);
-export const PRICE_WHITE = new Color(255, 255, 255);
-
-export function priceColor(affordable: boolean): Color {
-  return (affordable ? PRICE_WHITE : PRICE_RED).clone();
-}
 
 /** Sets the text of the label at a path under root (no-op when absent). */
 export function setText(root: Node | null | undefined, path: string, text: string | number): void {

@@ -13,11 +13,11 @@ import { pay } from '../data/Utils';
 import type { YugangRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, label, panel, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';
 import { BuyVideo, videoCutMinutes } from '../home/BuyVideo';
 import { UserHurry } from '../home/UserHurry';
 import { TICKET_SECONDS } from '../home/铁匠升级';
-import { capacity, num, popups, priceColor, setText, SIZE_NAMES, tankRows, toast } from './FishVocab';
+import { capacity, num, popups, setText, SIZE_NAMES, tankRows, toast } from './FishVocab';
 
 /** Next-level capacity colours: larger than now, or not. */
 const MORE = new Color(92, 109, 15);
@@ -197,7 +197,7 @@ export class CupUp extends Popup {
     }
 
     const price = num(nRow, 'huafei');
-    setText(this.part('cost/price'), price, priceColor(u.getItem('鱼币'), price));
+    setText(this.part('cost/price'), price, priceColor(u.getItem('鱼币') >= price));
 
     if (this.allGridsBought()) {
       this.showNode('buy', false);

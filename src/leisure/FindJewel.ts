@@ -10,9 +10,9 @@ import { Platforms } from '../platform/Platforms';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, icon, label, panel, priceColor, UIColors } from '../shell/UI';
 import { BuyCount } from './BuyCount';
-import { playOnce, priceColor, setActive, setFrame, setText, skeletonNode, spriteNode, textAt } from './CampUI';
+import { playOnce, setActive, setFrame, setText, skeletonNode, spriteNode, textAt } from './CampUI';
 import {
   addBoughtThrow,
   applyThrowTask,
@@ -35,7 +35,6 @@ import {
 
 type Frame = readonly [string, string];
 
-const STEP = 84;
 const COLS = [-252, -168, -84, 0, 84, 168, 252];
 const ROWS = [270, 186, 102, 18, -66, -150];
 

@@ -3,7 +3,7 @@
  * classes, the fourteen fish attributes, the rod's sale multiplier, and the fishing page's
  * members those screens drive.
  */
-import { Color } from '../engine/Color';
+import type { Color } from '../engine/Color';
 import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
 import type { Node } from '../engine/Node';
@@ -155,14 +155,6 @@ export function textOf(n: Node | null | undefined): string {
 export function setFrame(n: Node | null | undefined, atlas: string, frame: string): void {
   const s = n?.getComponent(Sprite);
   if (s) s.setFrame(atlas, frame);
-}
-
-export const WHITE = new Color(255, 255, 255);
-export const SHORT = new Color(247, 85, 78);
-
-/** White when the balance covers the price, else the unaffordable red. */
-export function priceColor(have: number, price: number): Color {
-  return have >= price ? WHITE.clone() : SHORT.clone();
 }
 
 export { qualityColor };

@@ -9,8 +9,8 @@ import { Platforms } from '../platform/Platforms';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, panel, UIColors } from '../shell/UI';
-import { priceColor, setActive, setFrame, setText, spriteNode, textAt } from './CampUI';
+import { backdrop, button, closeButton, icon, inset, panel, priceColor, UIColors } from '../shell/UI';
+import { setActive, setFrame, setText, spriteNode, textAt } from './CampUI';
 import { boxRow, recallHaul, SecondCounter } from './Hauls';
 import { buyWorker, fatigueBar, shownWorkerPrice, workerPrice, workersFull } from './Workers';
 

@@ -5,8 +5,8 @@ import { Platforms } from '../platform/Platforms';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, label, panel, UIColors } from '../shell/UI';
-import { priceColor, setActive, setText, textAt } from './CampUI';
+import { backdrop, button, closeButton, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';
+import { setActive, setText, textAt } from './CampUI';
 import { ATTRS, getAttributeByDJ, tier, train, trainPrice, trainRows } from './Training';
 
 export const NO_WOOD_TEXT = '你所拥有的木材不足,无法升级!';

@@ -5,8 +5,8 @@ import { BootConst } from '../scripts/BootConst';
 import { WatchVideo } from '../platform/WatchVideo';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
-import { priceColor, setText, textAt } from './CampUI';
+import { backdrop, button, closeButton, icon, label, panel, priceColor, UIColors } from '../shell/UI';
+import { setText, textAt } from './CampUI';
 
 export const REFRESH_PRICE = 20;
 /** The callback's answer after a video. */

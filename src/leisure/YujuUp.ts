@@ -12,8 +12,8 @@ import type { YujuRow } from '../data/rows';
 import { _FishToolData } from '../data/_FishToolData';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, UIColors } from '../shell/UI';
-import { fishingPage, num, priceColor, qualityColor, setFrame, setText, toast } from './FishVocab';
+import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, priceColor, UIColors } from '../shell/UI';
+import { fishingPage, num, qualityColor, setFrame, setText, toast } from './FishVocab';
 
 /** Gear names by type 1-4. */
 export const GEAR_NAMES = ['鱼竿', '鱼钩', '鱼线', '鱼漂'];
@@ -250,7 +250,7 @@ export class YujuUp extends Popup {
 
   private drawCost(frame: string, price: number, have: number): void {
     setFrame(this.part('cost/icon'), 'icons', frame);
-    setText(this.part('cost/price'), price, priceColor(have, price));
+    setText(this.part('cost/price'), price, priceColor(have >= price));
   }
 
   private setUpText(text: string): void {

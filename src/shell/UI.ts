@@ -46,6 +46,11 @@ const QUALITY: ReadonlyArray<readonly [number, number, number]> = [
   [255, 215, 64],
 ];
 
+/** A price's colour: the unaffordable red when the player cannot pay it, white otherwise. */
+export function priceColor(affordable: boolean): Color {
+  return (affordable ? UIColors.text : UIColors.unaffordable).clone();
+}
+
 export function qualityColor(q: number): Color {
   const c = QUALITY[Math.min(QUALITY.length, Math.max(1, Math.floor(q) || 1)) - 1]!;
   return new Color(c[0], c[1], c[2]);
