@@ -1,29 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { browserAvailable, closeBrowser, openGame, type GamePage } from './harness';
+import { browserAvailable, closeBrowser, homeShown, inPage, openGame, type GamePage } from './harness';
 
 const HEALTH_NOTICE =
   '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';
-
-/** Waits until the home page has finished showing (the shell marks it). */
-async function homeShown(g: GamePage, timeout = 20_000): Promise<void> {
-  await g.page.waitForFunction(() => performance.getEntriesByName('home-shown').length > 0, null, { timeout });
-}
 
 /** Reloads the page and waits for the home page again. */
 async function reload(g: GamePage): Promise<void> {
   await g.page.reload({ waitUntil: 'load' });
   await homeShown(g);
-}
-
-type Win = Window & { __game: { label(p: string): string | null; find(p: string): { active: boolean; x: number } | null } };
-
-/**
- * Runs code in the page with the game's own modules at hand: `mod(path)` imports a source
- * module from the dev server, the same instance the game runs. (Given as text so the test
- * runner does not rewrite the import.)
- */
-async function inPage<T>(g: GamePage, body: string): Promise<T> {
-  return g.page.evaluate(`(async () => { const mod = (p) => import(p); ${body} })()`) as Promise<T>;
 }
 
 async function diamonds(g: GamePage): Promise<number> {
@@ -43,7 +27,7 @@ describe.skipIf(!browserAvailable())('boot in the browser', () => {
     await g.page.evaluate(() => localStorage.clear());
     await reload(g);
     const state = await g.page.evaluate(() => {
-      const h = (window as unknown as Win).__game;
+      const h = window.__game!;
       return {
         warnings: h.label('loading/warnings'),
         version: h.label('loading'),
@@ -59,7 +43,7 @@ describe.skipIf(!browserAvailable())('boot in the browser', () => {
     expect(state.toptop?.active).toBe(true);
     await g.screenshot('boot-home');
     // the loading node is destroyed 5 s after the loading screen completed
-    await g.page.waitForFunction(() => (window as unknown as Win).__game.find('loading') === null, null, { timeout: 10_000 });
+    await g.page.waitForFunction(() => window.__game!.find('loading') === null, null, { timeout: 10_000 });
     const errors = g.errors.filter((e) => !e.includes('settings.json'));
     expect(errors).toEqual([]);
   });

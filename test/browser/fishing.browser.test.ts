@@ -1,26 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { browserAvailable, closeBrowser, openGame, type GamePage } from './harness';
-
-type Win = Window & {
-  __game: {
-    tap(p: string): boolean;
-    find(p: string): { active: boolean; activeInHierarchy: boolean; x: number } | null;
-    label(p: string): string | null;
-  };
-};
-
-async function homeShown(g: GamePage, timeout = 20_000): Promise<void> {
-  await g.page.waitForFunction(() => performance.getEntriesByName('home-shown').length > 0, null, { timeout });
-}
-
-/** Runs code in the page with the game's own modules: `mod(path)` imports a source module. */
-async function inPage<T>(g: GamePage, body: string): Promise<T> {
-  return g.page.evaluate(`(async () => { const mod = (p) => import(p); ${body} })()`) as Promise<T>;
-}
-
-const tap = (g: GamePage, path: string) => g.page.evaluate((p) => (window as unknown as Win).__game.tap(p), path);
-const find = (g: GamePage, path: string) => g.page.evaluate((p) => (window as unknown as Win).__game.find(p), path);
-const text = (g: GamePage, path: string) => g.page.evaluate((p) => (window as unknown as Win).__game.label(p), path);
+import { browserAvailable, closeBrowser, homeShown, inPage, label as text, openGame, tap, type GamePage } from './harness';
 
 interface FishState {
   food: number;
@@ -65,7 +44,7 @@ describe.skipIf(!browserAvailable())('fishing in the browser', () => {
     );
     expect(await tap(g, 'Main/bottom/btnLayout/钓鱼')).toBe(true);
     await g.page.waitForFunction(() => {
-      const p = (window as unknown as Win).__game.find('Main/pages/goFishing');
+      const p = window.__game!.find('Main/pages/goFishing');
       return !!p && p.active && Math.abs(p.x) < 1;
     }, null, { timeout: 5_000 });
     expect(await text(g, 'Main/pages/goFishing/tili')).toBe('30/30');
@@ -79,7 +58,7 @@ describe.skipIf(!browserAvailable())('fishing in the browser', () => {
     await g.screenshot('fishing-cast');
 
     // Sea 1 with the starting tackle always lands: wait, fight, landing, then the catch popup.
-    await g.page.waitForFunction(() => (window as unknown as Win).__game.find('Main/popups/FishDesc')?.activeInHierarchy === true, null, {
+    await g.page.waitForFunction(() => window.__game!.find('Main/popups/FishDesc')?.activeInHierarchy === true, null, {
       timeout: 20_000,
     });
     const landed = await state(g);
@@ -93,12 +72,12 @@ describe.skipIf(!browserAvailable())('fishing in the browser', () => {
     expect(await tap(g, 'Main/popups/FishDesc/面板/btnsale')).toBe(true);
     // The sale waits for the kit's click box and nine-grid screens to be closed.
     for (const box of ['adCrazyBox', 'adNineBox']) {
-      await g.page.waitForFunction((b) => !!(window as unknown as Win).__game.find('Main/' + b), box, { timeout: 5_000 });
+      await g.page.waitForFunction((b) => !!window.__game!.find('Main/' + b), box, { timeout: 5_000 });
       expect((await state(g)).curFish).not.toBeNull();
       expect(await tap(g, 'Main/' + box + '/panel/X')).toBe(true);
     }
     await g.page.waitForFunction(
-      () => (window as unknown as Win).__game.find('Main/popups/FishDesc')?.activeInHierarchy !== true,
+      () => window.__game!.find('Main/popups/FishDesc')?.activeInHierarchy !== true,
       null,
       { timeout: 10_000 },
     );

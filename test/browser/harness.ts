@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
+import type { NodeInfo } from '../../src/web/harness';
 import { launchChromium, projectRoot, type LaunchedBrowser } from './setup-chromium';
 
 export const artifactsDir = join(projectRoot, 'test-artifacts');
@@ -56,3 +57,24 @@ export async function closeBrowser(): Promise<void> {
   await shared?.close();
   shared = null;
 }
+
+/** Waits until the home page has finished showing (the shell marks it). */
+export async function homeShown(g: GamePage, timeout = 20_000): Promise<void> {
+  await g.page.waitForFunction(() => performance.getEntriesByName('home-shown').length > 0, null, { timeout });
+}
+
+/**
+ * Runs code in the page with the game's own modules at hand: `mod(path)` imports a source
+ * module from the dev server, the same instance the game runs. (Given as text so the test
+ * runner does not rewrite the import.)
+ */
+export async function inPage<T>(g: GamePage, body: string): Promise<T> {
+  return g.page.evaluate(`(async () => { const mod = (p) => import(p); ${body} })()`) as Promise<T>;
+}
+
+/** Taps a node by path through the game's input; false when it is missing or hidden. */
+export const tap = (g: GamePage, path: string): Promise<boolean> => g.page.evaluate((p) => window.__game!.tap(p), path);
+export const find = (g: GamePage, path: string): Promise<NodeInfo | null> => g.page.evaluate((p) => window.__game!.find(p), path);
+/** The text of a node's label, or null. */
+export const label = (g: GamePage, path: string): Promise<string | null> => g.page.evaluate((p) => window.__game!.label(p), path);
+export const wait = (g: GamePage, ms: number): Promise<void> => g.page.waitForTimeout(ms);

@@ -1,25 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { browserAvailable, closeBrowser, openGame, type GamePage } from './harness';
-
-type Win = Window & {
-  __game: {
-    tap(p: string): boolean;
-    find(p: string): { active: boolean; activeInHierarchy: boolean; x: number } | null;
-  };
-};
-
-async function homeShown(g: GamePage, timeout = 20_000): Promise<void> {
-  await g.page.waitForFunction(() => performance.getEntriesByName('home-shown').length > 0, null, { timeout });
-}
-
-/** Runs code in the page with the game's own modules: `mod(path)` imports a source module. */
-async function inPage<T>(g: GamePage, body: string): Promise<T> {
-  return g.page.evaluate(`(async () => { const mod = (p) => import(p); ${body} })()`) as Promise<T>;
-}
-
-const wait = (g: GamePage, ms: number) => g.page.waitForTimeout(ms);
-const tap = (g: GamePage, path: string) => g.page.evaluate((p) => (window as unknown as Win).__game.tap(p), path);
-const find = (g: GamePage, path: string) => g.page.evaluate((p) => (window as unknown as Win).__game.find(p), path);
+import { browserAvailable, closeBrowser, find, homeShown, inPage, openGame, tap, wait, type GamePage } from './harness';
 
 async function wallet(g: GamePage): Promise<{ gold: number; gems: number; barGold: number }> {
   return inPage(
