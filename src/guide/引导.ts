@@ -6,6 +6,7 @@
 import { Button } from '../engine/Button';
 import { Color } from '../engine/Color';
 import { Component } from '../engine/Component';
+import { Graphics } from '../engine/Graphics';
 import { director, find } from '../engine/Director';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
@@ -108,12 +109,12 @@ export class 引导 extends Component {
     n.addChild(blocker);
 
     const mask = new Node('黑色遮罩');
-    const ms = mask.addComponent(Sprite);
-    ms.sizeMode = 'custom';
-    ms.setFrame('ui', 'backdrop');
     mask.width = 1280;
     mask.height = 1600;
-    mask.color = new Color(0, 0, 0);
+    const mg = mask.addComponent(Graphics);
+    mg.fillColor = new Color(0, 0, 0);
+    mg.rect(-640, -800, 1280, 1600);
+    mg.fill();
     mask.opacity = 150;
     n.addChild(mask);
 
