@@ -133,11 +133,11 @@ export class 引导 extends Component {
 
     const talk = new Node('人物');
     talk.group = GUIDE_GROUP;
-    talk.width = 160;
-    talk.height = 160;
+    talk.width = 120;
+    talk.height = 120;
     const face = talk.addComponent(Sprite);
     face.sizeMode = 'custom';
-    face.setFrame('ui', 'smith');
+    face.setFrame('head', '2');
     const bubble = new Node('bubble');
     const bs = bubble.addComponent(Sprite);
     bs.sizeMode = 'custom';
@@ -145,7 +145,7 @@ export class 引导 extends Component {
     bs.setFrame('ui', 'panel');
     bubble.width = 380;
     bubble.height = 120;
-    bubble.y = 150;
+    bubble.y = 130;
     talk.addChild(bubble);
     const text = new Node('Label');
     const rt = text.addComponent(RichText);
@@ -154,7 +154,7 @@ export class 引导 extends Component {
     rt.horizontalAlign = 'center';
     text.width = 340;
     text.height = 100;
-    text.y = 150;
+    text.y = 130;
     talk.addChild(text);
     n.addChild(talk);
 
