@@ -61,6 +61,8 @@ export class ReadyState extends BaseCardState {
   override onTOUCH_START(e: EventTouch): void {
     const c = this.card;
     const host = c.Game引用;
+    // Only this finger may move or end what it starts; a second finger is ignored.
+    c.touchId = e.getID();
     if (!host || !host.游戏开始) return c.setState(new PressedState(c));
     if (host.chanzi?.isTouch) {
       host.chanzi.isTouch = false;
@@ -97,7 +99,8 @@ export class PressedState extends BaseCardState {
     if (this.card.del > 0) this.card.coolDown(dt);
   }
 
-  override onTOUCH_END(_e: EventTouch): void {
+  override onTOUCH_END(e: EventTouch): void {
+    if (e.getID() !== this.card.touchId) return;
     this.card.setState(new ReadyState(this.card));
   }
 }
@@ -138,6 +141,7 @@ export class DraggingState extends BaseCardState {
 
   override onTOUCH_MOVE(e: EventTouch): void {
     const c = this.card;
+    if (e.getID() !== c.touchId) return;
     const host = c.Game引用;
     const loc = e.getLocation();
     if (this.piece) {
@@ -169,6 +173,7 @@ export class DraggingState extends BaseCardState {
 
   override onTOUCH_END(e: EventTouch): void {
     const c = this.card;
+    if (e.getID() !== c.touchId) return;
     const host = c.Game引用;
     const cand = c.tempItem;
     const id = c.tempID;
@@ -250,6 +255,8 @@ export class 可拖动 extends Component {
   cdTime = 0;
   tempItem: GridCell | null = null;
   tempID = 0;
+  /** The finger that started the current press or drag. */
+  touchId = -1;
   state: CardState = new ReadyState(this);
 
   setState(s: CardState): void {

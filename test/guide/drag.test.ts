@@ -195,6 +195,18 @@ describe('dropping a tower card on a cell', () => {
     expect(rig.card.node.children.map((c) => c.name)).toEqual(['冷却', '不可用', '选中']);
   });
 
+  it('a second finger on the card neither ends nor moves the drag of the first', () => {
+    const rig = makeRig();
+    input.touchStart(1, 0, -450);
+    input.touchStart(2, 10, -450);
+    input.touchMove(1, cellX(4), cellY(1));
+    input.touchMove(2, cellX(0), cellY(0));
+    input.touchEnd(2, cellX(0), cellY(0));
+    expect(rig.card.state).toBeInstanceOf(DraggingState);
+    input.touchEnd(1, cellX(4), cellY(1));
+    expect(rig.host.built).toEqual([[1, 4, 118000101]]);
+  });
+
   it('a drop outside every cell builds nothing and starts no cool-down', () => {
     const rig = makeRig();
     drag({ x: 0, y: -300 });
