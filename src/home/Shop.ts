@@ -7,9 +7,7 @@ import { Button } from '../engine/Button';
 import { clock } from '../engine/Clock';
 import { Color } from '../engine/Color';
 import { log } from '../engine/Log';
-import { Mask } from '../engine/Mask';
 import { Node } from '../engine/Node';
-import { ScrollView } from '../engine/ScrollView';
 import { Sprite } from '../engine/Sprite';
 import type { EventTouch } from '../engine/Touch';
 import { Vec2 } from '../engine/Vec2';
@@ -22,7 +20,7 @@ import { _ShopData } from '../data/_ShopData';
 import { Platforms } from '../platform/Platforms';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { button, icon, inset, label, panel, screenSize, setGrey, UIColors } from '../shell/UI';
+import { button, icon, inset, label, panel, screenSize, scrollList, setGrey, UIColors } from '../shell/UI';
 import { setText } from './DailyKit';
 import { ITEM_KINDS, showCounters } from './MeiriChips';
 
@@ -128,23 +126,8 @@ export class Shop extends Popup {
     tips.y = -PANEL_H / 2 + 36;
     tap.addChild(tips);
 
-    const sv = new Node('tapView');
-    sv.width = VIEW_W;
-    sv.height = VIEW_H;
+    const sv = scrollList(VIEW_W, VIEW_H, 'tapView', 'content');
     sv.y = -40;
-    const view = new Node('view');
-    view.width = VIEW_W;
-    view.height = VIEW_H;
-    view.addComponent(Mask);
-    const content = new Node('content');
-    content.width = VIEW_W;
-    content.anchorY = 1;
-    content.y = VIEW_H / 2;
-    view.addChild(content);
-    sv.addChild(view);
-    const scroll = sv.addComponent(ScrollView);
-    scroll.content = content;
-    scroll.horizontal = false;
     tap.addChild(sv);
     // The shop is the popup's whole face: it opens and closes with its panel.
     tap.name = 'tapNode';

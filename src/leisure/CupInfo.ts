@@ -3,18 +3,17 @@
  * the current tank level, an empty slot for each free place, and a sell button per fish.
  */
 import { log } from '../engine/Log';
-import { Mask } from '../engine/Mask';
 import { Node } from '../engine/Node';
-import { ScrollView } from '../engine/ScrollView';
 import { getUser } from '../data/UserHolder';
 import { addMoneys, getFishCountByType } from '../data/Utils';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, label, panel, UIColors } from '../shell/UI';
+import { button, icon, inset, label, UIColors } from '../shell/UI';
 import {
   capacity,
   fishingPage,
   fishPrice,
+  listPopupNode,
   popups,
   qualityColor,
   scaledAttrs,
@@ -34,38 +33,7 @@ export class CupInfo extends Popup {
   static popupName = 'CupInfo';
 
   static build(): Node {
-    const n = new Node('CupInfo');
-    n.addComponent(CupInfo);
-    n.addChild(backdrop());
-    const p = panel(VIEW_W + 40, VIEW_H + 160, '面板');
-    n.addChild(p);
-    const title = label('水族箱', 36, UIColors.title, true, 'title');
-    title.y = VIEW_H / 2 + 40;
-    p.addChild(title);
-    const back = closeButton('back');
-    back.x = (VIEW_W + 40) / 2 - 34;
-    back.y = (VIEW_H + 160) / 2 - 34;
-    p.addChild(back);
-
-    const sv = new Node('scrollView');
-    sv.width = VIEW_W;
-    sv.height = VIEW_H;
-    sv.y = -30;
-    const view = new Node('view');
-    view.width = VIEW_W;
-    view.height = VIEW_H;
-    view.addComponent(Mask);
-    const items = new Node('items');
-    items.width = VIEW_W;
-    items.anchorY = 1;
-    items.y = VIEW_H / 2;
-    view.addChild(items);
-    sv.addChild(view);
-    const scroll = sv.addComponent(ScrollView);
-    scroll.content = items;
-    p.addChild(sv);
-    OnClick.wire(n, n);
-    return n;
+    return listPopupNode('CupInfo', CupInfo, '水族箱', VIEW_W, VIEW_H);
   }
 
   /** The list container. */

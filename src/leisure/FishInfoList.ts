@@ -3,18 +3,16 @@
  * the others "???") and its bonus lines, bright when every member has been caught.
  */
 import { Button } from '../engine/Button';
-import { Mask } from '../engine/Mask';
 import { Node } from '../engine/Node';
-import { ScrollView } from '../engine/ScrollView';
 import { getUser } from '../data/UserHolder';
 import { checkHave, tableRows } from '../data/Utils';
 import type { YutujianRow } from '../data/rows';
 import type { _FishData } from '../data/_FishData';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, closeButton, icon, inset, label, panel, UIColors } from '../shell/UI';
+import { icon, inset, label, UIColors } from '../shell/UI';
 import { FishInfo } from './FishInfo';
-import { FISH_ATTRS, FLAT_ATTRS, fishingPage, num, popups, qualityColor, yuRow } from './FishVocab';
+import { FISH_ATTRS, fishingPage, FLAT_ATTRS, listPopupNode, num, popups, qualityColor, yuRow } from './FishVocab';
 
 const VIEW_W = 560;
 const VIEW_H = 800;
@@ -46,36 +44,7 @@ export class FishInfoList extends Popup {
   haid = 0;
 
   static build(): Node {
-    const n = new Node('FishInfoList');
-    n.addComponent(FishInfoList);
-    n.addChild(backdrop());
-    const p = panel(VIEW_W + 40, VIEW_H + 160, '面板');
-    n.addChild(p);
-    const title = label('图鉴收集', 36, UIColors.title, true, 'title');
-    title.y = VIEW_H / 2 + 40;
-    p.addChild(title);
-    const back = closeButton('back');
-    back.x = (VIEW_W + 40) / 2 - 34;
-    back.y = (VIEW_H + 160) / 2 - 34;
-    p.addChild(back);
-    const sv = new Node('scrollView');
-    sv.width = VIEW_W;
-    sv.height = VIEW_H;
-    sv.y = -30;
-    const view = new Node('view');
-    view.width = VIEW_W;
-    view.height = VIEW_H;
-    view.addComponent(Mask);
-    const items = new Node('items');
-    items.width = VIEW_W;
-    items.anchorY = 1;
-    items.y = VIEW_H / 2;
-    view.addChild(items);
-    sv.addChild(view);
-    sv.addComponent(ScrollView).content = items;
-    p.addChild(sv);
-    OnClick.wire(n, n);
-    return n;
+    return listPopupNode('FishInfoList', FishInfoList, '图鉴收集', VIEW_W, VIEW_H);
   }
 
   get items(): Node | null {

@@ -2,18 +2,16 @@
  * The collection overview: one row per sea, locked seas too, with how many of its species were
  * caught; a row opens that sea's collection sets.
  */
-import { Mask } from '../engine/Mask';
 import { Node } from '../engine/Node';
-import { ScrollView } from '../engine/ScrollView';
 import { Button } from '../engine/Button';
 import { getUser } from '../data/UserHolder';
 import { tableRows } from '../data/Utils';
 import type { YuhaianRow, YuRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, closeButton, icon, inset, label, panel, UIColors } from '../shell/UI';
+import { icon, inset, label, UIColors } from '../shell/UI';
 import { FishInfoList } from './FishInfoList';
-import { fishingPage, popups } from './FishVocab';
+import { fishingPage, listPopupNode, popups } from './FishVocab';
 
 const VIEW_W = 540;
 const VIEW_H = 760;
@@ -30,36 +28,7 @@ export class FishList extends Popup {
   static popupName = 'FishList';
 
   static build(): Node {
-    const n = new Node('FishList');
-    n.addComponent(FishList);
-    n.addChild(backdrop());
-    const p = panel(VIEW_W + 40, VIEW_H + 160, '面板');
-    n.addChild(p);
-    const title = label('鱼类图鉴', 36, UIColors.title, true, 'title');
-    title.y = VIEW_H / 2 + 40;
-    p.addChild(title);
-    const back = closeButton('back');
-    back.x = (VIEW_W + 40) / 2 - 34;
-    back.y = (VIEW_H + 160) / 2 - 34;
-    p.addChild(back);
-    const sv = new Node('scrollView');
-    sv.width = VIEW_W;
-    sv.height = VIEW_H;
-    sv.y = -30;
-    const view = new Node('view');
-    view.width = VIEW_W;
-    view.height = VIEW_H;
-    view.addComponent(Mask);
-    const items = new Node('items');
-    items.width = VIEW_W;
-    items.anchorY = 1;
-    items.y = VIEW_H / 2;
-    view.addChild(items);
-    sv.addChild(view);
-    sv.addComponent(ScrollView).content = items;
-    p.addChild(sv);
-    OnClick.wire(n, n);
-    return n;
+    return listPopupNode('FishList', FishList, '鱼类图鉴', VIEW_W, VIEW_H);
   }
 
   get items(): Node | null {

@@ -6,7 +6,8 @@
 import type { Color } from '../engine/Color';
 import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
-import type { Node } from '../engine/Node';
+import type { ComponentClass } from '../engine/Component';
+import { Node } from '../engine/Node';
 import type { Skeleton } from '../engine/Skeleton';
 import { Sprite } from '../engine/Sprite';
 import { getUser } from '../data/UserHolder';
@@ -16,7 +17,8 @@ import type { _FishData } from '../data/_FishData';
 import { Platforms } from '../platform/Platforms';
 import { main } from '../shell/Main';
 import type { Popup } from '../shell/Popup';
-import { labelOf, qualityColor } from '../shell/UI';
+import { OnClick } from '../shell/OnClick';
+import { backdrop, closeButton, label, labelOf, panel, qualityColor, scrollList, UIColors } from '../shell/UI';
 
 /** Size classes 1-4. */
 export const SIZE_NAMES: Record<number, string> = { 1: '小型鱼', 2: '中型鱼', 3: '大型鱼', 4: '水中生物' };
@@ -155,6 +157,27 @@ export function textOf(n: Node | null | undefined): string {
 export function setFrame(n: Node | null | undefined, atlas: string, frame: string): void {
   const s = n?.getComponent(Sprite);
   if (s) s.setFrame(atlas, frame);
+}
+
+/** A list popup's node: a titled panel "面板" with its "back" button and the list "面板/scrollView/view/items". */
+export function listPopupNode(name: string, comp: ComponentClass, title: string, viewW: number, viewH: number): Node {
+  const n = new Node(name);
+  n.addComponent(comp);
+  n.addChild(backdrop());
+  const p = panel(viewW + 40, viewH + 160, '面板');
+  n.addChild(p);
+  const t = label(title, 36, UIColors.title, true, 'title');
+  t.y = viewH / 2 + 40;
+  p.addChild(t);
+  const back = closeButton('back');
+  back.x = (viewW + 40) / 2 - 34;
+  back.y = (viewH + 160) / 2 - 34;
+  p.addChild(back);
+  const sv = scrollList(viewW, viewH);
+  sv.y = -30;
+  p.addChild(sv);
+  OnClick.wire(n, n);
+  return n;
 }
 
 export { qualityColor };

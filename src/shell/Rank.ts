@@ -3,14 +3,12 @@
  * friends' data); this popup lays out the row backgrounds and sends the drawing commands.
  */
 import { Component } from '../engine/Component';
-import { Mask } from '../engine/Mask';
 import { Node } from '../engine/Node';
-import { ScrollView } from '../engine/ScrollView';
 import { OpenDataContexts, OpenDataView, type DrawCommand } from '../platform/OpenDataContexts';
 import { main, menu } from './Main';
 import { OnClick } from './OnClick';
 import { Popup } from './Popup';
-import { backdrop, closeButton, inset, label, labelOf, panel, UIColors } from './UI';
+import { backdrop, closeButton, inset, label, labelOf, panel, scrollList, UIColors } from './UI';
 
 /** Row pitch of the list and of the open-data rows. */
 export const ROW = 100;
@@ -89,23 +87,8 @@ export class Rank extends Popup {
     close.y = (VIEW_HEIGHT + 200) / 2 - 30;
     p.addChild(close);
 
-    const sv = new Node('scrollView');
-    sv.width = ROW_WIDTH;
-    sv.height = VIEW_HEIGHT;
+    const sv = scrollList(ROW_WIDTH, VIEW_HEIGHT);
     sv.y = -20;
-    const view = new Node('view');
-    view.width = ROW_WIDTH;
-    view.height = VIEW_HEIGHT;
-    view.addComponent(Mask);
-    const items = new Node('items');
-    items.width = ROW_WIDTH;
-    items.anchorY = 1;
-    items.y = VIEW_HEIGHT / 2;
-    view.addChild(items);
-    sv.addChild(view);
-    const scroll = sv.addComponent(ScrollView);
-    scroll.content = items;
-    scroll.horizontal = false;
     p.addChild(sv);
     OnClick.wire(n, n);
     return n;

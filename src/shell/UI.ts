@@ -4,7 +4,9 @@
  */
 import { Color } from '../engine/Color';
 import { Label } from '../engine/Label';
+import { Mask } from '../engine/Mask';
 import { Node } from '../engine/Node';
+import { ScrollView } from '../engine/ScrollView';
 import { Sprite } from '../engine/Sprite';
 import { Button } from '../engine/Button';
 import { Const } from '../data/Const';
@@ -167,4 +169,23 @@ export function setGrey(n: Node, grey: boolean): void {
   for (const s of n.getComponentsInChildren(Sprite)) s.grey = grey;
   const own = n.getComponent(Sprite);
   if (own) own.grey = grey;
+}
+
+/** A vertical scroll list: `name` > "view" (masked) > the content, which is anchored at its top. */
+export function scrollList(w: number, h: number, name = 'scrollView', content = 'items'): Node {
+  const sv = new Node(name);
+  sv.width = w;
+  sv.height = h;
+  const view = new Node('view');
+  view.width = w;
+  view.height = h;
+  view.addComponent(Mask);
+  const items = new Node(content);
+  items.width = w;
+  items.anchorY = 1;
+  items.y = h / 2;
+  view.addChild(items);
+  sv.addChild(view);
+  sv.addComponent(ScrollView).content = items;
+  return sv;
 }
