@@ -8,7 +8,10 @@ import { Sprite } from '../engine/Sprite';
 import { DatasManager } from '../data/ConfS';
 import { getUserOrNull } from '../data/UserHolder';
 import { wallet } from '../data/Wallet';
+import { WatchVideo } from '../platform/WatchVideo';
+import type { DDEntry } from '../scripts/DD';
 import { main, menu } from '../shell/Main';
+import type { Popup } from '../shell/Popup';
 import { labelOf } from '../shell/UI';
 
 /** Atlas of the reward pictures named by the tables (`Icon`, `icon`). */
@@ -108,4 +111,30 @@ export function findDeep(root: Node | null | undefined, name: string): Node | nu
     for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]!);
   }
   return null;
+}
+
+/**
+ * The two buttons of a claim popup: "lingqu" claims (callback 1); "watchVideo" claims double
+ * (callback 2) once the video was watched, unless the popup was answered meanwhile. True when
+ * the tap was one of them.
+ */
+export function claimTap(popup: Popup, name: string, entry: DDEntry): boolean {
+  if (name === 'lingqu') {
+    popup.hide();
+    popup.fireCallback(1);
+    return true;
+  }
+  if (name !== 'watchVideo') return false;
+  const from = popup.node.getChildByName('面板')?.getChildByName('watchVideo') ?? null;
+  WatchVideo.show(
+    entry,
+    () => {
+      if (!popup.callback) return;
+      popup.hide();
+      popup.fireCallback(2);
+    },
+    undefined,
+    from,
+  );
+  return true;
 }

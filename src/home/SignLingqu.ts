@@ -6,13 +6,12 @@ import { Node } from '../engine/Node';
 import type { SignRow } from '../data/rows';
 import { 引导 } from '../guide/引导';
 import { Platforms } from '../platform/Platforms';
-import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
 import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
-import { GOODS, moneysUp, rewardText, setText, showPicture } from './DailyKit';
+import { claimTap, GOODS, moneysUp, rewardText, setText, showPicture } from './DailyKit';
 
 export class SignLingqu extends Popup {
   static popupName = 'SignLingqu';
@@ -72,23 +71,7 @@ export class SignLingqu extends Popup {
   }
 
   override onClick(name: string): void {
-    if (!this.showing) return;
-    if (name === 'lingqu') {
-      this.hide();
-      this.fireCallback(1);
-    } else if (name === 'watchVideo') {
-      const from = this.node.getChildByName('面板')?.getChildByName('watchVideo') ?? null;
-      WatchVideo.show(
-        BootConst.dd.signLingqu,
-        () => {
-          if (!this.callback) return;
-          this.hide();
-          this.fireCallback(2);
-        },
-        undefined,
-        from,
-      );
-    }
+    if (this.showing) claimTap(this, name, BootConst.dd.signLingqu);
   }
 
   onCloseTouch(): void {

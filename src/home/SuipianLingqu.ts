@@ -4,12 +4,11 @@
  */
 import { Mask } from '../engine/Mask';
 import { Node } from '../engine/Node';
-import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
-import { moneysUp } from './DailyKit';
+import { claimTap, moneysUp } from './DailyKit';
 
 export class SuipianLingqu extends Popup {
   static popupName = 'SuipianLingqu';
@@ -57,22 +56,8 @@ export class SuipianLingqu extends Popup {
   }
 
   override onClick(name: string): void {
-    if (!this.showing) return;
-    if (name === 'lingqu') {
-      this.hide();
-      this.fireCallback(1);
-    } else if (name === 'watchVideo') {
-      WatchVideo.show(
-        BootConst.dd.signLingqu,
-        () => {
-          if (!this.callback) return;
-          this.hide();
-          this.fireCallback(2);
-        },
-        undefined,
-        this.node.getChildByName('面板')?.getChildByName('watchVideo') ?? null,
-      );
-    } else if (name === 'close') {
+    if (!this.showing || claimTap(this, name, BootConst.dd.signLingqu)) return;
+    if (name === 'close') {
       this.callback = null;
       this.hide();
     }

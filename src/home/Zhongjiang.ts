@@ -4,12 +4,11 @@
  */
 import { Node } from '../engine/Node';
 import type { ZhuanpanRow } from '../data/rows';
-import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, icon, label, panel, UIColors } from '../shell/UI';
-import { GOODS, moneysUp, rewardText, setText, showPicture } from './DailyKit';
+import { claimTap, GOODS, moneysUp, rewardText, setText, showPicture } from './DailyKit';
 
 export class Zhongjiang extends Popup {
   static popupName = 'Zhongjiang';
@@ -61,23 +60,6 @@ export class Zhongjiang extends Popup {
   }
 
   override onClick(name: string): void {
-    if (name === 'lingqu') {
-      if (!this.showing) return;
-      this.hide();
-      this.fireCallback(1);
-    } else if (name === 'watchVideo') {
-      if (!this.showing) return;
-      const from = this.node.getChildByName('面板')?.getChildByName('watchVideo') ?? null;
-      WatchVideo.show(
-        BootConst.dd.zhongjiang,
-        () => {
-          if (!this.callback) return;
-          this.hide();
-          this.fireCallback(2);
-        },
-        undefined,
-        from,
-      );
-    }
+    if (this.showing) claimTap(this, name, BootConst.dd.zhongjiang);
   }
 }
