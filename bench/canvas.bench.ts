@@ -1,7 +1,8 @@
 /**
  * Drawing cost in headless (software) Chromium: the 500-node scene (actions, 50 skeletons), one
  * logic step and one draw per frame over 200 frames; the median draw, including a one-pixel read
- * that makes the canvas finish rasterising.
+ * that makes the canvas finish rasterising. Also the picture cache's size after the run and the
+ * pictures painted per measured frame (churn).
  */
 import { findChromium, launchChromium, startGameServer } from '../test/browser/setup-chromium';
 
@@ -10,15 +11,24 @@ const BUDGET_MS = 1000 / 60;
 
 type Figure = { name: string; value: number; unit: string };
 
-/** Median draw in ms for one window size and pixel ratio. */
-async function measure(chromium: string, url: string, view: { width: number; height: number; deviceScaleFactor: number }): Promise<number> {
+interface Measured {
+  median: number;
+  entries: number;
+  mb: number;
+  paints: number;
+}
+
+/** Median draw in ms for one window size and pixel ratio, with the cache figures. */
+async function measure(chromium: string, url: string, view: { width: number; height: number; deviceScaleFactor: number }): Promise<Measured> {
   const browser = await launchChromium(chromium, view);
   try {
     const page = await browser.context.newPage();
     await page.goto(`${url}?scene=bench500&test`, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 60_000 });
-    const times = await page.evaluate((frames) => {
+    const run = await page.evaluate(async ({ frames, cacheModule }) => {
       const g = window.__game!;
+      // The dev server's module: the same instance the page draws with.
+      const fc = (await import(/* @vite-ignore */ cacheModule)) as typeof import('../src/engine/canvas/FrameCache');
       const c = document.getElementById('game') as HTMLCanvasElement;
       const ctx = c.getContext('2d')!;
       const out: number[] = [];
@@ -28,6 +38,7 @@ async function measure(chromium: string, url: string, view: { width: number; hei
         g.draw();
       }
       ctx.getImageData(0, 0, 1, 1);
+      const painted0 = fc.FrameCache.last?.painted ?? 0;
       for (let i = 0; i < frames; i++) {
         g.stepFrames(1);
         const t0 = performance.now();
@@ -35,10 +46,16 @@ async function measure(chromium: string, url: string, view: { width: number; hei
         ctx.getImageData(0, 0, 1, 1);
         out.push(performance.now() - t0);
       }
-      return out;
-    }, FRAMES);
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)]!;
+      const cache = fc.FrameCache.last;
+      return { out, entries: cache?.size ?? 0, bytes: cache?.byteSize ?? 0, paints: (cache?.painted ?? 0) - painted0 };
+    }, { frames: FRAMES, cacheModule: '/src/engine/canvas/FrameCache.ts' });
+    const times = run.out.sort((a, b) => a - b);
+    return {
+      median: times[Math.floor(times.length / 2)]!,
+      entries: run.entries,
+      mb: run.bytes / (1024 * 1024),
+      paints: run.paints / FRAMES,
+    };
   } finally {
     await browser.close();
   }
@@ -53,11 +70,17 @@ export default async function (): Promise<Figure[]> {
     const base = await measure(chromium, server.url, { width: 480, height: 852, deviceScaleFactor: 1 });
     const hidpi = await measure(chromium, server.url, { width: 390, height: 693, deviceScaleFactor: 2 });
     const pct = (ms: number) => Number(((ms / BUDGET_MS) * 100).toFixed(1));
+    const r2 = (v: number) => Number(v.toFixed(2));
     return [
-      { name: 'canvas-draw-500', value: Number(base.toFixed(3)), unit: 'ms' },
-      { name: 'canvas-draw-500-budget', value: pct(base), unit: '%' },
-      { name: 'canvas-draw-500-hidpi', value: Number(hidpi.toFixed(3)), unit: 'ms' },
-      { name: 'canvas-draw-500-hidpi-budget', value: pct(hidpi), unit: '%' },
+      { name: 'canvas-draw-500', value: Number(base.median.toFixed(3)), unit: 'ms' },
+      { name: 'canvas-draw-500-budget', value: pct(base.median), unit: '%' },
+      { name: 'canvas-draw-500-hidpi', value: Number(hidpi.median.toFixed(3)), unit: 'ms' },
+      { name: 'canvas-draw-500-hidpi-budget', value: pct(hidpi.median), unit: '%' },
+      { name: 'canvas-cache-500-entries', value: base.entries, unit: 'pictures' },
+      { name: 'canvas-cache-500-mb', value: r2(base.mb), unit: 'MB' },
+      { name: 'canvas-cache-500-hidpi-mb', value: r2(hidpi.mb), unit: 'MB' },
+      { name: 'canvas-paints-500', value: r2(base.paints), unit: 'per frame' },
+      { name: 'canvas-paints-500-hidpi', value: r2(hidpi.paints), unit: 'per frame' },
     ];
   } finally {
     await server.close();

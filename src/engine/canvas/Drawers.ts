@@ -9,8 +9,8 @@ import { Skeleton } from '../Skeleton';
 import { Sprite } from '../Sprite';
 import { css, desaturate, multiply, type RGB } from './Color';
 import type { FrameSpec } from './AtlasManifest';
-import { place } from './Blit';
-import { newFrameMemo, paintFrame, type CacheEntry, type FrameMemo } from './FrameCache';
+import { LARGE_PICTURE, place } from './Blit';
+import { EXACT, FLIP_X, newFrameMemo, paintFrame, type CacheEntry, type FrameMemo } from './FrameCache';
 import type { CanvasRenderer, DrawState } from './Renderer';
 import { computePose, newPose, poseKind } from './SkeletonPose';
 import { drawLabel, drawRichText } from './Text';
@@ -18,7 +18,91 @@ import { drawLabel, drawRichText } from './Text';
 const WHITE: RGB = [255, 255, 255];
 const DEFAULT_UNIT = 120;
 
-const spriteMemos = new WeakMap<Sprite, FrameMemo>();
+/** What a sprite drew last: its picture, and for a turned sprite the turned picture. */
+interface SpriteMemo {
+  frame: FrameMemo;
+  /** Exact picture a still turned sprite is made from. */
+  base: FrameMemo;
+  turn: TurnMemo;
+}
+
+/** A sprite turned by an angle that holds still (an arrow in flight, a tilted badge). */
+interface TurnMemo {
+  theta: number;
+  pw: number;
+  ph: number;
+  /** Frames the angle and size have held. */
+  n: number;
+  from: CacheEntry | null;
+  entry: CacheEntry | null;
+}
+
+const spriteMemos = new WeakMap<Sprite, SpriteMemo>();
+
+/**
+ * A rotated (not skewed) sprite whose angle and size held for two frames is drawn from a picture
+ * turned once at that exact angle, with a plain blit: a turned draw costs a software canvas
+ * dozens of plain ones. Spinning sprites keep the turned draw (one picture per angle would not pay).
+ * Returns false when the sprite does not qualify.
+ */
+function drawTurned(c: Sprite, st: DrawState, memo: SpriteMemo, left: number, top: number, w: number, h: number): boolean {
+  const m = st.m;
+  // The y-down matrix the context would use: columns (A, B) and (C, D).
+  const A = m.a;
+  const B = m.b;
+  const C = -m.c;
+  const D = -m.d;
+  const sx = Math.hypot(A, B);
+  const sy = Math.hypot(C, D);
+  if (!(sx > 0) || !(sy > 0) || Math.abs(A * C + B * D) > 1e-6 * sx * sy) return false;
+  const flip = A * D - B * C < 0;
+  const theta = flip ? Math.atan2(-B, -A) : Math.atan2(B, A);
+  const pw = Math.round(w * sx);
+  const ph = Math.round(h * sy);
+  if (pw <= 0 || ph <= 0 || pw * ph > LARGE_PICTURE) return false;
+  const t = memo.turn;
+  if (t.theta === theta && t.pw === pw && t.ph === ph) {
+    if (t.n < 2) t.n++;
+  } else {
+    t.theta = theta;
+    t.pw = pw;
+    t.ph = ph;
+    t.n = 0;
+    t.entry = null;
+  }
+  if (t.n < 2) return false;
+  const r = st.renderer;
+  const mode = EXACT | (flip ? FLIP_X : 0);
+  const grey = st.grey || c.grey;
+  const base = r.frames.memoGet(memo.base, c.atlas, c.frame, pw, ph, sx, grey, st.tint, mode);
+  const cos = Math.abs(Math.cos(theta));
+  const sin = Math.abs(Math.sin(theta));
+  const rw = Math.ceil(pw * cos + ph * sin) + 2;
+  const rh = Math.ceil(pw * sin + ph * cos) + 2;
+  let e = t.entry;
+  if (!e || e.closed || t.from !== memo.base.entry) {
+    const b = memo.base;
+    const k = `turn|${c.atlas}/${c.frame}|${pw}x${ph}|${b.pt}|${grey ? 1 : 0}|${b.tint}|${mode}|${theta}`;
+    e = r.frames.customEntry(k, rw, rh, (ctx) => {
+      ctx.translate(rw / 2, rh / 2);
+      ctx.rotate(theta);
+      ctx.drawImage(base, -pw / 2, -ph / 2);
+    });
+    t.entry = e;
+    t.from = memo.base.entry;
+  } else {
+    e.used = r.frames.tickNo;
+  }
+  // The box centre in device pixels; the turned picture is centred on it.
+  const cx = left + w / 2;
+  const cy = top + h / 2;
+  const x = Math.round(A * cx + C * cy + m.tx - rw / 2);
+  const y = Math.round(B * cx + D * cy + m.ty - rh / 2);
+  if (r.offscreen(x, y, rw, rh)) return true;
+  r.identity();
+  st.ctx.drawImage(e.img, x, y);
+  return true;
+}
 
 function drawSprite(c: Sprite, st: DrawState): void {
   if (!c.frame) return;
@@ -37,19 +121,21 @@ function drawSprite(c: Sprite, st: DrawState): void {
   }
   let memo = spriteMemos.get(c);
   if (!memo) {
-    memo = newFrameMemo();
+    memo = { frame: newFrameMemo(), base: newFrameMemo(), turn: { theta: NaN, pw: 0, ph: 0, n: 0, from: null, entry: null } };
     spriteMemos.set(c, memo);
   }
   const p = place(c, st, left, top, w, h);
-  if (p.exact && r.offscreen(p.x, p.y, p.pxW, p.pxH)) return;
-  const img = r.frames.memoGet(memo, c.atlas, c.frame, p.pxW, p.pxH, p.ptScale, st.grey || c.grey, st.tint, p.mode);
   if (p.exact) {
+    if (r.offscreen(p.x, p.y, p.pxW, p.pxH)) return;
+    const img = r.frames.memoGet(memo.frame, c.atlas, c.frame, p.pxW, p.pxH, p.ptScale, st.grey || c.grey, st.tint, p.mode);
     r.identity();
     st.ctx.drawImage(img, p.x, p.y);
-  } else {
-    r.useLocal();
-    st.ctx.drawImage(img, left, top, w, h);
+    return;
   }
+  if ((st.m.b !== 0 || st.m.c !== 0) && drawTurned(c, st, memo, left, top, w, h)) return;
+  const img = r.frames.memoGet(memo.frame, c.atlas, c.frame, p.pxW, p.pxH, p.ptScale, st.grey || c.grey, st.tint, p.mode);
+  r.useLocal();
+  st.ctx.drawImage(img, left, top, w, h);
 }
 
 function drawLabelComp(c: Label, st: DrawState): void {

@@ -274,9 +274,13 @@ export class FrameCache {
     return this.frameNo;
   }
 
+  /** The cache that drew last (for diagnostics: the benchmark reports its size). */
+  static last: FrameCache | null = null;
+
   /** Called once per rendered frame; ages the entries for eviction. */
   tick(): void {
     this.frameNo++;
+    FrameCache.last = this;
   }
 
   spec(atlas: string, frame: string): FrameSpec | null {
@@ -366,9 +370,8 @@ export class FrameCache {
   }
 
   /**
-   * `opaque`: the painting covers every pixel with opaque colour; such pictures are made on an
-   * opaque surface, which the browser blits as a plain copy and lets a full-screen one stand in
-   * for the clear.
+   * `opaque`: the painting covers every pixel with opaque colour; such pictures are kept on an
+   * opaque surface of their own, which the browser blits as a plain copy.
    */
   customEntry(k: string, w: number, h: number, paint: (ctx: Ctx2D) => void, opaque = false): CacheEntry {
     let e = this.cache.get(k);
@@ -387,19 +390,28 @@ export class FrameCache {
     return e;
   }
 
-  // One reusable offscreen surface per opacity: making a canvas and its context for every picture
-  // costs about as much again as painting it.
-  private scratch: Array<{ canvas: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } | null> = [null, null];
+  // One reusable offscreen surface: making a canvas and its context for every picture costs about
+  // as much again as painting it.
+  private scratch: { canvas: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } | null = null;
   private painting = false;
 
   private paintPicture(w: number, h: number, paint: (ctx: Ctx2D) => void, opaque: boolean): Drawable {
+    if (this.factory === defaultCanvasFactory && typeof OffscreenCanvas !== 'undefined' && opaque) {
+      // Kept as an opaque canvas: the browser copies those several times faster than a bitmap,
+      // which matters for full-screen backgrounds.
+      const canvas = new OffscreenCanvas(w, h);
+      const ctx = canvas.getContext('2d', { alpha: false });
+      if (ctx) {
+        paint(ctx);
+        return canvas;
+      }
+    }
     if (this.factory === defaultCanvasFactory && typeof OffscreenCanvas !== 'undefined' && !this.painting) {
-      const i = opaque ? 1 : 0;
-      let sc = this.scratch[i];
+      let sc = this.scratch;
       if (!sc) {
         const canvas = new OffscreenCanvas(w, h);
-        const ctx = canvas.getContext('2d', { alpha: !opaque });
-        if (ctx) sc = this.scratch[i] = { canvas, ctx };
+        const ctx = canvas.getContext('2d');
+        if (ctx) sc = this.scratch = { canvas, ctx };
       }
       if (sc) {
         // Setting the size also resets the context's state.
@@ -440,6 +452,7 @@ export class FrameCache {
     e.closed = true;
     this.evicted++;
     if (typeof ImageBitmap !== 'undefined' && e.img instanceof ImageBitmap) e.img.close();
+    else if (typeof OffscreenCanvas !== 'undefined' && e.img instanceof OffscreenCanvas) e.img.width = e.img.height = 0;
   }
 
   private warnUnknown(name: string): void {
