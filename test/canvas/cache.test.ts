@@ -1,0 +1,306 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Component } from '../../src/engine/Component';
+import { Label } from '../../src/engine/Label';
+import { log } from '../../src/engine/Log';
+import { Node } from '../../src/engine/Node';
+import { Scene } from '../../src/engine/Scene';
+import { Skeleton } from '../../src/engine/Skeleton';
+import { Sprite } from '../../src/engine/Sprite';
+import { AtlasManifest } from '../../src/engine/canvas/AtlasManifest';
+import { registerEngineDrawers } from '../../src/engine/canvas/Drawers';
+import { EXACT, FrameCache, newFrameMemo, type Ctx2D, type Surface } from '../../src/engine/canvas/FrameCache';
+import { CanvasRenderer } from '../../src/engine/canvas/Renderer';
+import { scaleStep } from '../../src/engine/canvas/Text';
+
+type Op = { op: string; args: unknown[]; alpha: number; t: number[] };
+
+/** Records drawing calls and every state change the renderer makes on the context. */
+function recorder(ops: Op[]): Ctx2D {
+  let t = [1, 0, 0, 1, 0, 0];
+  let alpha = 1;
+  const stack: Array<{ t: number[]; alpha: number }> = [];
+  const ctx: Record<string, unknown> = {
+    setTransform: (...a: number[]) => {
+      t = a.slice(0, 6);
+      ops.push({ op: 'setTransform', args: a, alpha, t });
+    },
+    save: () => stack.push({ t, alpha }),
+    restore: () => {
+      const s = stack.pop();
+      if (s) ({ t, alpha } = s);
+    },
+    drawImage: (...args: unknown[]) => ops.push({ op: 'drawImage', args, alpha, t }),
+    fill: () => ops.push({ op: 'fill', args: [], alpha, t }),
+    measureText: (s: string) => ({ width: s.length * 10 }),
+  };
+  for (const name of ['beginPath', 'rect', 'clip', 'stroke', 'moveTo', 'lineTo', 'arc', 'arcTo', 'ellipse', 'closePath', 'fillText', 'strokeText', 'fillRect', 'translate', 'rotate', 'scale']) {
+    ctx[name] ??= () => {};
+  }
+  return new Proxy(ctx, {
+    get: (o, k) => (k === 'globalAlpha' ? alpha : o[k as string]),
+    set: (o, k, v) => {
+      if (k === 'globalAlpha') {
+        alpha = v;
+        ops.push({ op: 'alpha', args: [v], alpha, t });
+      } else o[k as string] = v;
+      return true;
+    },
+  }) as unknown as Ctx2D;
+}
+
+function surface(w: number, h: number): Surface {
+  return { width: w, height: h, getContext: () => recorder([]) } as unknown as Surface;
+}
+
+const WHITE = [255, 255, 255] as const;
+
+describe('picture cache', () => {
+  const manifest = new AtlasManifest({ 'icons/gold': { w: 64, h: 64, frame: 'rounded' }, 'icons/gem': { w: 64, h: 64 } });
+
+  it('reuses a picture for the same inputs and paints a new one when an input changes', () => {
+    const fc = new FrameCache(manifest, surface);
+    const memo = newFrameMemo();
+    const a = fc.memoGet(memo, 'icons', 'gold', 40, 40, 0.6, false, WHITE, EXACT);
+    expect(fc.memoGet(memo, 'icons', 'gold', 40.2, 39.8, 0.6, false, WHITE, EXACT)).toBe(a);
+    expect(fc.painted).toBe(1);
+    const tinted = fc.memoGet(memo, 'icons', 'gold', 40, 40, 0.6, false, [255, 0, 0], EXACT);
+    expect(tinted).not.toBe(a);
+    expect(fc.memoGet(memo, 'icons', 'gold', 41, 40, 0.6, false, WHITE, EXACT)).not.toBe(a);
+    // A second owner with the same inputs shares the first picture.
+    expect(fc.memoGet(newFrameMemo(), 'icons', 'gold', 40, 40, 0.6, false, WHITE, EXACT)).toBe(a);
+    expect(fc.painted).toBe(3);
+  });
+
+  it('stays within its byte budget, evicting pictures not drawn lately and keeping those in use', () => {
+    const fc = new FrameCache(manifest, surface);
+    fc.maxBytes = 10 * 10 * 4 * 5;
+    fc.tick();
+    const old = fc.entry('icons', 'gold', 10, 10, 1, false, WHITE, EXACT);
+    for (let i = 0; i < 3; i++) fc.tick();
+    const inUse = fc.entry('icons', 'gem', 10, 10, 1, false, WHITE, EXACT);
+    for (let s = 11; s < 20; s++) {
+      fc.entry('icons', 'gem', 10, 10, 1, false, WHITE, EXACT);
+      fc.entry('icons', 'gold', s, 10, 1, false, WHITE, EXACT);
+      fc.tick();
+      expect(fc.byteSize).toBeLessThanOrEqual(fc.maxBytes);
+    }
+    expect(old.closed).toBe(true);
+    expect(inUse.closed).toBe(false);
+    expect(fc.evicted).toBeGreaterThan(0);
+  });
+
+  it('paints again for an owner whose picture was evicted', () => {
+    const fc = new FrameCache(manifest, surface);
+    const memo = newFrameMemo();
+    const first = fc.memoGet(memo, 'icons', 'gold', 20, 20, 1, false, WHITE, EXACT);
+    fc.clear();
+    const again = fc.memoGet(memo, 'icons', 'gold', 20, 20, 1, false, WHITE, EXACT);
+    expect(again).not.toBe(first);
+    expect(fc.painted).toBe(2);
+  });
+
+  it('keeps at most maxEntries pictures', () => {
+    const fc = new FrameCache(manifest, surface);
+    fc.maxEntries = 4;
+    for (let s = 1; s <= 12; s++) {
+      fc.tick();
+      fc.tick();
+      fc.entry('icons', 'gold', s, s, 1, false, WHITE, EXACT);
+    }
+    expect(fc.size).toBeLessThanOrEqual(4);
+  });
+});
+
+describe('label paint scales', () => {
+  it.each([0.5, 0.75, 1, 1.37, 2.2])('%s lands within about 1%% on a step, and a step is its own step', (s) => {
+    const q = scaleStep(s);
+    expect(Math.abs(q / s - 1)).toBeLessThan(0.011);
+    expect(scaleStep(q)).toBeCloseTo(q, 12);
+  });
+});
+
+class Paint extends Component {}
+
+describe('renderer drawing', () => {
+  let ops: Op[];
+  let r: CanvasRenderer;
+  let cap: ReturnType<typeof log.capture>;
+
+  beforeEach(() => {
+    ops = [];
+    cap = log.capture();
+    const manifest = new AtlasManifest({ 'icons/gold': { w: 64, h: 64, frame: 'rounded' } });
+    r = new CanvasRenderer(recorder(ops), new FrameCache(manifest, surface));
+    registerEngineDrawers(r);
+  });
+  afterEach(() => cap.stop());
+
+  function scene(): Scene {
+    const s = new Scene('S');
+    s._setRunning(true);
+    return s;
+  }
+
+  function sprite(parent: Node, name: string, setup?: (n: Node) => void): Node {
+    const n = new Node(name);
+    n.addComponent(Sprite).setFrame('icons', 'gold');
+    setup?.(n);
+    parent.addChild(n);
+    return n;
+  }
+
+  function frame(s: Scene): Op[] {
+    ops.length = 0;
+    r.render(s, 640, 1136, 1);
+    return ops.slice();
+  }
+
+  const draws = (list: Op[]) => list.filter((o) => o.op === 'drawImage');
+
+  it('sets the transform and alpha only when they change', () => {
+    const s = scene();
+    for (let i = 0; i < 5; i++) sprite(s, 'c' + i, (n) => (n.x = i * 70));
+    sprite(s, 'faded', (n) => (n.opacity = 128));
+    const list = frame(s);
+    expect(draws(list)).toHaveLength(6);
+    expect(list.filter((o) => o.op === 'setTransform')).toHaveLength(1);
+    expect(list.filter((o) => o.op === 'alpha').map((o) => o.args[0])).toEqual([1, 128 / 255, 1]);
+  });
+
+  it('gives a plain drawer the local transform and alpha, and sets them again after it', () => {
+    r.register(Paint, (_c, st) => {
+      st.ctx.fill();
+      // A drawer of its own kind may leave the context anywhere.
+      st.ctx.setTransform(9, 0, 0, 9, 9, 9);
+      st.ctx.globalAlpha = 0.1;
+    });
+    const s = scene();
+    const p = new Node('p');
+    p.x = 10;
+    p.opacity = 51;
+    p.addComponent(Paint);
+    s.addChild(p);
+    sprite(s, 'after', (n) => (n.x = 5));
+    const list = frame(s);
+    const fill = list.find((o) => o.op === 'fill')!;
+    expect(fill.t).toEqual([1, 0, -0, 1, 330, 568]);
+    expect(fill.alpha).toBe(51 / 255);
+    const img = draws(list)[0]!;
+    expect(img.t).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(img.alpha).toBe(1);
+  });
+
+  it('sets the transform again after a clipped subtree restores the context', () => {
+    const s = scene();
+    const view = new Node('view');
+    view.clip = true;
+    view.width = 100;
+    view.height = 100;
+    view.x = 50;
+    s.addChild(view);
+    sprite(view, 'inside');
+    sprite(s, 'outside');
+    const list = frame(s);
+    const [inside, outside] = draws(list);
+    expect(inside!.t).toEqual([1, 0, 0, 1, 0, 0]);
+    // restore() brought back the clip's transform; the renderer must not trust its memory of it.
+    expect(outside!.t).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(list.filter((o) => o.op === 'setTransform').length).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
+    ['left of the screen', -400, 0, 0],
+    ['below the screen', 0, -700, 0],
+    ['half on screen', -330, 0, 1],
+    ['on screen', 0, 0, 1],
+  ])('draws a sprite %s %s times', (_what, x, y, n) => {
+    const s = scene();
+    sprite(s, 'coin', (nd) => {
+      nd.x = x;
+      nd.y = y;
+    });
+    expect(draws(frame(s))).toHaveLength(n);
+  });
+
+  it('draws a sprite turned by a still angle from a turned picture, a spinning one through the transform', () => {
+    const s = scene();
+    const still = sprite(s, 'still', (n) => (n.angle = 30));
+    const spin = sprite(s, 'spin', (n) => (n.x = 100));
+    const seen: number[][] = [];
+    for (let i = 0; i < 4; i++) {
+      spin.angle = i * 7;
+      seen.push(draws(frame(s)).map((o) => o.args.length));
+    }
+    // Frame one: both through the transform (spin starts at 0, an exact blit); later the still one blits.
+    expect(seen.map((f) => f[0])).toEqual([5, 5, 3, 3]);
+    expect(seen.slice(1).map((f) => f[1])).toEqual([5, 5, 5]);
+    const blit = draws(frame(s))[0]!;
+    expect(blit.t).toEqual([1, 0, 0, 1, 0, 0]);
+    // Centred on the node: the turned 64px box spans about 88px around (320, 568).
+    const img = blit.args[0] as Surface;
+    expect(blit.args[1]).toBe(Math.round(320 - img.width / 2));
+    expect(blit.args[2]).toBe(Math.round(568 - img.height / 2));
+    expect(still.angle).toBe(30);
+  });
+
+  it('shares one picture between labels showing the same text and paints a new text once', () => {
+    const s = scene();
+    const make = (name: string, text: string, x: number) => {
+      const n = new Node(name);
+      n.x = x;
+      const l = n.addComponent(Label);
+      l.string = text;
+      s.addChild(n);
+      return l;
+    };
+    const a = make('a', '120', -100);
+    make('b', '120', 100);
+    frame(s);
+    const fc = r.frames;
+    expect(fc.painted).toBe(1);
+    a.string = '121';
+    frame(s);
+    frame(s);
+    expect(fc.painted).toBe(2);
+  });
+
+  it('paints a scaling label at a few steps and a still one at its exact scale', () => {
+    const s = scene();
+    const n = new Node('n');
+    n.addComponent(Label).string = 'Gold';
+    s.addChild(n);
+    frame(s);
+    const exact = draws(ops)[0]!.args[0] as Surface;
+    for (let i = 1; i <= 10; i++) {
+      n.scale = 1 + i * 0.001;
+      frame(s);
+    }
+    // 1% of growth in ten frames: about one new step, not ten pictures.
+    expect(r.frames.painted).toBeLessThanOrEqual(3);
+    frame(s);
+    frame(s);
+    const still = draws(ops)[0]!.args[0] as Surface;
+    expect(still.width).toBe(Math.round(exact.width * 1.01));
+  });
+
+  it('draws an opaque unit as one picture, a fading one as shadow and body', () => {
+    const s = scene();
+    const unit = (name: string, opacity: number) => {
+      const n = new Node(name);
+      n.opacity = opacity;
+      const sk = n.addComponent(Skeleton);
+      sk.skeletonData = { icon: 'slime', tint: [120, 220, 120], animations: { Idle: { duration: 1 } } };
+      sk.setAnimation(0, 'Idle', true);
+      s.addChild(n);
+    };
+    unit('solid', 255);
+    unit('fading', 128);
+    const list = draws(frame(s));
+    expect(list).toHaveLength(3);
+    expect(list[0]!.alpha).toBe(1);
+    // Shadow at 28% of the unit's opacity (give or take the idle breathing), then the body.
+    expect(list[1]!.alpha / (128 / 255)).toBeGreaterThan(0.28 * 0.94);
+    expect(list[1]!.alpha / (128 / 255)).toBeLessThan(0.28 * 1.06);
+    expect(list[2]!.alpha).toBeCloseTo(128 / 255, 9);
+  });
+});
