@@ -264,6 +264,18 @@ describe('renderer drawing', () => {
     expect(fc.painted).toBe(2);
   });
 
+  it('neither paints nor draws a label off screen', () => {
+    const s = scene();
+    const n = new Node('far');
+    n.x = 900;
+    n.addComponent(Label).string = '999';
+    s.addChild(n);
+    expect(draws(frame(s))).toHaveLength(0);
+    expect(r.frames.painted).toBe(0);
+    n.x = 0;
+    expect(draws(frame(s))).toHaveLength(1);
+  });
+
   it('paints a scaling label at a few steps and a still one at its exact scale', () => {
     const s = scene();
     const n = new Node('n');

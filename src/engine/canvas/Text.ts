@@ -237,6 +237,11 @@ export function drawLabel(st: DrawState, label: Label): void {
     sx = sy = Math.pow(2, Math.ceil(Math.log2(Math.max(1e-3, st.pxPerPt)) * 2) / 2);
     memo.lastSx = NaN;
   }
+  // The block's corner under the node's transform, scaled about the node's origin.
+  const X0 = Math.round(m.a < 0 ? m.tx - (bl + blockW) * sx : m.tx + bl * sx);
+  const Y0 = Math.round(m.d > 0 ? m.ty - (bt + blockH) * sy : m.ty + bt * sy);
+  // Off screen: not even painted.
+  if (axis && r.offscreen(X0, Y0, Math.round(blockW * sx), Math.round(blockH * sy))) return;
   const g = st.grey;
   const tint = st.tint;
   const col = g ? tintCode(desaturate(tint)) : tintCode(tint);
@@ -310,12 +315,8 @@ export function drawLabel(st: DrawState, label: Label): void {
   }
   const img = e.img;
   if (axis) {
-    // The block's corner under the node's transform, scaled about the node's origin.
-    const X0 = m.a < 0 ? m.tx - (bl + blockW) * sx : m.tx + bl * sx;
-    const Y0 = m.d > 0 ? m.ty - (bt + blockH) * sy : m.ty + bt * sy;
-    if (r.offscreen(Math.round(X0), Math.round(Y0), img.width, img.height)) return;
     r.identity();
-    ctx.drawImage(img, Math.round(X0), Math.round(Y0));
+    ctx.drawImage(img, X0, Y0);
   } else {
     r.useLocal();
     ctx.drawImage(img, bl, bt, blockW, blockH);
