@@ -89,6 +89,19 @@ describe('picture cache', () => {
     expect(fc.evicted).toBeGreaterThan(0);
   });
 
+  it('never evicts a picture of the frame being drawn, even over budget', () => {
+    const fc = new FrameCache(manifest, surface);
+    fc.maxBytes = 10 * 10 * 4 * 2;
+    fc.tick();
+    const drawn = [1, 2, 3, 4].map((i) => fc.entry('icons', 'gold', 10, 10 + i, 1, false, WHITE, EXACT));
+    expect(drawn.every((e) => !e.closed)).toBe(true);
+    fc.tick();
+    fc.tick();
+    fc.entry('icons', 'gem', 10, 10, 1, false, WHITE, EXACT);
+    expect(drawn.filter((e) => e.closed).length).toBeGreaterThanOrEqual(3);
+    expect(fc.byteSize).toBeLessThanOrEqual(fc.maxBytes);
+  });
+
   it('paints again for an owner whose picture was evicted', () => {
     const fc = new FrameCache(manifest, surface);
     const memo = newFrameMemo();

@@ -434,12 +434,16 @@ export class FrameCache {
 
   private makeRoom(bytes: number): void {
     const keep = this.frameNo - 1;
-    // Each entry is looked at once; when all are in use the oldest go anyway.
-    let visits = this.cache.size;
+    // Oldest first. The first round spares the pictures of the last frame, the second takes them
+    // too; those of this frame never go (a drawer may still be using one), so a frame that draws
+    // more than the budget overshoots it until the next.
+    const firstRound = this.cache.size;
+    let seen = 0;
     for (const [k, e] of this.cache) {
       if (this.cache.size < this.maxEntries && this.bytes + bytes <= this.maxBytes) return;
+      if (seen++ >= 2 * firstRound) return;
       this.cache.delete(k);
-      if (e.used >= keep && visits-- > 0) {
+      if (e.used === this.frameNo || (e.used >= keep && seen <= firstRound)) {
         this.cache.set(k, e);
         continue;
       }
