@@ -2,10 +2,21 @@
 import { Component } from '../engine/Component';
 import { Node } from '../engine/Node';
 
-/** Vertical distance between two launchers, in points. */
+/** Vertical distance between two launchers, in points, when there is room. */
 export const LAUNCHER_STEP = 84;
+/** Closest spacing: the 72-point buttons still keep a gap between them. */
+export const MIN_LAUNCHER_STEP = 76;
+/** Horizontal distance to an overflow column. */
+export const COLUMN_STEP = 84;
+/** Half a holder's height. */
+const HALF = 40;
+/** The home page's button the column must end above, relative to the page. */
+const FLOOR_PATH = 'right/翅膀';
 
 export class LeftTop extends Component {
+  /** Node the launchers must stay above; found on the page when not set. */
+  floorNode: Node | null = null;
+
   static build(): Node {
     const n = new Node('leftTop');
     n.width = 80;
@@ -14,19 +25,40 @@ export class LeftTop extends Component {
     return n;
   }
 
-  /** Lays the visible holders out again, top first, with no gaps. */
+  /**
+   * Lays the visible holders out again, top first, with no gaps. The spacing tightens so the
+   * column ends above the floor node; what still does not fit goes on into a second column.
+   */
   adjust(): void {
-    let i = 0;
-    for (const holder of this.node.children) {
-      if (!holder.active) continue;
-      holder.x = 0;
-      holder.y = -i * LAUNCHER_STEP;
-      i++;
+    const shown = this.node.children.filter((c) => c.active);
+    const room = this.roomBelow();
+    let step = LAUNCHER_STEP;
+    let perColumn = Math.max(1, shown.length);
+    if (room !== null && shown.length > 1) {
+      const fit = (room - 2 * HALF) / (shown.length - 1);
+      if (fit >= MIN_LAUNCHER_STEP) step = Math.min(LAUNCHER_STEP, Math.floor(fit));
+      else {
+        step = MIN_LAUNCHER_STEP;
+        perColumn = Math.max(1, Math.floor((room - 2 * HALF) / step) + 1);
+      }
     }
+    shown.forEach((holder, i) => {
+      holder.x = Math.floor(i / perColumn) * COLUMN_STEP;
+      holder.y = 0 - (i % perColumn) * step;
+    });
   }
 
   /** Number of launchers showing. */
   get visibleCount(): number {
     return this.node.children.filter((c) => c.active).length;
+  }
+
+  /** Height from the first holder's top edge down to the floor node's top, or null without one. */
+  private roomBelow(): number | null {
+    const floor = this.floorNode ?? this.node.parent?.parent?.find(FLOOR_PATH) ?? null;
+    if (!floor || !floor.active) return null;
+    const box = floor.getBoundingBoxToWorld();
+    const top = this.node.convertToNodeSpaceAR({ x: box.x + box.width / 2, y: box.y + box.height }).y;
+    return HALF - top;
   }
 }

@@ -125,9 +125,18 @@ describe('stat panel and slots', () => {
     for (const holder of ['排行榜背景', '好友助力bg', '试玩领奖bg', '客服签到bg', '收藏有礼bg', '盒子广告bg', '更多游戏bg']) {
       expect([holder, lt.getChildByName(holder)!.active]).toEqual([holder, false]);
     }
-    // The visible ones are stacked without gaps.
-    const ys = lt.children.filter((c) => c.active).map((c) => c.y);
-    ys.forEach((y, i) => expect(y).toBe(-i * 84));
+    // The visible ones are stacked evenly without gaps, and every button stays clear of the wings.
+    const shown = lt.children.filter((c) => c.active);
+    const step = shown.length > 1 ? shown[0]!.y - shown[1]!.y : 84;
+    shown.forEach((h, i) => expect([h.name, h.y]).toEqual([h.name, 0 - i * step]));
+    const wings = r.find('right/翅膀')!;
+    if (wings.active) {
+      const wb = wings.getBoundingBoxToWorld();
+      for (const h of shown) {
+        const bb = h.getChildByName(h.name.replace(/(bg|背景)$/, ''))!.getBoundingBoxToWorld();
+        expect([h.name, bb.intersects(wb)]).toEqual([h.name, false]);
+      }
+    }
   });
 
   it('a launcher opens its popup without marking isPop; the smith still forges', async () => {

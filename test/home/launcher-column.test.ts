@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { Node } from '../../src/engine/Node';
+import { COLUMN_STEP, LAUNCHER_STEP, LeftTop, MIN_LAUNCHER_STEP } from '../../src/home/LeftTop';
+
+/** A page with the column at (x, 140) under "left" and the wings button under "right". */
+function page(launchers: number, wingsY: number | null, hidden: number[] = []): { lt: LeftTop; wings: Node | null } {
+  const root = new Node('menu');
+  const left = new Node('left');
+  const col = LeftTop.build();
+  col.x = -282;
+  col.y = 140;
+  left.addChild(col);
+  root.addChild(left);
+  for (let i = 0; i < launchers; i++) {
+    const holder = new Node('h' + i + 'bg');
+    holder.width = 80;
+    holder.height = 80;
+    const btn = new Node('h' + i);
+    btn.width = 72;
+    btn.height = 72;
+    holder.addChild(btn);
+    holder.active = !hidden.includes(i);
+    col.addChild(holder);
+  }
+  const right = new Node('right');
+  root.addChild(right);
+  let wings: Node | null = null;
+  if (wingsY !== null) {
+    wings = new Node('翅膀');
+    wings.width = 88;
+    wings.height = 88;
+    wings.x = -262;
+    wings.y = wingsY;
+    right.addChild(wings);
+  }
+  const lt = col.getComponent(LeftTop)!;
+  lt.adjust();
+  return { lt, wings };
+}
+
+const buttons = (lt: LeftTop): Node[] => lt.node.children.filter((c) => c.active).map((h) => h.children[0]!);
+
+describe('launcher column', () => {
+  it.each([
+    ['room to spare', 4, -400, LAUNCHER_STEP],
+    ['seven launchers tighten above the wings', 7, -400, MIN_LAUNCHER_STEP],
+    ['no wings button', 9, null, LAUNCHER_STEP],
+  ])('%s', (_name, n, wingsY, step) => {
+    const { lt, wings } = page(n, wingsY);
+    const shown = lt.node.children.filter((c) => c.active);
+    shown.forEach((h, i) => expect([h.name, h.x, h.y]).toEqual([h.name, 0, 0 - i * step]));
+    if (wings) {
+      const wb = wings.getBoundingBoxToWorld();
+      for (const b of buttons(lt)) expect([b.name, b.getBoundingBoxToWorld().intersects(wb)]).toEqual([b.name, false]);
+    }
+  });
+
+  it('hidden holders take no slot', () => {
+    const { lt } = page(5, -400, [1, 3]);
+    const shown = lt.node.children.filter((c) => c.active);
+    expect(shown.map((h) => h.name)).toEqual(['h0bg', 'h2bg', 'h4bg']);
+    expect(shown.map((h) => h.y)).toEqual([0, -LAUNCHER_STEP, -2 * LAUNCHER_STEP]);
+  });
+
+  it('launchers that do not fit above the wings go on into a second column', () => {
+    const { lt, wings } = page(10, -400);
+    const shown = lt.node.children.filter((c) => c.active);
+    const first = shown.filter((h) => h.x === 0);
+    const second = shown.filter((h) => h.x === COLUMN_STEP);
+    expect(first.length + second.length).toBe(10);
+    expect(first.length).toBe(7);
+    expect(second.map((h) => h.y)).toEqual([0, -MIN_LAUNCHER_STEP, -2 * MIN_LAUNCHER_STEP]);
+    const wb = wings!.getBoundingBoxToWorld();
+    for (const b of buttons(lt)) expect([b.name, b.getBoundingBoxToWorld().intersects(wb)]).toEqual([b.name, false]);
+    // No two buttons share any point, so every tap reaches one launcher.
+    const boxes = buttons(lt).map((b) => b.getBoundingBoxToWorld());
+    boxes.forEach((a, i) => boxes.slice(i + 1).forEach((b) => expect(a.intersects(b)).toBe(false)));
+  });
+
+  it('a hidden wings button leaves the full spacing', () => {
+    const { lt, wings } = page(7, -400);
+    wings!.active = false;
+    lt.adjust();
+    expect(lt.node.children[6]!.y).toBe(-6 * LAUNCHER_STEP);
+  });
+});
