@@ -5,8 +5,9 @@ import { wallet } from '../data/Wallet';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, label, panel, UIColors } from '../shell/UI';
-import { clearHomePop, confNum, credit, setText } from './DailyKit';
+import { backdrop, button, closeButton, icon, inset, label, panel, setText, UIColors } from '../shell/UI';
+import { confNum, credit } from './DailyKit';
+import { clearHomePop } from './EquipCard';
 
 /** The four exchange values, read at every use. */
 export function bankRates(): { goldCost: number; gemsGot: number; gemsCost: number; goldGot: number } {

@@ -8,8 +8,8 @@ import type { ZhuanpanChestRow } from '../data/rows';
 import { Platforms } from '../platform/Platforms';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
-import { credit, GOODS, moneysUp, rewardOf, rewardText, setText, showPicture } from './DailyKit';
+import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
+import { credit, GOODS, moneysUp, rewardOf, rewardText, showPicture } from './DailyKit';
 import { zhuanpan } from './Zhuanpan';
 import { chestClaimed, chestIndex } from './ZhuanpanChest';
 

@@ -13,7 +13,7 @@ import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, closeButton, icon, label, labelOf, panel, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, findDeep, icon, label, labelOf, panel, UIColors } from '../shell/UI';
 import { setHomeLabel } from './EquipCard';
 
 export type RefillKind = 1 | 2;
@@ -44,16 +44,6 @@ export function showStamina(): void {
   const n = page?.node ? findDeep(page.node, 'tili') : null;
   const l = labelOf(n);
   if (l) l.string = getUser().fishfood + '/' + conf('钓鱼最大体力', 30);
-}
-
-function findDeep(root: Node, name: string): Node | null {
-  const stack = [root];
-  while (stack.length) {
-    const n = stack.pop()!;
-    if (n.name === name) return n;
-    stack.push(...n.children);
-  }
-  return null;
 }
 
 /** Grants one refill of a kind. */

@@ -17,12 +17,6 @@ import { labelOf } from '../shell/UI';
 /** Atlas of the reward pictures named by the tables (`Icon`, `icon`). */
 export const GOODS = 'goods';
 
-/** Writes a text on the label of a node (nothing when the node has none). */
-export function setText(n: Node | null | undefined, text: string | number): void {
-  const l = labelOf(n);
-  if (l) l.string = text;
-}
-
 /** Text of the label of a node, '' without one. */
 export function textOf(n: Node | null | undefined): string {
   const l = labelOf(n);
@@ -87,30 +81,12 @@ export function refreshHome(member: string): void {
   if (c && typeof c.refresh === 'function') c.refresh();
 }
 
-/** A popup opened from the home page marks it busy; closing it frees the forge's compare popup. */
-export function clearHomePop(): void {
-  const m = menu as unknown as { isPop?: boolean } | null;
-  if (m && typeof m.isPop === 'boolean') m.isPop = false;
-}
-
 /** Shows a reward picture at the picture's own size. */
 export function showPicture(n: Node | null | undefined, atlas: string, frame: string): void {
   if (!n) return;
   const s = n.getComponent(Sprite) ?? n.addComponent(Sprite);
   s.sizeMode = 'native';
   s.setFrame(atlas, String(frame ?? ''));
-}
-
-/** A node by name anywhere under `root` (depth first), or null. */
-export function findDeep(root: Node | null | undefined, name: string): Node | null {
-  if (!root) return null;
-  const stack = [root];
-  while (stack.length) {
-    const n = stack.pop()!;
-    if (n.name === name) return n;
-    for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]!);
-  }
-  return null;
 }
 
 /**

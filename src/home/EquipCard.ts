@@ -13,7 +13,7 @@ import { tableRow } from '../data/Utils';
 import type { ZhuangbeiRow } from '../data/rows';
 import type { _EquipData } from '../data/_EquipData';
 import { main, menu } from '../shell/Main';
-import { icon, inset, label, labelOf, qualityColor, UIColors } from '../shell/UI';
+import { icon, inset, label, labelOf, qualityColor, setText, UIColors } from '../shell/UI';
 
 /** Text of each extra attribute kind (0-3 attack side, 4-7 resistances). */
 export const ATTR_TEXTS = ['暴击：', '闪避：', '击晕：', '吸血：', '暴击抗性：', '闪避抗性：', '击晕抗性：', '吸血抗性：'] as const;
@@ -77,11 +77,6 @@ export function playOn(n: Node | null | undefined, anim: string, loop = false): 
 function setFrame(n: Node | null | undefined, f: FrameRef | undefined): void {
   const s = n?.getComponent(Sprite);
   if (s && f) s.setFrame(f[0], f[1]);
-}
-
-function setText(n: Node | null | undefined, text: string | number): void {
-  const l = labelOf(n);
-  if (l) l.string = text;
 }
 
 /** Builds an empty card of the given width. */
@@ -242,7 +237,7 @@ export function drawDiff(card: Node, fresh: _EquipData, worn: _EquipData): void 
   });
 }
 
-/** What the forge popups use of the home page; members it has not got yet are skipped. */
+/** What the forge, upgrade and daily popups use of the home page (test shells offer only some). */
 export interface HomeLink {
   node: Node;
   isPop: boolean;
@@ -254,11 +249,18 @@ export interface HomeLink {
   refresh攻防血?(): void;
   auto锻造?(): void;
   showTask?(): void;
+  宠物上下阵?(id: number, mode: number): void;
 }
 
 /** The home page, or null before start-up made it. */
 export function home(): HomeLink | null {
   return (menu as unknown as HomeLink | null) ?? null;
+}
+
+/** Popups opened from the home page give the forge bench back when they close. */
+export function clearHomePop(): void {
+  const h = home();
+  if (h) h.isPop = false;
 }
 
 /** Writes a label found by path under the home page (hammer count, blacksmith level). */

@@ -8,8 +8,9 @@ import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
-import { clearHomePop, confNum, confText, credit, moneysUp, setText } from './DailyKit';
+import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
+import { confNum, confText, credit, moneysUp } from './DailyKit';
+import { clearHomePop } from './EquipCard';
 
 /** Item names the gift credits through the money bar. */
 export const GIFT_ITEMS = ['视频', '钻石', '金币'];

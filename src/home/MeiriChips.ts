@@ -12,9 +12,10 @@ import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
 import { showHammers, showStamina } from './ChuiziByWatchVideo';
-import { clearHomePop, moneysUp, setText } from './DailyKit';
+import { moneysUp } from './DailyKit';
+import { clearHomePop } from './EquipCard';
 
 /** Base of the shop table's ids; a group's rows are base + group + 1 … 99. */
 export const SHOP_ID_BASE = 132000000;

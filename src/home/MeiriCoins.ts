@@ -10,8 +10,9 @@ import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
-import { clearHomePop, credit, moneysUp, setText } from './DailyKit';
+import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
+import { credit, moneysUp } from './DailyKit';
+import { clearHomePop } from './EquipCard';
 
 /** What differs between the daily gold and the daily diamonds. */
 export interface DailyKind {

@@ -10,19 +10,9 @@ import { pay, tableRow } from '../data/Utils';
 import type { BuffRow, ChongshengRow, JueseRow, SkillRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, icon, inset, label, panel, UIColors } from '../shell/UI';
+import { backdrop, button, findDeep, icon, inset, label, panel, UIColors } from '../shell/UI';
 import { petLevel, petSteps, setPetLevel } from './PetSlots';
-import {
-  closeOnTouchEnd,
-  countTask,
-  findDeep,
-  PET_NAMES,
-  petNameIndex,
-  setActive,
-  setFrame,
-  setText,
-  toast,
-} from './UpgradeKit';
+import { closeOnTouchEnd, countTask, PET_NAMES, petNameIndex, setActive, setFrame, setText, toast } from './UpgradeKit';
 
 /** Task kind: pets unlocked. */
 const TASK_UNLOCK = 4;

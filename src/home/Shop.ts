@@ -20,8 +20,7 @@ import { _ShopData } from '../data/_ShopData';
 import { Platforms } from '../platform/Platforms';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { button, icon, inset, label, panel, screenSize, scrollList, setGrey, UIColors } from '../shell/UI';
-import { setText } from './DailyKit';
+import { button, icon, inset, label, panel, screenSize, scrollList, setGrey, setText, UIColors } from '../shell/UI';
 import { ITEM_KINDS, showCounters } from './MeiriChips';
 
 export const UNAFFORDABLE = new Color(255, 0, 0);

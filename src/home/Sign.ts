@@ -9,8 +9,9 @@ import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, closeButton, label, panel, UIColors } from '../shell/UI';
-import { clearHomePop, moneysUp } from './DailyKit';
+import { moneysUp } from './DailyKit';
 import { CELL_H, CELL_W, SignItem } from './SignItem';
+import { clearHomePop } from './EquipCard';
 
 export const SIGN_DAYS = 7;
 

@@ -8,8 +8,8 @@ import { getUser } from '../data/UserHolder';
 import type { SignRow } from '../data/rows';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
-import { button, icon, label, UIColors } from '../shell/UI';
-import { credit, GOODS, refreshHome, rewardOf, rewardText, setText } from './DailyKit';
+import { button, icon, label, setText, UIColors } from '../shell/UI';
+import { credit, GOODS, refreshHome, rewardOf, rewardText } from './DailyKit';
 import { SignLingqu } from './SignLingqu';
 
 export const CELL_W = 130;

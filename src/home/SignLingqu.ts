@@ -10,8 +10,8 @@ import { BootConst } from '../scripts/BootConst';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
-import { claimTap, GOODS, moneysUp, rewardText, setText, showPicture } from './DailyKit';
+import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
+import { claimTap, GOODS, moneysUp, rewardText, showPicture } from './DailyKit';
 
 export class SignLingqu extends Popup {
   static popupName = 'SignLingqu';

@@ -18,7 +18,7 @@ import { main, menu } from '../shell/Main';
 import { Money } from '../shell/Money';
 import { Settings } from '../shell/Settings';
 import { Sounds } from '../shell/Sounds';
-import { label, labelOf, screenSize, UIColors } from '../shell/UI';
+import { label, screenSize, setText, UIColors } from '../shell/UI';
 
 /** Wallet names that have a counter on the bar. */
 export const TOP_COUNTERS = ['钻石', '金币', '鱼币'] as const;
@@ -217,7 +217,3 @@ export class TopTop extends Component {
   }
 }
 
-function setText(n: Node | null | undefined, text: string | number): void {
-  const l = labelOf(n);
-  if (l) l.string = text;
-}

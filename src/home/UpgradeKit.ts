@@ -1,6 +1,6 @@
 /**
- * Small pieces the skill, wing and pet screens share: the home page members they call, the
- * shortage colour, percentage text, the counted task step, node text and frame writers.
+ * Small pieces the skill, wing and pet screens share: pets on the idle fight, the counted task
+ * step, node text and frame writers, the back button and the pet names.
  */
 import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
@@ -10,33 +10,14 @@ import { Sprite } from '../engine/Sprite';
 import { getUser } from '../data/UserHolder';
 import { check_task } from '../data/Utils';
 import { Platforms } from '../platform/Platforms';
-import { main, menu } from '../shell/Main';
+import { main } from '../shell/Main';
 import type { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
-
-/** What these screens use of the home page; members it has not got yet are skipped. */
-export interface UpgradeHome {
-  isPop: boolean;
-  showTask?(): void;
-  refresh攻防血?(): void;
-  refreshEquip?(): void;
-  宠物上下阵?(id: number, mode: number): void;
-}
-
-/** The home page, or null before start-up made it. */
-export function homePage(): UpgradeHome | null {
-  return (menu as unknown as UpgradeHome | null) ?? null;
-}
-
-/** Popups opened from the home page give the forge bench back when they close. */
-export function clearHomePop(): void {
-  const h = homePage();
-  if (h) h.isPop = false;
-}
+import { home } from './EquipCard';
 
 /** Puts a pet on (1) or off (2) the running idle fight; the saved slots are the caller's. */
 export function petOnField(id: number, mode: 1 | 2): void {
-  const h = homePage();
+  const h = home();
   if (h && typeof h.宠物上下阵 === 'function') h.宠物上下阵(id, mode);
 }
 
@@ -69,7 +50,7 @@ export function countTask(type: number): boolean {
   const next = progress + 1;
   u.taskProgress = [row.ID, next, next >= row.xuyao ? 1 : 0];
   u.setDirty();
-  homePage()?.showTask?.();
+  home()?.showTask?.();
   return true;
 }
 
@@ -96,16 +77,6 @@ export function setFrame(n: Node | null | undefined, frame: readonly [string, st
 
 export function setActive(n: Node | null | undefined, on: boolean): void {
   if (n) n.active = on;
-}
-
-/** Looks a descendant up by name, depth first. */
-export function findDeep(root: Node, name: string): Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const hit = findDeep(c, name);
-    if (hit) return hit;
-  }
-  return null;
 }
 
 /** The "back" button of a popup closes it when the touch ends on it, with the click sound. */

@@ -15,19 +15,9 @@ import type { ChibangRow, ChibangshengjiRow } from '../data/rows';
 import type { _zdlpar } from '../data/_zdlpar';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';
-import {
-  clearHomePop,
-  closeOnTouchEnd,
-  findDeep,
-  homePage,
-  setActive,
-  setFrame,
-  setText,
-  textOf,
-  toast,
-  warnOnce,
-} from './UpgradeKit';
+import { backdrop, button, findDeep, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';
+import { closeOnTouchEnd, setActive, setFrame, setText, textOf, toast, warnOnce } from './UpgradeKit';
+import { clearHomePop, home } from './EquipCard';
 
 const STAGE_BASE = 136001000;
 
@@ -384,7 +374,7 @@ export class WingsUp extends Popup {
             u.wingsLevel = [S, L + 1];
             u.setDirty();
             this.refresh();
-            homePage()?.refresh攻防血?.();
+            home()?.refresh攻防血?.();
           },
           () => toast(cur.name + '不足!'),
         );
@@ -410,7 +400,7 @@ export class WingsUp extends Popup {
             const u = getUser();
             u.wingsLevel = [S + 1, 0];
             u.setDirty();
-            const h = homePage();
+            const h = home();
             h?.refreshEquip?.();
             h?.refresh攻防血?.();
             this.refresh();

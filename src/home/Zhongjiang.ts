@@ -7,8 +7,8 @@ import type { ZhuanpanRow } from '../data/rows';
 import { BootConst } from '../scripts/BootConst';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, icon, label, panel, UIColors } from '../shell/UI';
-import { claimTap, GOODS, moneysUp, rewardText, setText, showPicture } from './DailyKit';
+import { backdrop, button, icon, label, panel, setText, UIColors } from '../shell/UI';
+import { claimTap, GOODS, moneysUp, rewardText, showPicture } from './DailyKit';
 
 export class Zhongjiang extends Popup {
   static popupName = 'Zhongjiang';

@@ -20,11 +20,12 @@ import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, closeButton, icon, label, panel, UIColors } from '../shell/UI';
-import { clearHomePop, credit, moneysUp, refreshHome, rewardOf, setText } from './DailyKit';
+import { backdrop, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
+import { credit, moneysUp, refreshHome, rewardOf } from './DailyKit';
 import { ZhuanpanChest } from './ZhuanpanChest';
 import { Zhongjiang } from './Zhongjiang';
 import { SLOT_SIZE, Zhuanpan_item } from './Zhuanpan_item';
+import { clearHomePop } from './EquipCard';
 
 /** Slots of the ring: rows 0-7 and a second slot of row 0, so six turns plus the row's index land on it. */
 export const RING_SLOTS = 9;

@@ -3,8 +3,8 @@ import { Component } from '../engine/Component';
 import { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
 import type { ZhuanpanRow } from '../data/rows';
-import { icon, label, UIColors } from '../shell/UI';
-import { GOODS, rewardText, setText } from './DailyKit';
+import { icon, label, setText, UIColors } from '../shell/UI';
+import { GOODS, rewardText } from './DailyKit';
 
 export const SLOT_SIZE = 110;
 

@@ -13,11 +13,11 @@ import { pay } from '../data/Utils';
 import type { YugangRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, icon, inset, label, panel, priceColor, setText, UIColors } from '../shell/UI';
 import { BuyVideo, videoCutMinutes } from '../home/BuyVideo';
 import { UserHurry } from '../home/UserHurry';
 import { TICKET_SECONDS } from '../home/铁匠升级';
-import { capacity, num, popups, setText, SIZE_NAMES, tankRows, toast } from './FishVocab';
+import { capacity, num, popups, SIZE_NAMES, tankRows, toast } from './FishVocab';
 
 /** Next-level capacity colours: larger than now, or not. */
 const MORE = new Color(92, 109, 15);

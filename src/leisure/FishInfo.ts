@@ -2,8 +2,8 @@
 import { Node } from '../engine/Node';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, closeButton, icon, label, panel, UIColors } from '../shell/UI';
-import { FISH_ATTRS, FLAT_ATTRS, num, qualityColor, setFrame, setText, SIZE_NAMES, yuRow } from './FishVocab';
+import { backdrop, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
+import { FISH_ATTRS, FLAT_ATTRS, num, qualityColor, setFrame, SIZE_NAMES, yuRow } from './FishVocab';
 
 export interface FishRecord {
   fID: number;

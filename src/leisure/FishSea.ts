@@ -10,8 +10,8 @@ import type { YuhaianRow } from '../data/rows';
 import type { UserStorage } from '../data/UserStorage';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, label, panel, setGrey, UIColors } from '../shell/UI';
-import { num, setFrame, setText, SIZE_NAMES } from './FishVocab';
+import { backdrop, button, closeButton, icon, inset, label, panel, setGrey, setText, UIColors } from '../shell/UI';
+import { num, setFrame, SIZE_NAMES } from './FishVocab';
 
 /** Caption slots for the conditions. */
 export const CONDITION_SLOTS = 7;

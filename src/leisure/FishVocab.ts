@@ -3,7 +3,6 @@
  * classes, the fourteen fish attributes, the rod's sale multiplier, and the fishing page's
  * members those screens drive.
  */
-import type { Color } from '../engine/Color';
 import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
 import type { ComponentClass } from '../engine/Component';
@@ -18,7 +17,7 @@ import { Platforms } from '../platform/Platforms';
 import { main } from '../shell/Main';
 import type { Popup } from '../shell/Popup';
 import { OnClick } from '../shell/OnClick';
-import { backdrop, closeButton, label, labelOf, panel, qualityColor, scrollList, UIColors } from '../shell/UI';
+import { backdrop, closeButton, label, panel, qualityColor, scrollList, UIColors } from '../shell/UI';
 
 /** Size classes 1-4. */
 export const SIZE_NAMES: Record<number, string> = { 1: '小型鱼', 2: '中型鱼', 3: '大型鱼', 4: '水中生物' };
@@ -137,14 +136,6 @@ export function fishingPage(): FishingPageLike | null {
 /** The game's popup manager, or null before start-up made it. */
 export function popups(): typeof main.popups | null {
   return main && main.popups ? main.popups : null;
-}
-
-/** Sets a label's text (and colour) on a node, when it has one. */
-export function setText(n: Node | null | undefined, text: string | number, color?: Color): void {
-  const l = labelOf(n);
-  if (!l) return;
-  l.string = text;
-  if (color && n) n.color = color;
 }
 
 /** The text of a node's label ('' without one). */

@@ -6,8 +6,8 @@ import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
-import { fishPrice, qualityColor, setText, yuRow } from './FishVocab';
+import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
+import { fishPrice, qualityColor, yuRow } from './FishVocab';
 
 export class SaleFish extends Popup {
   static popupName = 'SaleFish';

@@ -14,9 +14,9 @@ import { WingsUp } from '../home/WingsUp';
 import { menu } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
 import { FishInCup } from './FishInCup';
-import { fishingPage, num, popups, qualityColor, setFrame, setText, yuRow, type FishAttr } from './FishVocab';
+import { fishingPage, num, popups, qualityColor, setFrame, yuRow, type FishAttr } from './FishVocab';
 import { GEAR_NAMES, GEAR_VALUES, gearValue, shownStage, stageRows, toolOf, YujuUp } from './YujuUp';
 
 /** The aquarium sums' order, labels and whether each is a flat number. */

@@ -12,8 +12,20 @@ import type { YujuRow } from '../data/rows';
 import { _FishToolData } from '../data/_FishToolData';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, priceColor, UIColors } from '../shell/UI';
-import { fishingPage, num, qualityColor, setFrame, setText, toast } from './FishVocab';
+import {
+  backdrop,
+  button,
+  closeButton,
+  icon,
+  inset,
+  label,
+  labelOf,
+  panel,
+  priceColor,
+  setText,
+  UIColors,
+} from '../shell/UI';
+import { fishingPage, num, qualityColor, setFrame, toast } from './FishVocab';
 
 /** Gear names by type 1-4. */
 export const GEAR_NAMES = ['鱼竿', '鱼钩', '鱼线', '鱼漂'];

@@ -16,17 +16,7 @@ import { OnClick } from './OnClick';
 import { Popup } from './Popup';
 import { Sounds } from './Sounds';
 import { Toggle2 } from './Toggle2';
-import { backdrop, button, closeButton, icon, label, panel, UIColors } from './UI';
-
-/** First node named `name` under `root` (depth first). */
-function findDeep(root: Node, name: string): Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const hit = findDeep(c, name);
-    if (hit) return hit;
-  }
-  return null;
-}
+import { backdrop, button, closeButton, findDeep, icon, label, panel, UIColors } from './UI';
 
 /**
  * A new record for the same player: progress gone, identity kept so the host's stores stay keyed

@@ -112,6 +112,25 @@ export function labelOf(n: Node | null | undefined): Label | null {
   return n ? n.getComponent(Label) ?? n.getComponentInChildren(Label) : null;
 }
 
+/** Writes a text (and a colour) on a node's label, when it has one. */
+export function setText(n: Node | null | undefined, text: string | number, color?: Color): void {
+  const l = labelOf(n);
+  if (!l) return;
+  l.string = text;
+  if (color && n) n.color = color;
+}
+
+/** The first node named `name` below `root`, depth first. */
+export function findDeep(root: Node | null | undefined, name: string): Node | null {
+  if (!root) return null;
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const hit = findDeep(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
 /**
  * A button: a bright fill by kind, a centred outlined text in the child "label", a `Button` for
  * clicks and an `OnClick` relay (its `viewNode` is set by the panel that owns it).
