@@ -12,8 +12,7 @@ import { Sprite } from '../engine/Sprite';
 import type { EventTouch } from '../engine/Touch';
 import type { YuRow } from '../data/rows';
 import { getUser } from '../data/UserHolder';
-import { addMoneys, getFishCountByType, tableRow, tableRows } from '../data/Utils';
-import type { YugangRow } from '../data/rows';
+import { addMoneys, getFishCountByType, tableRow } from '../data/Utils';
 import type { _FishData } from '../data/_FishData';
 import { CrossInterface } from '../platform/CrossInterface';
 import { Platforms } from '../platform/Platforms';
@@ -23,39 +22,17 @@ import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, qualityColor, UIColors } from '../shell/UI';
 import { gearValues, salePrice } from './FishingRules';
 import type { GoFishing } from './GoFishing';
-
-/** Size classes 1-4 and their tank capacity keys. */
-export const SIZE_NAMES: Record<number, string> = { 1: '小型鱼', 2: '中型鱼', 3: '大型鱼', 4: '水中生物' };
-const SIZE_KEYS: Record<number, keyof YugangRow> = { 1: 'xiaoyu', 2: 'zhongyu', 3: 'dayu', 4: 'shuizhong' };
-
-/** The fourteen attributes in display order; the first three listed in FLAT show whole numbers. */
-const ATTRS: ReadonlyArray<readonly [string, string]> = [
-  ['gongji', '攻击:'],
-  ['gongbai', '攻百分比:'],
-  ['fangyu', '防御:'],
-  ['fangbai', '防百分比:'],
-  ['xueliang', '血量:'],
-  ['xuebai', '血百分比:'],
-  ['baoji', '暴击:'],
-  ['shanbi', '闪避:'],
-  ['jiyun', '击晕:'],
-  ['xixue', '吸血:'],
-  ['baokang', '暴击抗性:'],
-  ['shankang', '闪避抗性:'],
-  ['yunkang', '击晕抗性:'],
-  ['xikang', '吸血抗性:'],
-];
-const FLAT = new Set(['gongji', 'fangyu', 'xueliang']);
+import { capacity, FISH_ATTRS, FLAT_ATTRS, SIZE_NAMES, tankRows } from './FishVocab';
 
 /** The first two attributes above 0 of a species, scaled by a size factor, as label texts. */
 export function attrTexts(row: YuRow | null, fdy: number): string[] {
   const out: string[] = [];
   if (!row) return out;
-  for (const [key, text] of ATTRS) {
+  for (const [key, text] of FISH_ATTRS) {
     if (out.length >= 2) break;
     const v = (row as unknown as Record<string, unknown>)[key];
     if (typeof v !== 'number' || !(v > 0)) continue;
-    const shown = FLAT.has(key) ? String(Math.round(fdy * v)) : Math.round(10000 * fdy * v) / 100 + '%';
+    const shown = FLAT_ATTRS.has(key) ? String(Math.round(fdy * v)) : Math.round(10000 * fdy * v) / 100 + '%';
     out.push(text + '   ' + shown);
   }
   return out;
@@ -64,10 +41,7 @@ export function attrTexts(row: YuRow | null, fdy: number): string[] {
 /** Whether the tank has room for a species' size class at the current tank level. */
 export function tankHasRoom(row: YuRow): boolean {
   const u = getUser();
-  const key = SIZE_KEYS[row.TargetType];
-  const tank = tableRows<YugangRow>('Yugang')[u.fishCupLv];
-  const cap = key && tank ? Number(tank[key]) || 0 : 0;
-  return getFishCountByType(row.TargetType).length < cap;
+  return getFishCountByType(row.TargetType).length < capacity(tankRows()[u.fishCupLv], row.TargetType);
 }
 
 /** The badge frames: [0] first catch of the species, [1] a new length record. */
