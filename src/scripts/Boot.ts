@@ -53,6 +53,8 @@ function textNode(name: string, text: string, size: number, w: number, h: number
   l.fontSize = size;
   l.string = text;
   l.enableWrapText = true;
+  // Wrapping needs a bounded box; the notice is longer than one screen line.
+  l.overflow = 'resize_height';
   n.width = w;
   n.height = h;
   n.color = UIColors.text;
@@ -109,12 +111,12 @@ export function buildLoadingNode(): Node {
   loading.addChild(hints);
 
   const company = textNode('companyNames', COMPANY_NAME, 20, 580, 30);
-  company.y = -H / 2 + 150;
+  company.y = -H / 2 + 130;
   company.opacity = 200;
   loading.addChild(company);
 
   const warnings = textNode('warnings', HEALTH_NOTICE, 20, 600, 64);
-  warnings.y = -H / 2 + 90;
+  warnings.y = -H / 2 + 80;
   warnings.opacity = 220;
   loading.addChild(warnings);
 
@@ -122,8 +124,10 @@ export function buildLoadingNode(): Node {
   version.fontFamily = FONT;
   version.fontSize = 20;
   version.string = VERSION;
-  version.horizontalAlign = 'right';
-  version.verticalAlign = 'top';
+  // Bottom centre, its tall line keeping the text off the screen's edge.
+  version.horizontalAlign = 'center';
+  version.verticalAlign = 'bottom';
+  version.lineHeight = 44;
   version.outlineWidth = 2;
 
   loading.addComponent(Loading);

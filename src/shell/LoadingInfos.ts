@@ -15,14 +15,14 @@ export const LOADING_INFOS_PREFAB = 'platforms/prefabs/LoadingInfos';
 export function buildLoadingInfos(): Node {
   const n = new Node('LoadingInfos');
   n.width = 640;
-  n.height = 64;
+  n.height = 48;
   const bg = n.addComponent(Sprite);
   bg.sizeMode = 'custom';
   bg.setFrame('ui', 'backdrop');
   n.opacity = 170;
   const text = new Node('label');
   text.width = 600;
-  text.height = 56;
+  text.height = 40;
   text.color = { r: 235, g: 225, b: 210 };
   const label = text.addComponent(Label);
   label.fontSize = 22;
@@ -89,7 +89,8 @@ export class LoadingInfos {
     if (!parent || !parent.isValid) return;
     if (!LoadingInfos.node || !LoadingInfos.node.isValid) {
       LoadingInfos.node = LoadingInfos.factory();
-      LoadingInfos.node.y = -parent.height / 2 + 170;
+      // Between the hint line and the maker's line, clear of both.
+      LoadingInfos.node.y = -parent.height / 2 + 190;
       parent.addChild(LoadingInfos.node);
     }
     const label = LoadingInfos.node.getChildByName('label')?.getComponent(Label);
