@@ -15,7 +15,6 @@ export const ANSWER_VIDEO = 2;
 
 export class BuyCount extends Popup {
   static popupName = 'BuyCount';
-  private answer: ((v: number) => void) | null = null;
 
   static build(): Node {
     const n = new Node('BuyCount');
@@ -57,7 +56,7 @@ export class BuyCount extends Popup {
   }
 
   set(callback: (v: number) => void): void {
-    this.answer = callback;
+    this.callback = callback;
     const p = this.panelNode;
     const bought = Number(getUser().buyCount) || 0;
     if (bought >= DAILY_BUYS) {
@@ -76,10 +75,8 @@ export class BuyCount extends Popup {
   }
 
   private reply(v: number): void {
-    const cb = this.answer;
-    this.answer = null;
     this.hide();
-    if (cb) cb(v);
+    this.fireCallback(v);
   }
 
   override onClick(name: string): void {

@@ -14,7 +14,6 @@ export const ANSWER_VIDEO = 1;
 
 export class RefreshLand extends Popup {
   static popupName = 'RefreshLand';
-  private answer: ((v: number) => void) | null = null;
 
   static build(): Node {
     const n = new Node('RefreshLand');
@@ -55,7 +54,7 @@ export class RefreshLand extends Popup {
   }
 
   set(callback: (v: number) => void): void {
-    this.answer = callback;
+    this.callback = callback;
     this.drawPrice();
   }
 
@@ -66,10 +65,8 @@ export class RefreshLand extends Popup {
   }
 
   private reply(v: number): void {
-    const cb = this.answer;
-    this.answer = null;
     this.hide();
-    if (cb) cb(v);
+    this.fireCallback(v);
   }
 
   override onClick(name: string): void {
