@@ -17,7 +17,6 @@ import { getUserOrNull } from '../data/UserHolder';
 import type { GuideBtnRow, GuideRow } from '../data/rows';
 import { tableRow, tableRows, toPos } from '../data/Utils';
 import { Platforms } from '../platform/Platforms';
-import { installPromotions } from '../platform/Promotions';
 import { BootConst } from '../scripts/BootConst';
 import { Doors } from '../shell/Doors';
 import { EventData } from '../shell/EventData';
@@ -96,8 +95,6 @@ export class 引导 extends Component {
   }
 
   static build(): Node {
-    // The other overlay layer above the game, the promotion popups, is set up with the scene too.
-    installPromotions();
     const n = new Node('guide');
     n.width = 640;
     n.height = 1136;

@@ -432,6 +432,8 @@ export class Menu extends Page {
     this.refreshHammer();
     this.rePop();
     Platforms.进入主界面();
+    // Last, so the tutorial overlay settles above whatever the re-pop opened.
+    this.showGuide();
   }
 
   override hide(): void {

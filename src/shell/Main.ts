@@ -9,6 +9,7 @@ import { gongshis } from '../data/Gongshi';
 import { getUserOrNull } from '../data/UserHolder';
 import { Platforms } from '../platform/Platforms';
 import { CrossInterface } from '../platform/CrossInterface';
+import { installPromotions } from '../platform/Promotions';
 import { TableRules } from '../platform/TableRules';
 import { Game1, type GameType } from '../battle/Game1';
 import { Chapters } from '../battle/Chapters';
@@ -131,6 +132,8 @@ export class Main extends Component {
       () => this.onPlatformsReady(),
       undefined,
     );
+    // The facade's promotion popups and event buttons, before any page sets up its launchers.
+    installPromotions();
 
     if (Platforms.platformCtrl?.使用开放域) {
       // No host on this build offers an open-data context; the friend ranking stays hidden.

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { browserAvailable, closeBrowser, openGame, type GamePage } from './harness';
+import { browserAvailable, closeBrowser, newPlayerTutorialDone, openGame, type GamePage } from './harness';
 
 type Box = { x: number; y: number; width: number; height: number };
 type Win = Window & {
@@ -59,9 +59,7 @@ describe.skipIf(!browserAvailable())('battle in the browser', () => {
 
   it('the first adventure level: chapters tab → adventure screen → fight → victory → back to the chapters page', async () => {
     g = await openGame('');
-    await g.page.evaluate(() => localStorage.clear());
-    await g.page.reload({ waitUntil: 'load' });
-    await g.page.waitForFunction(() => performance.getEntriesByName('home-shown').length > 0, null, { timeout: 20_000 });
+    await newPlayerTutorialDone(g);
     await g.page.waitForTimeout(600);
 
     expect(await tap(g, 'Main/bottom/btnLayout/副本')).toBe(true);

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { browserAvailable, closeBrowser, homeShown, inPage, label as text, openGame, tap, type GamePage } from './harness';
+import { browserAvailable, closeBrowser, inPage, label as text, newPlayerTutorialDone, openGame, tap, type GamePage } from './harness';
 
 interface FishState {
   food: number;
@@ -30,16 +30,13 @@ describe.skipIf(!browserAvailable())('fishing in the browser', () => {
 
   it('a player of level 10 opens the fishing tab, casts, lands a fish and sells it', async () => {
     g = await openGame('');
-    await g.page.evaluate(() => localStorage.clear());
-    await g.page.reload({ waitUntil: 'load' });
-    await homeShown(g);
+    await newPlayerTutorialDone(g);
 
-    // A prepared save: level 10 (the first sea's gate), tutorial done.
+    // A prepared save: level 10 (the first sea's gate).
     await inPage(
       g,
       `const u = (await mod('/src/data/UserHolder.ts')).getUser();
        u.monstersLevel = 9;
-       u.所有已完成的引导 = [...(u.所有已完成的引导 || []), 122099999];
        u.setDirty();`,
     );
     expect(await tap(g, 'Main/bottom/btnLayout/钓鱼')).toBe(true);

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { browserAvailable, closeBrowser, find, homeShown, inPage, label as labelOf, openGame, tap, type GamePage } from './harness';
+import { browserAvailable, closeBrowser, find, inPage, label as labelOf, newPlayerTutorialDone, openGame, tap, type GamePage } from './harness';
 
 interface Bench {
   forgeNums: number;
@@ -42,9 +42,8 @@ describe.skipIf(!browserAvailable())('forge bench in the browser', () => {
 
   it('a new player forges, equips, sells, runs out of hammers, refills and switches auto-forge on and off', async () => {
     g = await openGame('');
-    await g.page.evaluate(() => localStorage.clear());
-    await g.page.reload({ waitUntil: 'load' });
-    await homeShown(g);
+    // The bench itself, without the tutorial's overlay (its own test walks through it).
+    await newPlayerTutorialDone(g);
     await g.page.waitForTimeout(600);
 
     // The bars and the bench of a new player.

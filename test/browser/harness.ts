@@ -78,3 +78,21 @@ export const find = (g: GamePage, path: string): Promise<NodeInfo | null> => g.p
 /** The text of a node's label, or null. */
 export const label = (g: GamePage, path: string): Promise<string | null> => g.page.evaluate((p) => window.__game!.label(p), path);
 export const wait = (g: GamePage, ms: number): Promise<void> => g.page.waitForTimeout(ms);
+
+/** The mark a save holds once the whole tutorial is done. */
+export const TUTORIAL_DONE = 122099999;
+
+/**
+ * Starts again as a new player who has already finished the tutorial: storage cleared, a stored
+ * record holding only the finished-tutorial list (and `fields`), then a reload to the home page.
+ */
+export async function newPlayerTutorialDone(g: GamePage, fields: Record<string, unknown> = {}): Promise<void> {
+  const record = JSON.stringify({ 所有已完成的引导: [TUTORIAL_DONE], ...fields });
+  await g.page.evaluate((text) => {
+    localStorage.clear();
+    localStorage.setItem('userStorage', text);
+    localStorage.setItem('local_userStorageTimes', '1');
+  }, record);
+  await g.page.reload({ waitUntil: 'load' });
+  await homeShown(g);
+}

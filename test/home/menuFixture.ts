@@ -46,11 +46,14 @@ export function freshUser(): UserStorage {
   return u;
 }
 
-/** Boots to the home page with a fresh record (changed by `prepare` before the pages exist). */
-export async function bootHome(prepare?: (u: UserStorage) => void): Promise<HomeRig> {
+/**
+ * Boots to the home page with a fresh record (changed by `prepare` before the pages exist). The
+ * tutorial stays off unless `opts.guide` is set.
+ */
+export async function bootHome(prepare?: (u: UserStorage) => void, opts: { guide?: boolean } = {}): Promise<HomeRig> {
   clock.set(new ManualClock(Date.UTC(2024, 4, 1, 8)));
   random.seed(7);
-  const rig = await bootShell({ ready: false, user: false });
+  const rig = await bootShell({ ready: false, user: false, guide: opts.guide === true });
   const u = freshUser();
   if (prepare) {
     prepare(u);

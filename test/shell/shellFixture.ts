@@ -85,11 +85,20 @@ export function resetWorld(): void {
   wallet.resetHooks();
 }
 
+export interface BootOptions {
+  /** Report the facade ready at once (default true). */
+  ready?: boolean;
+  /** Start with a blank save record (default true). */
+  user?: boolean;
+  /** Let the home page start the tutorial (default false: the shell's switch is turned off). */
+  guide?: boolean;
+}
+
 /**
  * Builds the game scene with a loading sibling, runs Main's first phase against a stand-in
  * facade, and (unless told not to) reports ready and lets the second phase run.
  */
-export async function bootShell(opts: { ready?: boolean; user?: boolean } = {}): Promise<ShellRig> {
+export async function bootShell(opts: BootOptions = {}): Promise<ShellRig> {
   resetWorld();
   if (opts.user !== false) setUser(new UserStorage());
   else setUser(null as unknown as UserStorage);
@@ -124,11 +133,13 @@ export async function bootShell(opts: { ready?: boolean; user?: boolean } = {}):
   });
 
   const scene = buildMainScene();
+  const main = scene.getChildByName('Main')!.getComponent(Main)!;
+  // The tutorial overlay takes the touches; only the tutorial's own tests want it.
+  main.isGuide = opts.guide === true;
   const lnode = loadingNode();
   scene.addChild(lnode);
   director.runScene(scene);
   frame();
-  const main = scene.getChildByName('Main')!.getComponent(Main)!;
   const rig: ShellRig = {
     scene,
     main,
@@ -148,8 +159,8 @@ export async function bootShell(opts: { ready?: boolean; user?: boolean } = {}):
 }
 
 /** Boots, lets the loading screen complete and the home page slide in. */
-export async function bootToHome(): Promise<ShellRig> {
-  const rig = await bootShell();
+export async function bootToHome(opts: BootOptions = {}): Promise<ShellRig> {
+  const rig = await bootShell(opts);
   seconds(1);
   return rig;
 }
