@@ -15,6 +15,7 @@ import { fitDesign, toDesign, type Fit } from '../engine/canvas/Fit';
 import { CanvasRenderer } from '../engine/canvas/Renderer';
 import { registerAtlasFrames } from '../engine/canvas/registerFrames';
 import { pickScene } from './scenes';
+import { Const } from '../data/Const';
 import { SynthAudio } from './SynthAudio';
 import { view } from './view';
 
@@ -78,8 +79,10 @@ canvas.addEventListener('pointerdown', (e) => {
   e.preventDefault();
   unlockAudio();
   canvas.setPointerCapture?.(e.pointerId);
-  down.add(e.pointerId);
   const p = designPoint(e);
+  // The letterbox outside the laid-out area is not part of the game.
+  if (renderer.clipW > 0 && (Math.abs(p.x) > renderer.clipW / 2 || Math.abs(p.y) > renderer.clipH / 2)) return;
+  down.add(e.pointerId);
   input.touchStart(e.pointerId, p.x, p.y);
 });
 canvas.addEventListener('pointermove', (e) => {
@@ -149,6 +152,13 @@ async function start(): Promise<void> {
     ? (await import('./harness')).installHarness({ draw, drawTimes: () => drawMs.slice(), sceneName: chosen.name })
     : null;
   try {
+    if (chosen.name === 'game') {
+      // Screens size themselves to the screen when they are built; later resizes letterbox.
+      Const.swid = view.width;
+      Const.shei = view.height;
+      renderer.clipW = view.width;
+      renderer.clipH = view.height;
+    }
     const built = await chosen.build();
     if (built instanceof Scene) director.runScene(built);
   } catch (e) {

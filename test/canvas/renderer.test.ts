@@ -149,6 +149,19 @@ describe('canvas renderer', () => {
     expect(ops).toEqual(['save', 'clip', 'mark:item', 'restore', 'mark:after']);
   });
 
+  it('draws nothing outside the laid-out area, guide pass included, when one is set', () => {
+    const rects: number[][] = [];
+    const ctx = r.ctx as unknown as Record<string, unknown>;
+    ctx.rect = (...a: number[]) => rects.push(a);
+    r.clipW = 640;
+    r.clipH = 1136;
+    r.render(build(), 1280, 1136, 2);
+    const ops = calls.map((c) => c.op).filter((o) => ['save', 'clip', 'restore', 'mark:B', 'mark:g1'].includes(o));
+    expect(ops).toEqual(['save', 'clip', 'mark:B', 'mark:g1', 'restore']);
+    // 640 x 1136 points at 2 px each, centred on the 1280 x 1136 canvas.
+    expect(rects[0]).toEqual([0, -568, 1280, 2272]);
+  });
+
   it('marks the subtree of a button that is not interactable as grey', () => {
     const scene = new Scene('S');
     scene._setRunning(true);

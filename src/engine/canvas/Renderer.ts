@@ -88,6 +88,13 @@ export class CanvasRenderer {
   viewH = 0;
   /** Clear colour behind the scene (letterbox bars use the page colour). */
   background = '#1b1512';
+  /**
+   * The area the game laid its screens out for, in design points centred on the origin; nothing
+   * is drawn outside it (0 = the whole canvas). Pages that stay active while sliding off must not
+   * show through on a screen wider than that layout.
+   */
+  clipW = 0;
+  clipH = 0;
 
   constructor(
     public ctx: Ctx2D,
@@ -227,6 +234,15 @@ export class CanvasRenderer {
     base.ty = canvasH / 2;
     this.deferredCount = 0;
     this.inGuidePass = false;
+    const clipped = this.clipW > 0 && this.clipH > 0;
+    if (clipped) {
+      const w = this.clipW * pxPerPt;
+      const h = this.clipH * pxPerPt;
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(canvasW / 2 - w / 2, canvasH / 2 - h / 2, w, h);
+      ctx.clip();
+    }
     this.visit(root, base, 1, false, 1);
     // Guide subtrees: drawn after everything, in the order met.
     this.inGuidePass = true;
@@ -235,6 +251,10 @@ export class CanvasRenderer {
       this.visit(d.node, d.m, d.alpha, d.grey, 1);
     }
     this.inGuidePass = false;
+    if (clipped) {
+      ctx.restore();
+      this.invalidate();
+    }
     this.identity();
     this.setAlpha(1);
     return this.stats;
