@@ -44,6 +44,23 @@ export function tankHasRoom(row: YuRow): boolean {
   return getFishCountByType(row.TargetType).length < capacity(tankRows()[u.fishCupLv], row.TargetType);
 }
 
+/** The picture frame, and the room in it the fish model is fitted to. */
+const PIC_W = 340;
+const PIC_H = 260;
+const FISH_MAX_W = 220;
+const FISH_MAX_H = 140;
+/** The model stands on its feet: its lowest point in the frame. */
+const FISH_FEET = -PIC_H / 2 + 40;
+const GLOW_SIZE = 220;
+/** Width of the text rows under the picture. */
+const TEXT_W = 480;
+
+/** Scale that fits a model of this size into the picture, whatever the species' own size. */
+export function fishScale(w: number, h: number): number {
+  if (!(w > 0) || !(h > 0)) return 1;
+  return Math.min(FISH_MAX_W / w, FISH_MAX_H / h);
+}
+
 /** The badge frames: [0] first catch of the species, [1] a new length record. */
 export const PAY_FRAMES: readonly [string, string] = ['first', 'record'];
 
@@ -63,39 +80,44 @@ export class FishDesc extends Popup {
     const p = panel(560, 760, '面板');
     n.addChild(p);
 
-    const glow = new Node('skelnode');
-    glow.y = 190;
-    glow.scale = 1.3;
-    glow.addComponent(Skeleton);
-    p.addChild(glow);
-    const pic = inset(300, 240, 'picture');
+    const pic = inset(PIC_W, PIC_H, 'picture');
     pic.y = 190;
     p.addChild(pic);
+    // The sparkle sits inside the frame, behind the fish and its name.
+    const glow = new Node('skelnode');
+    glow.y = -GLOW_SIZE / 2;
+    glow.scale = GLOW_SIZE / 160;
+    glow.addComponent(Skeleton);
+    pic.addChild(glow);
     const fish = new Node('fish');
-    fish.scale = 1.4;
+    fish.y = FISH_FEET;
     fish.addComponent(Skeleton);
     pic.addChild(fish);
     const name = label('', 34, UIColors.title, true, 'name');
-    name.y = 95;
+    name.y = PIC_H / 2 - 40;
+    name.width = PIC_W - 40;
     pic.addChild(name);
     const badge = new Node('badge');
     badge.addComponent(Sprite).sizeMode = 'custom';
     badge.width = 72;
     badge.height = 72;
-    badge.x = 120;
-    badge.y = 90;
+    badge.x = PIC_W / 2 - 46;
+    badge.y = -PIC_H / 2 + 46;
     badge.active = false;
     pic.addChild(badge);
 
     const type = label('', 26, UIColors.text, false, 'type');
+    type.width = TEXT_W;
     type.y = 30;
     p.addChild(type);
     for (const [i, nm] of ['attr1', 'attr2'].entries()) {
       const a = label('', 26, new Color(152, 253, 98), false, nm);
+      a.width = TEXT_W;
       a.y = -15 - i * 40;
       p.addChild(a);
     }
     const len = label('', 26, UIColors.text, false, 'len');
+    len.width = TEXT_W;
     len.y = -100;
     p.addChild(len);
     const desc = label('', 22, new Color(200, 190, 175), false, 'desc');
@@ -107,6 +129,7 @@ export class FishDesc extends Popup {
     coin.y = -200;
     p.addChild(coin);
     const price = label('0', 30, UIColors.money, true, 'price');
+    price.width = 120;
     price.x = 20;
     price.y = -200;
     p.addChild(price);
@@ -130,7 +153,7 @@ export class FishDesc extends Popup {
   override init(): void {
     super.init();
     const p = this.node.getChildByName('面板');
-    this.skelnode = p?.getChildByName('skelnode')?.getComponent(Skeleton) ?? null;
+    this.skelnode = p?.find('picture/skelnode')?.getComponent(Skeleton) ?? null;
     const data = main?.skeletonDatas?.['spine/钓鱼/ChuXian'];
     if (this.skelnode && data) this.skelnode.skeletonData = data;
     const bg = this.node.getChildByName('实验室背景');
@@ -177,7 +200,11 @@ export class FishDesc extends Popup {
     if (fs) {
       const d = row ? main?.skeletonDatas?.[row.spres] : null;
       fs.skeletonData = d ?? null;
-      if (d) fs.setAnimation(0, 'Idle', true);
+      const sd = fs.skeletonData;
+      if (sd) {
+        fs.node.scale = fishScale(sd.width, sd.height);
+        fs.setAnimation(0, 'Idle', true);
+      }
     }
     this.text('type', row ? SIZE_NAMES[row.TargetType] ?? '' : '');
 
