@@ -6,33 +6,18 @@
  * Test files mock the shell module with `shellModule()`:
  *   vi.mock('../../src/shell/Main', async () => (await import('./upgradesFixture')).shellModule());
  */
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, vi } from 'vitest';
+import { expect } from 'vitest';
 import { Button } from '../../src/engine/Button';
-import { director } from '../../src/engine/Director';
 import { Label } from '../../src/engine/Label';
 import { Node } from '../../src/engine/Node';
-import { resetEngine } from '../../src/engine/Reset';
 import { RichText } from '../../src/engine/RichText';
 import type { Scene } from '../../src/engine/Scene';
 import { Sprite } from '../../src/engine/Sprite';
-import { loadDatas, resetConfig } from '../../src/data/ConfS';
-import { DatasPrep } from '../../src/data/DatasPrep';
-import { setUser } from '../../src/data/UserHolder';
 import { UserStorage } from '../../src/data/UserStorage';
-import { wallet } from '../../src/data/Wallet';
-import { Platforms } from '../../src/platform/Platforms';
 import type { Popups2 } from '../../src/shell/Popups2';
+import { blankWorld, freshSave, popupsIn, recordToasts, type Tables } from '../shell/standIn';
 
-export type Tables = Record<string, Array<Record<string, any>>>;
-
-const raw = readFileSync(resolve(__dirname, '../../assets/datas.json'), 'utf8');
-
-/** A fresh copy of the game's tables. */
-export function gameTables(): Tables {
-  return JSON.parse(raw) as Tables;
-}
+export { frames, gameTables, seconds, type Tables } from '../shell/standIn';
 
 /** The home page members the screens call, recorded in order. */
 export const fakeMenu = {
@@ -74,53 +59,21 @@ export interface Rig {
 
 /** Builds the stand-in shell over the (optionally changed) tables with a fresh save. */
 export async function boot(change?: (t: Tables) => void): Promise<Rig> {
-  vi.restoreAllMocks();
-  const scene = resetEngine();
-  Platforms.delays.clearAll();
-  Platforms.enterFrames.clearAll();
-  wallet.resetHooks();
-  const t = gameTables();
-  change?.(t);
-  resetConfig();
-  expect(loadDatas(t)).toBe(true);
-  const u = new UserStorage();
-  setUser(u);
-  u.fixItems();
-  u.fix();
-  u.更新登录日子();
-  DatasPrep.init(u);
-
-  const { Popups2 } = await import('../../src/shell/Popups2');
-  const pn = Popups2.build();
-  scene.addChild(pn);
-  const popups = pn.getComponent(Popups2)!;
-  popups.init();
+  const { scene, loaded } = blankWorld(change);
+  expect(loaded).toBe(true);
+  const u = freshSave();
+  const popups = await popupsIn(scene);
   fakeMain.popups = popups;
   fakeMenu.isPop = false;
   fakeMenu.calls = [];
   fakeTop.calls = [];
 
-  const toasts: string[] = [];
-  vi.spyOn(Platforms.toast, 'show').mockImplementation((text: string) => {
-    toasts.push(text);
-  });
-  return { scene, popups, user: u, toasts };
+  return { scene, popups, user: u, toasts: recordToasts() };
 }
 
 /** Sets a wallet balance. */
 export function setMoney(u: UserStorage, name: string, n: number): void {
   u.setItem(name, n);
-}
-
-export function frames(n: number): void {
-  for (let i = 0; i < n; i++) {
-    director.step(1 / 60);
-    Platforms.step();
-  }
-}
-
-export function seconds(s: number): void {
-  frames(Math.round(s * 60));
 }
 
 /** A descendant by name, depth first. */

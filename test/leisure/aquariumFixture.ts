@@ -6,35 +6,20 @@
  * Test files mock the shell module with `shellModule()`:
  *   vi.mock('../../src/shell/Main', async () => (await import('./aquariumFixture')).shellModule());
  */
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { vi, type Mock } from 'vitest';
 import { clock, ManualClock } from '../../src/engine/Clock';
-import { director } from '../../src/engine/Director';
 import { Label } from '../../src/engine/Label';
 import { Node } from '../../src/engine/Node';
 import { random } from '../../src/engine/Random';
-import { resetEngine } from '../../src/engine/Reset';
 import type { Scene } from '../../src/engine/Scene';
 import type { Skeleton } from '../../src/engine/Skeleton';
-import { loadDatas, resetConfig } from '../../src/data/ConfS';
-import { DatasPrep } from '../../src/data/DatasPrep';
-import { setUser } from '../../src/data/UserHolder';
 import { UserStorage } from '../../src/data/UserStorage';
-import { wallet } from '../../src/data/Wallet';
 import { _FishData } from '../../src/data/_FishData';
-import { Platforms } from '../../src/platform/Platforms';
 import type { Popup } from '../../src/shell/Popup';
 import type { Popups2 } from '../../src/shell/Popups2';
+import { blankWorld, freshSave, popupsIn, recordToasts, type Tables } from '../shell/standIn';
 
-export type Tables = Record<string, Array<Record<string, unknown>>>;
-
-const raw = readFileSync(resolve(__dirname, '../../assets/datas.json'), 'utf8');
-
-/** A fresh copy of the game's tables. */
-export function gameTables(): Tables {
-  return JSON.parse(raw) as Tables;
-}
+export { frames, gameTables, seconds, type Tables } from '../shell/standIn';
 
 /** The fishing page members the popups use. */
 export interface FakePage {
@@ -69,30 +54,13 @@ export interface FishRig {
 
 /** Builds the stand-in shell over the (optionally changed) tables with a fresh, repaired save. */
 export async function bootFish(change?: (t: Tables) => void): Promise<FishRig> {
-  vi.restoreAllMocks();
-  const scene = resetEngine();
-  Platforms.delays.clearAll();
-  Platforms.enterFrames.clearAll();
-  wallet.resetHooks();
-  const t = gameTables();
-  change?.(t);
-  resetConfig();
-  loadDatas(t);
-  const u = new UserStorage();
-  setUser(u);
-  u.fixItems();
-  u.fix();
-  u.更新登录日子();
-  DatasPrep.init(u);
+  const { scene } = blankWorld(change);
+  const u = freshSave();
   const c = new ManualClock(T0);
   clock.set(c);
   random.seed(7);
 
-  const { Popups2 } = await import('../../src/shell/Popups2');
-  const pn = Popups2.build();
-  scene.addChild(pn);
-  const popups = pn.getComponent(Popups2)!;
-  popups.init();
+  const popups = await popupsIn(scene);
   const pageNode = new Node('goFishing');
   scene.addChild(pageNode);
   const page: FakePage = {
@@ -109,29 +77,13 @@ export async function bootFish(change?: (t: Tables) => void): Promise<FishRig> {
   fakeMain.goFishing = page;
   fakeMenu.isPop = false;
 
-  const toasts: string[] = [];
-  vi.spyOn(Platforms.toast, 'show').mockImplementation((text: string) => {
-    toasts.push(text);
-  });
-  return { scene, popups, page, user: u, clock: c, toasts };
+  return { scene, popups, page, user: u, clock: c, toasts: recordToasts() };
 }
 
 /** Puts the clock back after a test. */
 export function endFish(): void {
   clock.reset();
   vi.restoreAllMocks();
-}
-
-/** One logic frame of the tree and the global timers. */
-export function frames(n: number): void {
-  for (let i = 0; i < n; i++) {
-    director.step(1 / 60);
-    Platforms.step();
-  }
-}
-
-export function seconds(s: number): void {
-  frames(Math.round(s * 60));
 }
 
 /** A kept or caught fish. */
