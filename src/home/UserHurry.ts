@@ -41,6 +41,7 @@ export class UserHurry extends Popup {
     pic.y = 100;
     p.addChild(pic);
     const jian = button('jian', '-', 'secondary', 80, 80);
+    bigSign(jian);
     jian.x = -150;
     jian.y = 0;
     p.addChild(jian);
@@ -48,6 +49,7 @@ export class UserHurry extends Popup {
     txt.width = 160;
     p.addChild(txt);
     const jia = button('jia', '+', 'secondary', 80, 80);
+    bigSign(jia);
     jia.x = 150;
     jia.y = 0;
     p.addChild(jia);
@@ -122,4 +124,16 @@ export class UserHurry extends Popup {
     this.callback = null;
     this.hide();
   }
+}
+
+/** Point size of the "-" and "+" signs: a plain-size sign is a speck inside its button. */
+const SIGN_SIZE = 52;
+
+function bigSign(btn: Node): void {
+  const l = labelOf(btn.getChildByName('label'));
+  if (!l) return;
+  l.fontSize = SIGN_SIZE;
+  l.bold = true;
+  const t = l.node;
+  if (t) t.height = Math.ceil(SIGN_SIZE * 1.3);
 }

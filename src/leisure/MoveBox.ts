@@ -68,9 +68,11 @@ export class MoveBox extends Popup {
     const m = new Node('mNode');
     m.y = -80;
     const less = button('btnzuo', '-', 'secondary', 80, 80);
+    bigSign(less);
     less.x = -150;
     m.addChild(less);
     const more = button('btnyou', '+', 'secondary', 80, 80);
+    bigSign(more);
     more.x = 150;
     m.addChild(more);
     const c2 = new Node('cost2');
@@ -262,4 +264,16 @@ export class MoveBox extends Popup {
       this.hide();
     }
   }
+}
+
+/** Point size of the "-" and "+" signs: a plain-size sign is a speck inside its button. */
+const SIGN_SIZE = 52;
+
+function bigSign(btn: Node): void {
+  const l = labelOf(btn.getChildByName('label'));
+  if (!l) return;
+  l.fontSize = SIGN_SIZE;
+  l.bold = true;
+  const t = l.node;
+  if (t) t.height = Math.ceil(SIGN_SIZE * 1.3);
 }
