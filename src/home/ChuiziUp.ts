@@ -93,8 +93,9 @@ export default class ChuiziUp extends Popup {
     lv1.x = -140;
     lv1.y = 300;
     p.addChild(lv1);
-    const arrow = icon('icons', 'arrow_up', 44, 'arrow');
-    arrow.angle = -90;
+    // A plain arrow turned to point from this level to the next.
+    const arrow = icon('icons', 'arrow_next', 60, 'arrow');
+    arrow.angle = 90;
     arrow.y = 300;
     p.addChild(arrow);
     const lv2 = label('2', 44, UIColors.money, true, 'lv2');
