@@ -45,6 +45,8 @@ export function nextBoxIndex(list: readonly FubenRow[], claimed: readonly number
 }
 
 const SLOTS = 6;
+/** Half the distance between the challenge and claim buttons. */
+const BUTTON_X = 150;
 
 export class Adventure extends Popup {
   static popupName = 'Adventure';
@@ -90,11 +92,11 @@ export class Adventure extends Popup {
     for (let i = 0; i < SLOTS; i++) zjl.addChild(rewardSlot('slot' + i, 56));
     p.addChild(zjl);
     const take = button('lingqu', '领取宝箱', 'video', 220, 76);
-    take.x = 150;
+    take.x = BUTTON_X;
     take.y = -360;
     p.addChild(take);
     const go = button('tiaozhan', '挑战', 'main', 220, 80);
-    go.x = -150;
+    go.x = -BUTTON_X;
     go.y = -360;
     p.addChild(go);
     const close = closeButton('close');
@@ -132,7 +134,11 @@ export class Adventure extends Popup {
     }
     const claimed = Array.isArray(u.关卡宝箱领取标记) ? u.关卡宝箱领取标记 : [];
     const h = nextBoxIndex(list, claimed);
-    setActive(this.find('lingqu'), h < list.length && t > h);
+    const canClaim = h < list.length && t > h;
+    setActive(this.find('lingqu'), canClaim);
+    // The challenge button stands alone in the middle while there is no box to claim.
+    const go = this.find('tiaozhan');
+    if (go) go.x = canClaim ? -BUTTON_X : 0;
     const zjl = this.find('zjlNode');
     for (const c of zjl?.children ?? []) c.active = false;
     if (h < list.length) {
