@@ -9,13 +9,29 @@ import { tableRows } from '../data/Utils';
 import type { YuhaianRow, YuRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { icon, inset, label, UIColors } from '../shell/UI';
+import { icon, inset, label, labelOf, UIColors } from '../shell/UI';
 import { FishInfoList } from './FishInfoList';
 import { fishingPage, listPopupNode, popups } from './FishVocab';
 
 const VIEW_W = 540;
 const VIEW_H = 760;
 const ROW_H = 150;
+
+/** The seas' names by their picture index `tubiao`, in place of name images. */
+export const SEA_NAMES: Readonly<Record<number, string>> = { 1: '清溪湖', 2: '珊瑚湾', 3: '暗礁海', 4: '深渊海沟' };
+
+/** The name shown for a sea's picture index, or '' when there is none. */
+export function seaName(tubiao: number): string {
+  return SEA_NAMES[tubiao] ?? '';
+}
+
+/** A text that starts at its node's x. */
+function leftAligned(n: Node, width: number): void {
+  n.anchorX = 0;
+  n.width = width;
+  const l = labelOf(n);
+  if (l) l.horizontalAlign = 'left';
+}
 
 /** Caught and total species of a sea. */
 export function seaProgress(haian: number): { caught: number; total: number } {
@@ -53,15 +69,18 @@ export class FishList extends Popup {
       const pic = icon('haian', 'pic' + sea.tubiao, 110, 'pic');
       pic.x = -VIEW_W / 2 + 80;
       row.addChild(pic);
-      const name = icon('haian', 'name' + sea.tubiao, 72, 'nameimg');
-      name.x = -60;
+      // The sea's name stands where its name image goes; an unknown image keeps the glyph.
+      const title = seaName(Number(sea.tubiao));
+      const name = title ? label(title, 30, UIColors.title, true, 'nameimg') : icon('haian', 'name' + sea.tubiao, 72, 'nameimg');
+      if (title) leftAligned(name, 240);
+      name.x = title ? -110 : -60;
       name.y = 24;
       row.addChild(name);
       const { caught, total } = seaProgress(sea.haian);
       const l = label('已解锁:' + caught + '/' + total, 26, UIColors.text, true, 'num');
-      l.x = 110;
+      leftAligned(l, 240);
+      l.x = -110;
       l.y = -24;
-      l.width = 220;
       row.addChild(l);
       if (k >= getUser().seaCount) {
         const lock = icon('icons', 'lock', 48, 'lock');

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Button } from '../../src/engine/Button';
 import { Node } from '../../src/engine/Node';
-import { heroStats, 鱼图鉴攻防血 } from '../../src/data/Utils';
+import { heroStats, tableRows, 鱼图鉴攻防血 } from '../../src/data/Utils';
+import type { YuhaianRow, YuRow } from '../../src/data/rows';
 import { FishInfo } from '../../src/leisure/FishInfo';
 import { FishInfoList } from '../../src/leisure/FishInfoList';
 import { FishList } from '../../src/leisure/FishList';
@@ -35,6 +36,21 @@ describe('sea list', () => {
     const rows = p.items!.children;
     expect(rows.map((r) => r.name)).toEqual(['itemnode0', 'itemnode1', 'itemnode2', 'itemnode3']);
     expect(rows.map((r) => text(r, 'num'))).toEqual(['已解锁:2/11', '已解锁:1/11', '已解锁:0/11', '已解锁:0/11']);
+  });
+
+  it('each row names its sea, the same name its species descriptions give', async () => {
+    rig = await bootFish();
+    const p = rig.popups.show(FishList);
+    const seas = tableRows<YuhaianRow>('Yuhaian');
+    const fish = tableRows<YuRow>('Yu');
+    p.items!.children.forEach((r, k) => {
+      const name = text(r, 'nameimg');
+      expect(name).not.toBe('');
+      const home = fish.filter((f) => f.suoshu === seas[k]!.haian);
+      expect(home.length).toBeGreaterThan(0);
+      for (const f of home) expect([f.ID, f.feihua.includes(name)]).toEqual([f.ID, true]);
+    });
+    expect(new Set(p.items!.children.map((r) => text(r, 'nameimg'))).size).toBe(seas.length);
   });
 
   it('a row opens the sets of its sea as the page popup', async () => {
