@@ -11,8 +11,11 @@ import skeletons from '../../assets/skeletons.json';
 export const SKELETON_BUNDLE = 'monsters';
 export const SOUND_FOLDER = 'res/sounds';
 
+/** The battle's hit and launch sounds, named by the projectile and damage-box rows. */
+export const BATTLE_CLIPS = ['普攻', '技能', '火球', '爆炸', '治疗'] as const;
+
 /** The clips shipped in the sound folder ("失败" has none). */
-export const SOUND_CLIPS = ['点击', '打铁', '胜利', '钻石金币体力', '鱼出水', '主界面', '战斗'] as const;
+export const SOUND_CLIPS = ['点击', '打铁', '胜利', '钻石金币体力', '鱼出水', '主界面', '战斗', ...BATTLE_CLIPS] as const;
 
 let loaded: Promise<void> | null = null;
 

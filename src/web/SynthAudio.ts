@@ -23,7 +23,18 @@ const TONES: Record<string, ToneSpec> = {
   失败: { freq: 392, dur: 0.2, type: 'sawtooth', gain: 0.1, notes: [-3, -7], step: 0.18 },
   钻石金币体力: { freq: 1175, dur: 0.08, type: 'sine', gain: 0.22, notes: [5], step: 0.07 },
   鱼出水: { freq: 300, to: 900, dur: 0.18, type: 'sine', gain: 0.22 },
+  // The fight plays these often, so they stay short and quiet.
+  普攻: { freq: 420, to: 160, dur: 0.07, type: 'triangle', gain: 0.12 },
+  技能: { freq: 520, to: 1040, dur: 0.12, type: 'triangle', gain: 0.1, notes: [7], step: 0.06 },
+  火球: { freq: 180, to: 520, dur: 0.16, type: 'sawtooth', gain: 0.06 },
+  爆炸: { freq: 150, to: 40, dur: 0.28, type: 'square', gain: 0.09 },
+  治疗: { freq: 784, dur: 0.1, type: 'sine', gain: 0.12, notes: [4, 7], step: 0.07 },
 };
+
+/** Whether a clip name has a voice of its own rather than one derived from the name. */
+export function hasOwnVoice(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(TONES, name);
+}
 
 const MUSIC: Record<string, { root: number; pattern: number[]; beat: number; type: OscillatorType }> = {
   主界面: { root: 262, pattern: [0, 4, 7, 12, 7, 4, 2, 5, 9, 5], beat: 0.42, type: 'sine' },
