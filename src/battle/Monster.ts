@@ -358,8 +358,21 @@ export class Monster extends Component {
     }
     const gd = skeletonData('spine/换装光效/HZTX');
     const gn = skeletonNode('hzgx', gd);
+    // Hidden until an item is put on; a glow left standing covers the hero's pose.
+    gn.active = false;
     this.node.addChild(gn);
     this.hzgxSkel = gn.getComponent(Skeleton);
+  }
+
+  /** The hero's equip glow: shown, played once, hidden again when it ends. */
+  playChangeGlow(): void {
+    const s = this.hzgxSkel;
+    if (!s || !s.skeletonData || !s.node.isValid) return;
+    s.node.active = true;
+    s.setCompleteListener(() => {
+      if (s.node.isValid) s.node.active = false;
+    });
+    s.setAnimation(0, 'animation', false);
   }
 
   /** Dresses slots of a skeleton; false (with the error logged) at a part the skeleton lacks. */
@@ -991,6 +1004,8 @@ export class Monster extends Component {
       const sk = n?.getComponent(Skeleton) ?? null;
       if (n) {
         n.scale = this.monster.scale;
+        // An aura as large as the model goes behind it, so the pose still shows through.
+        if (this.coversBody(sk)) n.zIndex = -1;
         this.node.addChild(n);
         const key = types[0] ?? '无';
         const old = this.buffeffects[key];
@@ -1000,6 +1015,16 @@ export class Monster extends Component {
         if (sk && first) sk.setAnimation(0, first, (Number(row.durations?.[0]) || 0) > 0);
       }
     }
+  }
+
+  /** Whether an effect skeleton, at the unit's scale, is about as large as the model itself. */
+  coversBody(effect: Skeleton | null): boolean {
+    const fx = effect?.skeletonData;
+    const body = this.skel?.skeletonData;
+    if (!fx || !body || !(body.width > 0) || !(body.height > 0)) return false;
+    const k = this.monster.scale;
+    const bodyScale = Math.abs(this.skel!.node.scaleX) || 1;
+    return fx.width * k >= 0.8 * body.width * bodyScale && fx.height * k >= 0.8 * body.height * bodyScale;
   }
 
   /** Puts the stun effect on the unit (only while it has hit points). */
