@@ -88,11 +88,14 @@ export const TUTORIAL_DONE = 122099999;
  */
 export async function newPlayerTutorialDone(g: GamePage, fields: Record<string, unknown> = {}): Promise<void> {
   const record = JSON.stringify({ 所有已完成的引导: [TUTORIAL_DONE], ...fields });
+  // Written from the sample scene: leaving the game flushes its own record over the storage.
+  const game = new URL(g.page.url());
+  await g.page.goto(game.origin + game.pathname + '?scene=sample&test', { waitUntil: 'load' });
   await g.page.evaluate((text) => {
     localStorage.clear();
     localStorage.setItem('userStorage', text);
     localStorage.setItem('local_userStorageTimes', '1');
   }, record);
-  await g.page.reload({ waitUntil: 'load' });
+  await g.page.goto(game.href, { waitUntil: 'load' });
   await homeShown(g);
 }

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { browserAvailable, closeBrowser, find, homeShown, inPage, openGame, tap, wait, type GamePage } from './harness';
+import { browserAvailable, closeBrowser, find, homeShown, inPage, newPlayerTutorialDone, openGame, tap, wait, type GamePage } from './harness';
 
 async function wallet(g: GamePage): Promise<{ gold: number; gems: number; barGold: number }> {
   return inPage(
@@ -24,9 +24,8 @@ describe.skipIf(!browserAvailable())('settings popup in the browser', () => {
 
   it('switches the sound off and on, resets the data and comes back through the start page', async () => {
     g = await openGame('');
-    await g.page.evaluate(() => localStorage.clear());
-    await g.page.reload({ waitUntil: 'load' });
-    await homeShown(g);
+    // A new player past the tutorial, so its overlay does not take the taps.
+    await newPlayerTutorialDone(g);
 
     // Progress to lose, then the settings popup through the top bar's settings button.
     await inPage(g, "(await mod('/src/shell/Main.ts')).main.topTop.addMoney('金币', 9999);");
