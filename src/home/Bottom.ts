@@ -200,7 +200,7 @@ export class Bottom extends Component implements UnlockBar {
       Platforms.toast.show('正在战斗中!');
       return;
     }
-    const home = main?.menu as unknown as { taskid: number } | undefined;
+    const home = main?.menu;
     const taskid = home?.taskid ?? 0;
     switch (name) {
       case '副本':

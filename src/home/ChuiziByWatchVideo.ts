@@ -40,7 +40,7 @@ export function showHammers(): void {
 
 /** Redraws the fishing page's stamina counter as stamina "/" cap. */
 export function showStamina(): void {
-  const page = (main as unknown as { goFishing?: { node?: Node } } | null)?.goFishing;
+  const page = main?.goFishing;
   const n = page?.node ? findDeep(page.node, 'tili') : null;
   const l = labelOf(n);
   if (l) l.string = getUser().fishfood + '/' + conf('钓鱼最大体力', 30);

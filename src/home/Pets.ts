@@ -117,8 +117,7 @@ export class Pets extends Page {
 
   override showComplete(): void {
     super.showComplete();
-    const top = main?.topTop as unknown as { show金币?: (gold?: boolean) => void } | undefined;
-    top?.show金币?.();
+    main?.topTop?.show金币?.();
   }
 
   private cells(): readonly Node[] {

@@ -101,12 +101,6 @@ function skeletonData(path: string): SkeletonDataJson | null {
   return d;
 }
 
-function nodeOf(v: unknown): Node | null {
-  if (v instanceof Node) return v;
-  const n = (v as { node?: unknown } | null | undefined)?.node;
-  return n instanceof Node ? n : null;
-}
-
 export class GoFishing extends Page {
   // Tackle values.
   yf = 1;
@@ -417,8 +411,7 @@ export class GoFishing extends Page {
 
   override showComplete(): void {
     super.showComplete();
-    const bar = main?.topTop as unknown as { show金币?: (gold?: boolean) => void } | undefined;
-    bar?.show金币?.(false);
+    main?.topTop?.show金币?.(false);
   }
 
   override hide(): void {
@@ -923,7 +916,7 @@ export class GoFishing extends Page {
     h.taskid = 0;
     Platforms.delays.clear('tipstask');
     Platforms.delays.clear('fishtask');
-    const g = nodeOf((main?.bottom as unknown as { guideSkel?: unknown } | undefined)?.guideSkel);
+    const g = main?.bottom?.guideSkel;
     if (g) g.active = false;
     if (this.guideSkel) this.guideSkel.active = false;
   }

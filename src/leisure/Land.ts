@@ -36,7 +36,6 @@ export const BOX_Y = [360, 240, 120, 0, -120, -240];
 /** The worker walks this far ahead of (left of) its box and this far below it. */
 export const WORKER_DX = -160;
 export const WORKER_DY = -70;
-export const REFRESH_DIAMONDS = 20;
 export const SUMMARY_TITLE = '采集结算';
 const WORKER_SKELETON = 'spine/力工/LiGong';
 

@@ -264,8 +264,7 @@ export class Settings extends Popup {
       if (done) return;
       done = true;
       Sounds.stopMusic();
-      const home = menu as unknown as { 重置装备?: () => void } | null;
-      if (home && typeof home.重置装备 === 'function') home.重置装备();
+      menu?.重置装备?.();
       main.moneys.set();
       main.topTop.set();
       reset颜色s();

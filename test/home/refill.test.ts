@@ -25,18 +25,11 @@ const shown = (p: ChuiziByWatchVideo) => ({
   tips: deep(p.node, 'tips').getComponent(Label)!.string,
 });
 
-/** A label at a path under a page, made when the page has not got it (yet). */
+/** The counter label the page shows at a path. */
 function labelAt(root: Node, path: string): Label {
-  let cur = root;
-  for (const seg of path.split('/')) {
-    let next = cur.getChildByName(seg);
-    if (!next) {
-      next = new Node(seg);
-      cur.addChild(next);
-    }
-    cur = next;
-  }
-  return labelOf(cur) ?? cur.addComponent(Label);
+  const l = labelOf(root.find(path));
+  if (!l) throw new Error('no label at ' + path);
+  return l;
 }
 
 describe('what the refill popup offers', () => {
