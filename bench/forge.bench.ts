@@ -2,12 +2,20 @@
  * Forge throughput with auto-forge on: 1000 forges on the shipped tables, each with its strikes
  * advanced on the smith's skeleton and the half-second step run on the global delays, headless.
  * Figure: median milliseconds per forge (roll, strikes, filter, sale, next step).
- * The game modules load through Vite's module runner, as in the tests (they use its asset globs).
  */
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+import { log } from '../src/engine/Log';
+import { random } from '../src/engine/Random';
+import { loadDatas, resetConfig } from '../src/data/ConfS';
+import { DatasPrep } from '../src/data/DatasPrep';
+import { gongshis } from '../src/data/Gongshi';
+import { setUser } from '../src/data/UserHolder';
+import { UserStorage } from '../src/data/UserStorage';
+import { getEquip } from '../src/data/Utils';
+import { Menu, SMITH_SKELETON } from '../src/home/Menu';
+import { Platforms } from '../src/platform/Platforms';
 
 type Figure = { name: string; value: number; unit: string };
 
@@ -15,40 +23,13 @@ const FORGES = 1000;
 const WARMUP = 50;
 const STRIKE = 0.45;
 
-export default async function (): Promise<Figure[]> {
-  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-  const server = await createServer({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, watch: null },
-  });
-  try {
-    const mod = (await server.ssrLoadModule('/bench/forge.bench.ts')) as { run(root: string): Promise<Figure[]> };
-    return await mod.run(root);
-  } finally {
-    await server.close();
-  }
-}
-
-/** The measurement itself, run inside the module runner. */
 function median(list: number[]): number {
   const s = list.slice().sort((a, b) => a - b);
   return Math.round(s[Math.floor(s.length / 2)]! * 10000) / 10000;
 }
 
-export async function run(root: string): Promise<Figure[]> {
-  const { log } = await import('../src/engine/Log');
-  const { random } = await import('../src/engine/Random');
-  const { loadDatas, resetConfig } = await import('../src/data/ConfS');
-  const { DatasPrep } = await import('../src/data/DatasPrep');
-  const { gongshis } = await import('../src/data/Gongshi');
-  const { setUser } = await import('../src/data/UserHolder');
-  const { UserStorage } = await import('../src/data/UserStorage');
-  const { Menu, SMITH_SKELETON } = await import('../src/home/Menu');
-  const { Platforms } = await import('../src/platform/Platforms');
-  const { getEquip } = await import('../src/data/Utils');
+export default async function (): Promise<Figure[]> {
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
   resetConfig();
   if (!loadDatas(readFileSync(resolve(root, 'assets/datas.json'), 'utf8'))) throw new Error('data asset did not load');
   const skeletons = JSON.parse(readFileSync(resolve(root, 'assets/skeletons.json'), 'utf8')) as Record<string, never>;
