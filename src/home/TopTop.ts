@@ -5,6 +5,7 @@
  */
 import { Component } from '../engine/Component';
 import { log } from '../engine/Log';
+import { Label } from '../engine/Label';
 import { Node } from '../engine/Node';
 import { ProgressBar } from '../engine/ProgressBar';
 import { Sprite } from '../engine/Sprite';
@@ -44,6 +45,10 @@ export function levelBar(info: readonly number[] | null | undefined): { text: st
   return { text: a + '/' + b, progress };
 }
 
+/** The experience bar under the player level. */
+const LV_BAR_W = 150;
+const LV_BAR_H = 24;
+
 export class TopTop extends Component {
   /** The balance each counter shows, by wallet name. */
   readonly shown: Record<string, number> = {};
@@ -79,25 +84,27 @@ export class TopTop extends Component {
     name.y = 24;
     info.addChild(name);
     const plv = label('Lv.1', 22, UIColors.title, true, 'plv');
-    plv.x = -50;
-    plv.y = -8;
+    plv.y = -6;
     info.addChild(plv);
     const bar = new Node('lvbar');
-    bar.width = 150;
-    bar.height = 18;
+    bar.width = LV_BAR_W;
+    bar.height = LV_BAR_H;
     bar.y = -34;
-    const track = sprite('track', 'ui', 'bar_bg', 150, 18);
+    const track = sprite('track', 'ui', 'bar_bg', LV_BAR_W, LV_BAR_H);
     bar.addChild(track);
-    const fill = sprite('bar', 'ui', 'bar_fill', 150, 18);
+    const fill = sprite('bar', 'ui', 'bar_fill', LV_BAR_W, LV_BAR_H);
     fill.anchorX = 0;
-    fill.x = -75;
+    fill.x = -LV_BAR_W / 2;
     bar.addChild(fill);
     const pb = bar.addComponent(ProgressBar);
-    pb.totalLength = 150;
+    pb.totalLength = LV_BAR_W;
     info.addChild(bar);
+    // The experience sits on its bar, so a long count never reaches the diamond counter.
     const lvs = label('0/0', 20, UIColors.text, true, 'levelstr');
-    lvs.x = 30;
-    lvs.y = -8;
+    lvs.y = bar.y;
+    lvs.width = LV_BAR_W - 8;
+    const ll = lvs.getComponent(Label);
+    if (ll) ll.overflow = 'shrink';
     info.addChild(lvs);
     n.addChild(info);
 
