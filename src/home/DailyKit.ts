@@ -12,16 +12,9 @@ import { WatchVideo } from '../platform/WatchVideo';
 import type { DDEntry } from '../scripts/DD';
 import { main, menu } from '../shell/Main';
 import type { Popup } from '../shell/Popup';
-import { labelOf } from '../shell/UI';
 
 /** Atlas of the reward pictures named by the tables (`Icon`, `icon`). */
 export const GOODS = 'goods';
-
-/** Text of the label of a node, '' without one. */
-export function textOf(n: Node | null | undefined): string {
-  const l = labelOf(n);
-  return l ? String(l.string) : '';
-}
 
 /** A number of the configuration, or the fallback when it is missing or not a usable number. */
 export function confNum(key: string, fallback: number): number {

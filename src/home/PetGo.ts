@@ -6,7 +6,7 @@ import type { JueseRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, icon, inset, label, panel, setGrey, UIColors } from '../shell/UI';
-import { petLevel, petsWar, SLOTS } from './PetSlots';
+import { petLevel, petsWar, slotOf, SLOTS } from './PetSlots';
 import { closeOnTouchEnd, PET_NAMES, petNameIndex, petOnField, setActive, setFrame, toast } from './UpgradeKit';
 
 /** What the chooser reads of its owner page. */
@@ -78,7 +78,7 @@ export class PetGo extends Popup {
 
   /** The slot a pet stands in, or -1. */
   checkOn(id: number): number {
-    return petsWar().indexOf(id);
+    return slotOf(id);
   }
 
   refresh(): void {

@@ -16,12 +16,6 @@ export function setText(root: Node | null | undefined, path: string, text: strin
   if (l) l.string = text;
 }
 
-/** The text of the label at a path under root ('' when absent). */
-export function getText(root: Node | null | undefined, path: string): string {
-  const n = root ? (path ? root.find(path) : root) : null;
-  return labelOf(n)?.string ?? '';
-}
-
 export function setActive(root: Node | null | undefined, path: string, on: boolean): void {
   const n = root ? root.find(path) : null;
   if (n) n.active = on;

@@ -3,7 +3,6 @@
  * classes, the fourteen fish attributes, the rod's sale multiplier, and the fishing page's
  * members those screens drive.
  */
-import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
 import type { ComponentClass } from '../engine/Component';
 import { Node } from '../engine/Node';
@@ -136,12 +135,6 @@ export function fishingPage(): FishingPageLike | null {
 /** The game's popup manager, or null before start-up made it. */
 export function popups(): typeof main.popups | null {
   return main && main.popups ? main.popups : null;
-}
-
-/** The text of a node's label ('' without one). */
-export function textOf(n: Node | null | undefined): string {
-  const l = n ? n.getComponent(Label) ?? null : null;
-  return l ? l.string : '';
 }
 
 /** Shows a frame of an atlas on a node's sprite. */

@@ -16,14 +16,17 @@ import { playLoop, setFrame, setText, skeletonNode, spriteNode, tapArea, textAt 
 import {
   applyHaulTask,
   boxRow,
+  elapsedSeconds,
   END_X,
+  type HaulReward,
+  isDue,
   mergeRewards,
   repairBox,
   SecondCounter,
+  secondsLeft,
   settleHaul,
   xAfter,
   xWithLeft,
-  type HaulReward,
 } from './Hauls';
 import { LandHouse } from './LandHouse';
 import { LandWork } from './LandWork';
@@ -162,16 +165,15 @@ export class Land extends Page {
         node.active = true;
         this.drawBox(node, box);
         if (box.isMove) {
-          const elapsed = Math.max(0, now - box.moveTime);
-          if (elapsed / 1000 > box.totalTime) {
+          if (isDue(box, now)) {
             node.active = false;
             this.destroySkel(i);
             const r = settleHaul(box);
             count++;
             if (r) settled.push(r);
           } else {
-            const whole = Math.floor(elapsed / 1000);
-            const left = box.totalTime - whole;
+            const whole = Math.floor(elapsedSeconds(box, now));
+            const left = secondsLeft(box, now);
             setText(node, 'lv', hms(left));
             node.x = xAfter(box, whole);
             this.placeWorker(i, node);
