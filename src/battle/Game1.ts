@@ -27,20 +27,23 @@ import type { ShakeTarget } from '../shell/shakes';
 import { label, labelOf, UIColors } from '../shell/UI';
 import { adventureFubenId } from './Adventure';
 import { Army } from './Army';
-import { instantiateByName } from './BattleEnv';
 import { setBattleHost, type BattleHost } from './BattleHost';
+import { cameraRange, cameraTarget } from './camera';
 import { grantDrops } from './Drops';
 import { EndlessMoneys } from './EndlessMoneys';
 import { fieldFubenId } from './Field';
 import { Game1Win2 } from './Game1Win2';
 import { GameType } from './GameType';
+import { dropUnit, dropWeapon } from './hostRoster';
 import { Layers } from './Layers';
 import { selectedFubenId } from './LadderTowerInfo';
 import { Lose } from './Lose';
 import { Monster } from './Monster';
 import { Pause } from './Pause';
 import { SkillIcon2 } from './SkillIcon2';
-import { Weapon } from './Weapon';
+import { spawnUnit } from './spawnUnit';
+import { stepField } from './stepField';
+import type { Weapon } from './Weapon';
 import { HERO_ID, PET_BAR_SKILLS } from './_Monster';
 
 export { GameType } from './GameType';
@@ -62,11 +65,7 @@ const PULSE_TAG = 7301;
 export let sceneWid = 0;
 
 /** The camera range, read once when this code is loaded. */
-const CAMERA_RANGE: [number, number] = (() => {
-  const v = (DatasManager as unknown as Record<string, unknown>)['镜头跟随范围'];
-  if (Array.isArray(v) && Number.isFinite(Number(v[0])) && Number.isFinite(Number(v[1]))) return [Number(v[0]), Number(v[1])];
-  return [-150, 50];
-})();
+const CAMERA_RANGE = cameraRange();
 
 /** Backdrop frames by mode number (1 adventure, 2 tower, 3 wild boss). */
 const SCENE_FRAMES: Record<number, string> = { 1: 'battle', 2: 'tower', 3: 'battle' };
@@ -241,16 +240,11 @@ export class Game1 extends Page implements BattleHost {
   }
 
   removeWeapon(w: Weapon): void {
-    const i = this.weapons.indexOf(w);
-    if (i >= 0) this.weapons.splice(i, 1);
-    w.remove();
+    dropWeapon(this, w);
   }
 
   removeMonster(unit: Monster): void {
-    unit.remove();
-    const list = this.armys[unit.armyIndex]?.monsters;
-    const i = list ? list.indexOf(unit) : -1;
-    if (list && i >= 0) list.splice(i, 1);
+    dropUnit(this, unit);
     this.bg?.stopAllActions();
   }
 
@@ -475,28 +469,7 @@ export class Game1 extends Page implements BattleHost {
   }
 
   addMonster(side: number, id: number, column: number, x: number, y: number): Monster {
-    const node = instantiateByName('Monster') ?? Monster.build();
-    this.layers.layer2.addChild(node);
-    const unit = node.getComponent(Monster) ?? node.addComponent(Monster);
-    unit.init(
-      id,
-      true,
-      column,
-      side,
-      x,
-      y,
-      (u) => {
-        for (const w of this.weapons) {
-          if (w.targets && w.owner && !w.targets.includes(u) && Weapon.match(w.attackTargetType, w.owner, u)) w.targets.push(u);
-        }
-      },
-      undefined,
-      0,
-      1,
-    );
-    this.armys[side]?.monsters.push(unit);
-    unit.updatePoss();
-    return unit;
+    return spawnUnit(this, side, id, column, x, y);
   }
 
   nextEnemy(): void {
@@ -551,16 +524,7 @@ export class Game1 extends Page implements BattleHost {
     if (this.paused) return;
     this.tweens.step(DT);
     if (this.paused) return;
-    for (const army of this.armys.slice()) {
-      for (const u of army.monsters.slice()) {
-        u.step();
-        if (this.paused) return;
-      }
-    }
-    for (const w of this.weapons.slice()) {
-      if (!w.removed) w.step();
-      if (this.paused) return;
-    }
+    if (!stepField(this, () => this.paused)) return;
     this.stepSkillBar();
 
     const hero = this.player && !this.player.removed ? this.player : null;
@@ -627,11 +591,8 @@ export class Game1 extends Page implements BattleHost {
   }
 
   private followCamera(f: number): void {
-    const [lo, hi] = CAMERA_RANGE;
-    if (this.targetBottomX + f < lo) this.targetBottomX = lo - f;
-    else if (this.targetBottomX + f > hi) this.targetBottomX = hi - f;
     const stage = Number(Const.stageWid) || (Const.swid > 0 ? Const.swid : Const.wid0);
-    this.targetBottomX = Math.max(-stage, Math.min(stage, this.targetBottomX));
+    this.targetBottomX = cameraTarget(this.targetBottomX, f, CAMERA_RANGE, stage);
     const m = this.targetBottomX - this.bottomX;
     if (m * m > 1) {
       this.bottomX += 0.2 * m;

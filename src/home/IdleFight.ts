@@ -16,13 +16,16 @@ import type { FubenRow, JueseRow, NPCRow } from '../data/rows';
 import { getUserOrNull } from '../data/UserHolder';
 import { RandomInt } from '../data/Utils';
 import { Army } from '../battle/Army';
-import { instantiateByName } from '../battle/BattleEnv';
 import { setBattleHost, type BattleHost } from '../battle/BattleHost';
+import { cameraRange, cameraTarget, DEFAULT_CAMERA } from '../battle/camera';
 import { grantDrops } from '../battle/Drops';
+import { dropUnit, dropWeapon } from '../battle/hostRoster';
 import { Layers } from '../battle/Layers';
 import { Monster } from '../battle/Monster';
 import type { Skill } from '../battle/Skill';
-import { Weapon } from '../battle/Weapon';
+import { spawnUnit } from '../battle/spawnUnit';
+import { stepField } from '../battle/stepField';
+import type { Weapon } from '../battle/Weapon';
 import { HERO_ID } from '../battle/_Monster';
 import { Platforms } from '../platform/Platforms';
 import type { Delays } from '../shell/Delays';
@@ -44,7 +47,6 @@ export const TILE_RIGHT = 1207;
 export const TILE_STEP = 1018;
 /** Share of the camera gap closed per tick. */
 export const CAMERA_EASE = 0.2;
-export const DEFAULT_CAMERA: readonly [number, number] = [-150, 50];
 /** Each half of the fade between two fights, in seconds. */
 export const FADE = 0.5;
 /** The wave markers show this many waves at most. */
@@ -81,22 +83,14 @@ const AURAS: Record<string, { on: 'hero' | 'enemies'; buff: string; value?: '减
   狗: { on: 'enemies', buff: '攻击百分比', value: '降攻百分比' },
 };
 
+export { cameraRange, DEFAULT_CAMERA };
+
 /** A cooldown in frames as the skill icon shows it: blank, whole seconds, or tenths (cut, not rounded). */
 export function cdText(frames: number): string {
   const f = Number(frames) || 0;
   if (f <= 0) return '';
   if (f > 60) return String(Math.floor(f / 60));
   return String(Math.floor(f / 6) / 10);
-}
-
-/** The camera window from the configuration, or the default (logged) when it is malformed. */
-export function cameraRange(): [number, number] {
-  const v = (DatasManager as unknown as Record<string, unknown>)['镜头跟随范围'];
-  if (Array.isArray(v) && v.length >= 2 && Number.isFinite(Number(v[0])) && Number.isFinite(Number(v[1])) && Number(v[0]) <= Number(v[1])) {
-    return [Number(v[0]), Number(v[1])];
-  }
-  log.warn('镜头跟随范围 配置无效，使用默认值');
-  return [DEFAULT_CAMERA[0], DEFAULT_CAMERA[1]];
 }
 
 function rangePick(r: unknown): number {
@@ -254,16 +248,7 @@ export class IdleFight implements BattleHost {
    */
   tick(): boolean {
     if (this.paused) return false;
-    for (const army of this.armys) {
-      for (const u of army.monsters.slice()) {
-        u.step();
-        if (this.paused) return false;
-      }
-    }
-    for (const w of this.weapons.slice()) {
-      if (!w.removed) w.step();
-      if (this.paused) return false;
-    }
+    if (!stepField(this, () => this.paused)) return false;
     this.refreshCd();
     if (!this.playerDead && this.isAction) {
       const h = this.hero();
@@ -320,11 +305,7 @@ export class IdleFight implements BattleHost {
   }
 
   private followCamera(x: number): void {
-    const [lo, hi] = this.camera;
-    if (x + this.targetBottomX < lo) this.targetBottomX = -x + lo;
-    else if (x + this.targetBottomX > hi) this.targetBottomX = -x + hi;
-    const bound = Const.stageWid;
-    this.targetBottomX = Math.max(-bound, Math.min(bound, this.targetBottomX));
+    this.targetBottomX = cameraTarget(this.targetBottomX, x, this.camera, Const.stageWid);
     const g = this.targetBottomX - this.bottomX;
     if (g * g > 1) {
       this.bottomX += CAMERA_EASE * g;
@@ -504,28 +485,7 @@ export class IdleFight implements BattleHost {
 
   /** Creates a unit of this page on layer 2 and returns it; lanes are the caller's. */
   addMonster(side: number, id: number, column: number, x: number, y: number): Monster {
-    const node = instantiateByName('Monster') ?? Monster.build();
-    this.layers.layer2.addChild(node);
-    const unit = node.getComponent(Monster) ?? node.addComponent(Monster);
-    unit.init(
-      id,
-      true,
-      column,
-      side,
-      x,
-      y,
-      (m) => {
-        for (const w of this.weapons) {
-          if (w.targets && w.owner && !w.targets.includes(m) && Weapon.match(w.attackTargetType, w.owner, m)) w.targets.push(m);
-        }
-      },
-      undefined,
-      0,
-      2,
-    );
-    this.armys[side]?.monsters.push(unit);
-    unit.updatePoss();
-    return unit;
+    return spawnUnit(this, side, id, column, x, y);
   }
 
   kill_(unit: Monster): void {
@@ -534,10 +494,7 @@ export class IdleFight implements BattleHost {
 
   removeMonster(unit: Monster): void {
     if (unit.isArrive && this.isAction && this.arrive > 0) this.arrive--;
-    unit.remove();
-    const list = this.armys[unit.armyIndex]?.monsters;
-    const i = list ? list.indexOf(unit) : -1;
-    if (list && i >= 0) list.splice(i, 1);
+    dropUnit(this, unit);
   }
 
   addWeapon(w: Weapon): void {
@@ -545,9 +502,7 @@ export class IdleFight implements BattleHost {
   }
 
   removeWeapon(w: Weapon): void {
-    const i = this.weapons.indexOf(w);
-    if (i >= 0) this.weapons.splice(i, 1);
-    w.remove();
+    dropWeapon(this, w);
   }
 
   /** The last enemy of a wave is gone: the next wave, the next chapter or a replay. */

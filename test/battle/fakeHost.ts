@@ -4,19 +4,20 @@
  */
 import { director } from '../../src/engine/Director';
 import { game } from '../../src/engine/Game';
-import { instantiate } from '../../src/engine/Assets';
 import { Node } from '../../src/engine/Node';
 import { Delays } from '../../src/shell/Delays';
 import { EnterFrames } from '../../src/shell/EnterFrames';
 import { shakes, type ShakeTarget } from '../../src/shell/shakes';
 import { Army } from '../../src/battle/Army';
-import { instantiateByName } from '../../src/battle/BattleEnv';
 import { setBattleHost, type BattleHost, type TextLike } from '../../src/battle/BattleHost';
 import { registerBattlePrefabs } from '../../src/battle/BattlePrefabs';
 import { grantDrops } from '../../src/battle/Drops';
+import { dropUnit, dropWeapon } from '../../src/battle/hostRoster';
 import { Layers } from '../../src/battle/Layers';
-import { Monster } from '../../src/battle/Monster';
-import { Weapon } from '../../src/battle/Weapon';
+import type { Monster } from '../../src/battle/Monster';
+import { spawnUnit } from '../../src/battle/spawnUnit';
+import { stepField } from '../../src/battle/stepField';
+import type { Weapon } from '../../src/battle/Weapon';
 import type { FubenRow } from '../../src/data/rows';
 
 const DT = 1 / 60;
@@ -84,28 +85,8 @@ export class FakeHost implements BattleHost {
 
   /** Spawns a unit as the pages do and returns it. */
   addMonster(side: number, id: number, column: number, x: number, y: number): Monster {
-    const node = instantiateByName('Monster') ?? instantiate(() => Monster.build());
-    this.layers.layer2.addChild(node);
-    const unit = node.getComponent(Monster)!;
-    unit.init(
-      id,
-      true,
-      column,
-      side,
-      x,
-      y,
-      (u) => {
-        for (const w of this.weapons) {
-          if (w.targets && w.owner && !w.targets.includes(u) && Weapon.match(w.attackTargetType, w.owner, u)) w.targets.push(u);
-        }
-      },
-      false,
-      0,
-      this.scene,
-    );
-    this.armys[side]!.monsters.push(unit);
+    const unit = spawnUnit(this, side, id, column, x, y);
     (side === 0 ? this.userMonsters : this.enemyMonsters)[0]!.push(unit);
-    unit.updatePoss();
     return unit;
   }
 
@@ -114,16 +95,8 @@ export class FakeHost implements BattleHost {
     if (this.paused) return;
     this.delays.step(DT);
     this.enterFrames.step();
-    for (const army of this.armys) {
-      for (const u of army.monsters.slice()) {
-        if (this.paused) return;
-        u.step();
-      }
-    }
-    for (const w of this.weapons.slice()) {
-      if (this.paused) return;
-      if (!w.removed) w.step();
-    }
+    if (this.paused) return;
+    stepField(this, () => this.paused);
   }
 
   /** Hooks the global delays and this page into the engine loop, as the facade does. */
@@ -160,16 +133,11 @@ export class FakeHost implements BattleHost {
   }
 
   removeWeapon(w: Weapon): void {
-    const i = this.weapons.indexOf(w);
-    if (i >= 0) this.weapons.splice(i, 1);
-    w.remove();
+    dropWeapon(this, w);
   }
 
   removeMonster(unit: Monster): void {
-    unit.remove();
-    const list = this.armys[unit.armyIndex]?.monsters;
-    const i = list ? list.indexOf(unit) : -1;
-    if (list && i >= 0) list.splice(i, 1);
+    dropUnit(this, unit);
   }
 
   kill_(unit: Monster): void {

@@ -1,0 +1,27 @@
+/** The camera that keeps the hero inside a window of the screen. */
+import { DatasManager } from '../data/ConfS';
+import { log } from '../engine/Log';
+
+export const DEFAULT_CAMERA: readonly [number, number] = [-150, 50];
+
+/** The camera window from the configuration, or the default (logged) when it is malformed. */
+export function cameraRange(): [number, number] {
+  const v = (DatasManager as unknown as Record<string, unknown>)['镜头跟随范围'];
+  if (Array.isArray(v) && v.length >= 2 && Number.isFinite(Number(v[0])) && Number.isFinite(Number(v[1])) && Number(v[0]) <= Number(v[1])) {
+    return [Number(v[0]), Number(v[1])];
+  }
+  log.warn('镜头跟随范围 配置无效，使用默认值');
+  return [DEFAULT_CAMERA[0], DEFAULT_CAMERA[1]];
+}
+
+/**
+ * The layers' target offset for a hero at x: moved just enough to bring the hero back into the
+ * window, and never more than `bound` either way.
+ */
+export function cameraTarget(target: number, x: number, window: readonly [number, number], bound: number): number {
+  const [lo, hi] = window;
+  let t = target;
+  if (x + t < lo) t = lo - x;
+  else if (x + t > hi) t = hi - x;
+  return Math.max(-bound, Math.min(bound, t));
+}
