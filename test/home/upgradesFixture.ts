@@ -15,7 +15,8 @@ import type { Scene } from '../../src/engine/Scene';
 import { Sprite } from '../../src/engine/Sprite';
 import { UserStorage } from '../../src/data/UserStorage';
 import type { Popups2 } from '../../src/shell/Popups2';
-import { blankWorld, freshSave, popupsIn, recordToasts, type Tables } from '../shell/standIn';
+import { blankWorld, popupsIn, recordToasts, type Tables } from '../shell/standIn';
+import { freshUser } from '../data/save-fixtures';
 
 export { frames, gameTables, seconds, type Tables } from '../shell/standIn';
 
@@ -61,7 +62,7 @@ export interface Rig {
 export async function boot(change?: (t: Tables) => void): Promise<Rig> {
   const { scene, loaded } = blankWorld(change);
   expect(loaded).toBe(true);
-  const u = freshSave();
+  const u = freshUser();
   const popups = await popupsIn(scene);
   fakeMain.popups = popups;
   fakeMenu.isPop = false;

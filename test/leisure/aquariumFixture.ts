@@ -17,7 +17,8 @@ import { UserStorage } from '../../src/data/UserStorage';
 import { _FishData } from '../../src/data/_FishData';
 import type { Popup } from '../../src/shell/Popup';
 import type { Popups2 } from '../../src/shell/Popups2';
-import { blankWorld, freshSave, popupsIn, recordToasts, type Tables } from '../shell/standIn';
+import { blankWorld, popupsIn, recordToasts, type Tables } from '../shell/standIn';
+import { freshUser } from '../data/save-fixtures';
 
 export { frames, gameTables, seconds, type Tables } from '../shell/standIn';
 
@@ -55,7 +56,7 @@ export interface FishRig {
 /** Builds the stand-in shell over the (optionally changed) tables with a fresh, repaired save. */
 export async function bootFish(change?: (t: Tables) => void): Promise<FishRig> {
   const { scene } = blankWorld(change);
-  const u = freshSave();
+  const u = freshUser();
   const c = new ManualClock(T0);
   clock.set(c);
   random.seed(7);

@@ -1,16 +1,12 @@
 /**
  * Pieces of the small stand-in shells that popup tests mock the shell module with: a blank
- * engine over the game's tables, the real popup manager in the scene, a fresh filled save and
- * the toasts shown.
+ * engine over the game's tables, the real popup manager in the scene and the toasts shown.
  */
 import { vi } from 'vitest';
 import { director } from '../../src/engine/Director';
 import { resetEngine } from '../../src/engine/Reset';
 import type { Scene } from '../../src/engine/Scene';
 import { loadDatas, resetConfig } from '../../src/data/ConfS';
-import { DatasPrep } from '../../src/data/DatasPrep';
-import { setUser } from '../../src/data/UserHolder';
-import { UserStorage } from '../../src/data/UserStorage';
 import { wallet } from '../../src/data/Wallet';
 import { Platforms } from '../../src/platform/Platforms';
 import type { Popups2 } from '../../src/shell/Popups2';
@@ -34,17 +30,6 @@ export function blankWorld(change?: (t: Tables) => void): { scene: Scene; loaded
   change?.(t);
   resetConfig();
   return { scene, loaded: loadDatas(t) };
-}
-
-/** A fresh save, filled forward, its login day begun and the derived indexes built. */
-export function freshSave(): UserStorage {
-  const u = new UserStorage();
-  setUser(u);
-  u.fixItems();
-  u.fix();
-  u.更新登录日子();
-  DatasPrep.init(u);
-  return u;
 }
 
 /** The real popup manager, built into the scene. */
