@@ -324,7 +324,8 @@ function boxNode(i: number): Node {
   n.height = 110;
   n.addChild(spriteNode('pic', 'ui', '1', 100, 100));
   n.addChild(textAt('lv', '', 22, 0, 68, UIColors.text));
-  n.addChild(textAt('lv1', 'lv.1', 20, 0, -40, UIColors.title));
+  // Beside the crate, above its track, so the level never sits on the crate's rim.
+  n.addChild(textAt('lv1', 'lv.1', 22, -78, -32, UIColors.title));
   n.addChild(tapArea('btn' + i, 120, 110));
   return n;
 }
