@@ -21,9 +21,10 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
 import { backdrop, button, label, panel, UIColors } from '../shell/UI';
+import { backdropTouchEnd, backdropTouchStart } from './backdropTouch';
 import { GameType } from './GameType';
 import { LadderTowerInfo, selectedFubenId } from './LadderTowerInfo';
-import { fillReward, frameNode, inside, rewardSlot, rowLayout, setActive, setFrame, setText } from './screenKit';
+import { fillReward, frameNode, rewardSlot, rowLayout, setActive, setFrame, setText } from './screenKit';
 
 /** Trial award names by stat (`leixing` 1-11). */
 export const AWARD_NAMES = [
@@ -375,16 +376,10 @@ export class Game1Win2 extends Popup {
 
   private onBgStart(e: EventTouch): void {
     if (!this.showing) return;
-    if (this.currTouchPointID !== -1) {
-      this.currTouchPointID = -1;
-      return;
-    }
-    this.currTouchPointID = e.getID();
-    const p = e.getLocation();
-    if (!inside(this.node.getChildByName('胜利'), p.x, p.y)) this.leave();
+    if (backdropTouchStart(this, e, this.node.getChildByName('胜利'))) this.leave();
   }
 
   private onBgEnd(e: EventTouch): void {
-    if (e.getID() === this.currTouchPointID) this.currTouchPointID = -1;
+    backdropTouchEnd(this, e.getID());
   }
 }

@@ -14,7 +14,7 @@ import { Sounds } from '../shell/Sounds';
 import { backdrop, button, label, panel, UIColors } from '../shell/UI';
 import { reopenMode } from './Game1Win2';
 import { GameType } from './GameType';
-import { inside } from './screenKit';
+import { backdropTouchEnd, backdropTouchStart } from './backdropTouch';
 
 /** The bottom bar's tab each button presses. */
 const TABS: Readonly<Record<string, string>> = { diaoyu: '钓鱼', zhuangbei: '战斗', chongwu: '宠物' };
@@ -114,19 +114,13 @@ export class Lose extends Popup {
 
   private onBgStart(e: EventTouch): void {
     if (!this.showing) return;
-    if (this.currTouchPointID !== -1) {
-      this.currTouchPointID = -1;
-      return;
-    }
-    this.currTouchPointID = e.getID();
-    const p = e.getLocation();
-    if (!inside(this.node.getChildByName('失败2'), p.x, p.y)) this.exitGame();
+    if (backdropTouchStart(this, e, this.node.getChildByName('失败2'))) this.exitGame();
   }
 
   private onBgEnd(e: EventTouch): void {
     const id = e.getID();
     CrossInterface.runKitSequence(() => {
-      if (id === this.currTouchPointID) this.currTouchPointID = -1;
+      backdropTouchEnd(this, id);
     });
   }
 }
