@@ -31,6 +31,7 @@ import { setBattleHost, type BattleHost } from './BattleHost';
 import { cameraRange, cameraTarget } from './camera';
 import { grantDrops } from './Drops';
 import { EndlessMoneys } from './EndlessMoneys';
+import { enemyModel } from './enemyModel';
 import { fieldFubenId } from './Field';
 import { Game1Win2 } from './Game1Win2';
 import { GameType } from './GameType';
@@ -488,11 +489,8 @@ export class Game1 extends Page implements BattleHost {
     let spawned = 0;
     list.forEach((id, pos) => {
       if (Number(id) > 0) {
-        const npc = DatasManager.NPCDatasById?.[id];
-        const model = npc ? DatasManager.JueseDatasById?.[npc.Monster] : undefined;
-        if (!npc || !model) {
-          log.error('木有 NPCData:' + id);
-        } else {
+        const model = enemyModel(id);
+        if (model) {
           const [x0, x1] = range(model.shilianfan);
           const [y0, y1] = range(model.shiliangao);
           const unit = this.addMonster(1, id, pos, RandomInt(x0, x1), RandomInt(y0, y1));

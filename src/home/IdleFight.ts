@@ -12,13 +12,14 @@ import { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
 import { DatasManager } from '../data/ConfS';
 import { Const } from '../data/Const';
-import type { FubenRow, JueseRow, NPCRow } from '../data/rows';
+import type { FubenRow, JueseRow } from '../data/rows';
 import { getUserOrNull } from '../data/UserHolder';
 import { RandomInt } from '../data/Utils';
 import { Army } from '../battle/Army';
 import { setBattleHost, type BattleHost } from '../battle/BattleHost';
 import { cameraRange, cameraTarget, DEFAULT_CAMERA } from '../battle/camera';
 import { grantDrops } from '../battle/Drops';
+import { enemyModel } from '../battle/enemyModel';
 import { dropUnit, dropWeapon } from '../battle/hostRoster';
 import { Layers } from '../battle/Layers';
 import { Monster } from '../battle/Monster';
@@ -467,12 +468,8 @@ export class IdleFight implements BattleHost {
     let col = 0;
     for (const id of ids) {
       if (id <= 0) continue;
-      const npc: NPCRow | undefined = DatasManager.NPCDatasById?.[id];
-      const model: JueseRow | undefined = npc ? DatasManager.JueseDatasById?.[npc.Monster] : undefined;
-      if (!npc || !model) {
-        log.error('木有 NPCData:' + id);
-        continue;
-      }
+      const model = enemyModel(id);
+      if (!model) continue;
       const unit = this.addMonster(1, id, col++, rangePick(model.fanwei), rangePick(model.gaodu));
       this.enemyMonsters[0]!.push(unit);
     }

@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { DatasManager } from '../../src/data/ConfS';
 import { log } from '../../src/engine/Log';
 import { cameraRange, cameraTarget } from '../../src/battle/camera';
+import { enemyModel } from '../../src/battle/enemyModel';
 import { dropUnit, dropWeapon } from '../../src/battle/hostRoster';
 import { stepField } from '../../src/battle/stepField';
 import type { Weapon } from '../../src/battle/Weapon';
-import { FOE, HERO, makeWorld, PET } from './fixture';
+import { FOE, FOE_MODEL, HERO, makeWorld, PET, quiet, row } from './fixture';
 
 function field() {
   const { host } = makeWorld();
@@ -104,5 +105,19 @@ describe('camera', () => {
       conf['镜头跟随范围'] = old;
       cap.stop();
     }
+  });
+});
+
+describe('wave enemies', () => {
+  it.each<[string, (id: number) => void, number, boolean]>([
+    ['a known NPC gives its model', () => {}, FOE, true],
+    ['an unknown NPC is logged and skipped', () => {}, 999999999, false],
+    ['an NPC whose model is missing is logged and skipped', (id) => void (row<{ Monster: number }>('NPC', id).Monster = 1), FOE, false],
+  ])('%s', (_name, spoil, id, found) => {
+    makeWorld();
+    spoil(id);
+    const { value, lines } = quiet(() => enemyModel(id));
+    expect(value?.ID ?? null).toBe(found ? FOE_MODEL : null);
+    expect(lines.includes('木有 NPCData:' + id)).toBe(!found);
   });
 });
