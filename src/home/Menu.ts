@@ -66,6 +66,16 @@ export const POINTER_TIME = 3;
 export const FADE_TIME = 0.5;
 const TICK = 1 / 60;
 
+/** The fight strip: centre height and size. */
+export const STRIP_Y = 330;
+export const STRIP_H = 250;
+/** The skill row: button spacing, plate size and place (top right of the strip, under its top edge). */
+const SKILL_STEP = 78;
+const SKILL_ROW_W = 2 * SKILL_STEP + 72 + 12;
+const SKILL_ROW_H = 84;
+const SKILL_ROW_X = 190;
+const SKILL_ROW_Y = STRIP_Y + STRIP_H / 2 - SKILL_ROW_H / 2 - 2;
+
 export const TASK_OPEN_COLOR = new Color(255, 59, 60);
 export const TASK_DONE_COLOR = new Color(61, 207, 124);
 
@@ -1129,8 +1139,8 @@ function buildLauncher(s: LauncherSpec): Node {
 function buildFightStrip(width: number): Node {
   const strip = new Node('fight');
   strip.width = width;
-  strip.height = 250;
-  strip.y = 330;
+  strip.height = STRIP_H;
+  strip.y = STRIP_Y;
   strip.clip = true;
   for (const [i, name] of ['fbg1', 'fbg2'].entries()) {
     const t = sprite(name, 'bg', 'battle', 1018, 250);
@@ -1292,15 +1302,14 @@ function buildRight(): Node {
   lvBtn.addChild(label('Lv.1', 24, UIColors.text, true, 'lv'));
   right.addChild(lvBtn);
 
-  // The hero's three skills, over the fight strip.
-  const skills = new Node('skillbg');
-  skills.x = 150;
-  skills.y = 250;
-  skills.width = 240;
-  skills.height = 80;
+  // The hero's three skills sit in the strip's sky band, clear of the ground where drops hop, on
+  // a solid plate so nothing of the fight shows between the buttons.
+  const skills = panel(SKILL_ROW_W, SKILL_ROW_H, 'skillbg');
+  skills.x = SKILL_ROW_X;
+  skills.y = SKILL_ROW_Y;
   for (let i = 1; i <= 3; i++) {
     const b = tappable(sprite('s' + i, 'skillicon', String(i - 1), 72, 72));
-    b.x = (i - 2) * 80;
+    b.x = (i - 2) * SKILL_STEP;
     skills.addChild(b);
   }
   right.addChild(skills);

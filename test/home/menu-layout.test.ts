@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Vec2 } from '../../src/engine/Vec2';
+import type { Node } from '../../src/engine/Node';
+import { DropCoin } from '../../src/shell/DropCoin';
+import { resetWorld } from '../shell/shellFixture';
+import { bootIdle, makeStrong } from './idleFixture';
+import { bootHome, seconds, text } from './menuFixture';
+
+afterEach(() => resetWorld());
+
+/** The chain of nodes from the root down to `n`. */
+function chain(n: Node): Node[] {
+  const out: Node[] = [];
+  for (let c: Node | null = n; c; c = c.parent) out.unshift(c);
+  return out;
+}
+
+/** True when `a` is drawn after (above) `b`. */
+function drawnAfter(a: Node, b: Node): boolean {
+  const ca = chain(a);
+  const cb = chain(b);
+  let i = 0;
+  while (ca[i] && ca[i] === cb[i]) i++;
+  const parent = ca[i - 1]!;
+  const order = parent.drawOrder;
+  return order.indexOf(ca[i]!) > order.indexOf(cb[i]!);
+}
+
+/** World centre of a node's own rectangle. */
+function centre(n: Node): Vec2 {
+  return n.convertToWorldSpace(new Vec2(n.width / 2, n.height / 2));
+}
+
+describe('skill row over the fight strip', () => {
+  it('sits on a solid plate drawn above the fight that closes the gaps between s1, s2 and s3', async () => {
+    const rig = await bootHome();
+    const r = rig.menu.node;
+    const plate = r.find('right/skillbg')!;
+    const fight = r.find('fight/fightLayers')!;
+    const buttons = ['s1', 's2', 's3'].map((s) => plate.getChildByName(s)!);
+    expect(drawnAfter(plate, fight)).toBe(true);
+    for (const b of buttons) expect(drawnAfter(b, plate)).toBe(true);
+    // Points between neighbouring buttons and past the outer ones lie on the plate.
+    const cs = buttons.map(centre);
+    const probes = [
+      new Vec2((cs[0]!.x + cs[1]!.x) / 2, cs[0]!.y),
+      new Vec2((cs[1]!.x + cs[2]!.x) / 2, cs[1]!.y),
+      new Vec2(cs[0]!.x, cs[0]!.y + 34),
+      new Vec2(cs[2]!.x, cs[2]!.y - 34),
+    ];
+    for (const p of probes) expect([p.x, p.y, plate.hitTest(p)]).toEqual([p.x, p.y, true]);
+  });
+
+  it('stays clear of the ground: no landed "+n" drop text and no unit foot is under the plate', async () => {
+    makeStrong();
+    const rig = await bootIdle(undefined, 3);
+    const m = rig.menu;
+    const plate = m.node.find('right/skillbg')!;
+    const layers = m.node.find('fight/fightLayers')!;
+    let texts = 0;
+    const hits: string[] = [];
+    const under = (n: Node): boolean => {
+      const b = n.getBoundingBoxToWorld();
+      return (
+        plate.hitTest(new Vec2(b.x, b.y)) ||
+        plate.hitTest(new Vec2(b.x + b.width, b.y)) ||
+        plate.hitTest(new Vec2(b.x, b.y + b.height)) ||
+        plate.hitTest(new Vec2(b.x + b.width, b.y + b.height))
+      );
+    };
+    for (let f = 0; f < 60 * 40; f++) {
+      seconds(1 / 60);
+      for (const d of layers.getComponentsInChildren(DropCoin)) {
+        const num = d.node.getChildByName('num');
+        if (!num?.active) continue;
+        texts++;
+        if (under(num)) hits.push(text(num));
+      }
+      for (const u of m.layers.layer2?.children ?? []) {
+        if (u.getComponent(DropCoin)) continue;
+        if (plate.hitTest(u.convertToWorldSpaceAR(new Vec2(0, 0)))) hits.push('unit ' + u.name);
+      }
+    }
+    expect(texts).toBeGreaterThan(0);
+    expect(hits).toEqual([]);
+  });
+});
