@@ -1329,7 +1329,7 @@ function buildTaskPanel(): Node {
   const no = label('', 22, UIColors.text, false, 'no');
   no.anchorX = 0;
   no.x = -130;
-  no.y = 14;
+  no.y = 18;
   no.width = 300;
   t.addChild(no);
   const count = label('0/1', 24, TASK_OPEN_COLOR, true, 'count');
@@ -1337,13 +1337,17 @@ function buildTaskPanel(): Node {
   count.x = -130;
   count.y = -20;
   t.addChild(count);
+  // The sparkle plays behind a solid claim pill, so it rims the pill and never covers the word.
   const glow = skelNode('skelNode', 'spine/品质光效/PZ7');
-  glow.x = 160;
-  glow.y = -30;
+  glow.x = 150;
+  glow.y = -52;
   glow.active = false;
   t.addChild(glow);
-  const claim = label('领取', 24, UIColors.done, true, 'claim');
-  claim.x = 160;
+  const claim = sprite('claim', 'ui', 'btn_green', 104, 46);
+  claim.x = 150;
+  claim.y = -20;
+  claim.active = false;
+  claim.addChild(label('领取', 24, UIColors.text, true, 'label'));
   t.addChild(claim);
   return t;
 }

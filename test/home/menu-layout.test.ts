@@ -85,3 +85,33 @@ describe('skill row over the fight strip', () => {
     expect(hits).toEqual([]);
   });
 });
+
+describe('task panel claim', () => {
+  it('a done task shows "领取" on a pill drawn above its sparkle, the word inside the pill', async () => {
+    const rig = await bootHome();
+    const bg = rig.menu.node.getChildByName('taskbg')!;
+    const claim = bg.getChildByName('claim')!;
+    const glow = bg.getChildByName('skelNode')!;
+    expect(claim.active).toBe(false);
+    expect(glow.active).toBe(false);
+    rig.menu.onClick('铁匠');
+    seconds(0.1);
+    rig.menu.showTask();
+    expect(claim.active).toBe(true);
+    expect(glow.active).toBe(true);
+    const word = claim.getChildByName('label')!;
+    expect(text(word)).toBe('领取');
+    expect(drawnAfter(claim, glow)).toBe(true);
+    expect(drawnAfter(word, glow)).toBe(true);
+    // The word fits on the pill, and the pill on the panel.
+    const wb = word.getBoundingBoxToWorld();
+    for (const [x, y] of [
+      [wb.x, wb.y],
+      [wb.x + wb.width, wb.y + wb.height],
+    ]) {
+      expect(claim.hitTest(new Vec2(x!, y!))).toBe(true);
+    }
+    const pb = claim.getBoundingBoxToWorld();
+    expect(bg.hitTest(new Vec2(pb.x, pb.y)) && bg.hitTest(new Vec2(pb.x + pb.width, pb.y + pb.height))).toBe(true);
+  });
+});
