@@ -10,6 +10,7 @@ import { fadeTo } from '../engine/Action';
 import { Button } from '../engine/Button';
 import { clock } from '../engine/Clock';
 import { Color } from '../engine/Color';
+import { Graphics } from '../engine/Graphics';
 import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
@@ -186,6 +187,59 @@ export class HomeLayers {
   }
 }
 
+/** Red dot colour of the launchers. */
+export const DOT_COLOR = new Color(235, 60, 50);
+
+/**
+ * A launcher button whose red dot follows one rule of the save: the sign-in button's while
+ * today is unclaimed, the wheel's while a free spin is left.
+ */
+export class DotLauncher {
+  node: Node | null = null;
+  /** The red dot, a child of the button. */
+  dot: Node | null = null;
+
+  constructor(private readonly lit: () => boolean) {}
+
+  init(node: Node | null): void {
+    this.node = node;
+    this.dot = node ? (node.getChildByName('dot') ?? buildDot(node)) : null;
+    this.refresh();
+  }
+
+  refresh(): void {
+    if (this.dot) this.dot.active = this.lit();
+  }
+}
+
+export function signInUnclaimed(): boolean {
+  const u = getUserOrNull();
+  return !!u && !u.已签到;
+}
+
+export function freeSpinLeft(): boolean {
+  const u = getUserOrNull();
+  return !!u && Number(u.freeChoujiangTimes) > 0;
+}
+
+function buildDot(btn: Node): Node {
+  const d = new Node('dot');
+  d.width = 22;
+  d.height = 22;
+  const g = d.addComponent(Graphics);
+  g.circle(0, 0, 11);
+  g.fillColor = DOT_COLOR;
+  g.fill();
+  g.lineWidth = 2;
+  g.strokeColor = new Color(255, 255, 255);
+  g.stroke();
+  d.x = btn.width / 2 - 8;
+  d.y = btn.height / 2 - 8;
+  d.active = false;
+  btn.addChild(d);
+  return d;
+}
+
 /** A launcher of the column: its holder, when it shows and what a tap does. */
 interface LauncherSpec {
   name: string;
@@ -251,6 +305,9 @@ export class Menu extends Page {
   delays = new Delays();
   enterFrames = new EnterFrames();
   leftTop: LeftTop | null = null;
+  /** The sign-in and wheel launchers, refreshed after a claim or a spin. */
+  签到 = new DotLauncher(signInUnclaimed);
+  抽奖 = new DotLauncher(freeSpinLeft);
 
   // ---- forge bench
   /** A forge sequence runs; taps on the smith are ignored. */
@@ -980,7 +1037,11 @@ export class Menu extends Page {
       const btn = holder?.getChildByName(s.name);
       if (!holder || !btn) continue;
       holder.active = s.shown(this);
-      if (s.name === '签到') continue;
+      if (s.name === '签到') {
+        this.签到.init(btn);
+        continue;
+      }
+      if (s.name === '抽奖') this.抽奖.init(btn);
       if (s.name === '礼包') {
         // The bag keeps its own wait and pulse, and opens the gift only while it is up.
         const bag = btn.getComponent(礼包) ?? btn.addComponent(礼包);
@@ -997,6 +1058,8 @@ export class Menu extends Page {
   }
 
   private refreshLaunchers(): void {
+    this.抽奖.refresh();
+    this.签到.refresh();
     const lt = this.leftTop?.node;
     if (!lt) return;
     for (const s of LAUNCHERS) {

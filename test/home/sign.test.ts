@@ -46,8 +46,9 @@ describe('sign-in cycle', () => {
   });
 
   it('a plain claim pays the day once, marks it and refreshes the home button', () => {
-    const refresh = vi.fn();
-    (menu as unknown as Record<string, unknown>)['签到'] = { refresh };
+    const dot = menu.签到.dot!;
+    menu.签到.refresh();
+    expect(dot.active).toBe(true);
     const s = open(w, Sign);
     const g = gold(w);
     claimToday(s);
@@ -55,7 +56,7 @@ describe('sign-in cycle', () => {
     expect(w.user.已签到).toBe(true);
     expect(w.user.签到次数).toBe(1);
     expect(w.user.isDirty()).toBe(true);
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(dot.active).toBe(false);
     expect(claimable(s)).toEqual(Array(7).fill(false));
     expect(greyed(s)).toEqual(Array(7).fill(true));
     expect(marked(s)).toEqual([true, false, false, false, false, false, false]);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { random } from '../../src/engine/Random';
 import { Sprite } from '../../src/engine/Sprite';
 import { DatasManager } from '../../src/data/ConfS';
@@ -43,8 +43,9 @@ function spin(z: Zhuanpan): void {
 
 describe('spins', () => {
   it('the first spin of the day is free, later ones need a watched video', () => {
-    const refresh = vi.fn();
-    (menu as unknown as Record<string, unknown>)['抽奖'] = { refresh };
+    const dot = menu.抽奖.dot!;
+    menu.抽奖.refresh();
+    expect(dot.active).toBe(true);
     const z = open(w, Zhuanpan);
     expect(deep(z.node, 'btnname').active).toBe(true);
     expect(deep(z.node, '视频').active).toBe(false);
@@ -52,7 +53,7 @@ describe('spins', () => {
     spin(z);
     expect(w.videos).toEqual([]);
     expect(w.user.freeChoujiangTimes).toBe(0);
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(dot.active).toBe(false);
     expect(z.spinning).toBe(true);
     expect(w.rig.main.disable.active).toBe(true);
     runChase(z);
