@@ -17,6 +17,7 @@ import { Node } from '../engine/Node';
 import { Skeleton } from '../engine/Skeleton';
 import type { SkeletonEvent } from '../engine/SkeletonData';
 import { Sprite } from '../engine/Sprite';
+import { Monster } from '../battle/Monster';
 import { Const } from '../data/Const';
 import type { FubenRow, ZhuangbeiRow } from '../data/rows';
 import { getUser, getUserOrNull } from '../data/UserHolder';
@@ -797,9 +798,14 @@ export class Menu extends Page {
   refreshEquip(): void {
     const u = getUserOrNull();
     if (!u) return;
+    const hero = this.player instanceof Monster && this.player.node?.isValid ? this.player : null;
+    const body = hero?.skel ?? null;
+    let worn = false;
     for (const e of u.allEquips) {
       const row = equipRowOf(e);
       if (!row) continue;
+      worn = true;
+      if (hero && body && Array.isArray(row.Parts) && Array.isArray(row.tupian)) hero.showEquip(body, row.Parts, row.tupian);
       const slot = this.slots[row.jueseType - 1];
       if (!slot) continue;
       const q = qualityOf(e);
@@ -814,8 +820,12 @@ export class Menu extends Page {
       setText(slot.getChildByName('lv'), 'Lv.' + ((Number(e.eLV) || 0) + 1));
       showGlow(slot, q);
     }
+    // One glow per re-dress, however many pieces changed.
+    if (hero && body && worn) hero.playChangeGlow();
     const stage = Number(u.wingsLevel?.[0]) || 1;
     setFrame(this.翅膀?.getChildByName('icon'), 'icons', String(1000 + stage));
+    const looks = hero && body ? (hero.wingsNode?.children ?? []) : [];
+    looks.forEach((c, i) => (c.active = i === stage - 1));
   }
 
   /** After a data reset: empty slots, no fight, the bottom bar started over. */

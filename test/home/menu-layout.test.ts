@@ -52,8 +52,7 @@ describe('skill row over the fight strip', () => {
   });
 
   it('stays clear of the ground: no landed "+n" drop text and no unit foot is under the plate', async () => {
-    makeStrong();
-    const rig = await bootIdle(undefined, 3);
+    const rig = await bootIdle(() => makeStrong(), 3);
     const m = rig.menu;
     const plate = m.node.find('right/skillbg')!;
     const layers = m.node.find('fight/fightLayers')!;
