@@ -164,190 +164,153 @@ export class DelayTime extends Action {
   }
 }
 
-export class MoveTo extends Action {
-  private sx = 0;
-  private sy = 0;
+/** The node values an interval action drives: read once at its start, written on every step. */
+interface Track {
+  read(n: Node, into: number[]): void;
+  /** Writes each value blended from `from[i]` toward `arg[i]` at progress t. */
+  write(n: Node, from: readonly number[], arg: readonly number[], blend: Blend, t: number): void;
+}
+
+const POSITION: Track = {
+  read: (n, o) => {
+    o[0] = n.x;
+    o[1] = n.y;
+  },
+  write: (n, f, a, b, t) => {
+    n.x = b(f[0]!, a[0]!, t);
+    n.y = b(f[1]!, a[1]!, t);
+  },
+};
+
+const SCALE: Track = {
+  read: (n, o) => {
+    o[0] = n.scaleX;
+    o[1] = n.scaleY;
+  },
+  write: (n, f, a, b, t) => {
+    n.scaleX = b(f[0]!, a[0]!, t);
+    n.scaleY = b(f[1]!, a[1]!, t);
+  },
+};
+
+const OPACITY: Track = {
+  read: (n, o) => {
+    o[0] = n.opacity;
+  },
+  write: (n, f, a, b, t) => {
+    n.opacity = b(f[0]!, a[0]!, t);
+  },
+};
+
+const ANGLE: Track = {
+  read: (n, o) => {
+    o[0] = n.angle;
+  },
+  write: (n, f, a, b, t) => {
+    n.angle = b(f[0]!, a[0]!, t);
+  },
+};
+
+const COLOR: Track = {
+  read: (n, o) => {
+    o[0] = n.color.r;
+    o[1] = n.color.g;
+    o[2] = n.color.b;
+  },
+  write: (n, f, a, b, t) => {
+    const c = n.color;
+    c.r = b(f[0]!, a[0]!, t);
+    c.g = b(f[1]!, a[1]!, t);
+    c.b = b(f[2]!, a[2]!, t);
+  },
+};
+
+/** How progress t carries one start value toward the action's argument for it. */
+type Blend = (from: number, arg: number, t: number) => number;
+
+const offset: Blend = (from, by, t) => from + by * t;
+const factor: Blend = (from, k, t) => from * (1 + (k - 1) * t);
+/** The shorter way round to a counter-clockwise angle in degrees. */
+const turn: Blend = (from, to, t) => {
+  let diff = (to - from) % 360;
+  if (diff > 180) diff -= 360;
+  if (diff < -180) diff += 360;
+  return from + diff * t;
+};
+
+/**
+ * An interval action that blends each value of a track from where it stood at the start; the
+ * subclasses only name the track, the blend and their arguments, in constructor order.
+ */
+abstract class TrackAction extends Action {
+  private readonly from: number[];
   constructor(
     d: number,
-    private ex: number,
-    private ey: number,
+    private readonly track: Track,
+    private readonly blend: Blend,
+    private readonly args: readonly number[],
   ) {
     super(d);
+    this.from = args.map(() => 0);
   }
   protected override onStart(t: Node): void {
-    this.sx = t.x;
-    this.sy = t.y;
+    this.track.read(t, this.from);
   }
   protected update(t: number): void {
-    const n = this.target!;
-    n.x = lerp(this.sx, this.ex, t);
-    n.y = lerp(this.sy, this.ey, t);
+    this.track.write(this.target!, this.from, this.args, this.blend, t);
   }
-  clone(): MoveTo {
-    return this.copyCommon(new MoveTo(this.duration, this.ex, this.ey));
+  clone(): TrackAction {
+    const Ctor = this.constructor as new (d: number, ...args: number[]) => TrackAction;
+    return this.copyCommon(new Ctor(this.duration, ...this.args));
   }
 }
 
-export class MoveBy extends Action {
-  private sx = 0;
-  private sy = 0;
-  constructor(
-    d: number,
-    private dx: number,
-    private dy: number,
-  ) {
-    super(d);
-  }
-  protected override onStart(t: Node): void {
-    this.sx = t.x;
-    this.sy = t.y;
-  }
-  protected update(t: number): void {
-    const n = this.target!;
-    n.x = this.sx + this.dx * t;
-    n.y = this.sy + this.dy * t;
-  }
-  clone(): MoveBy {
-    return this.copyCommon(new MoveBy(this.duration, this.dx, this.dy));
+export class MoveTo extends TrackAction {
+  constructor(d: number, x: number, y: number) {
+    super(d, POSITION, lerp, [x, y]);
   }
 }
 
-export class ScaleTo extends Action {
-  private sx = 1;
-  private sy = 1;
-  constructor(
-    d: number,
-    private ex: number,
-    private ey: number,
-  ) {
-    super(d);
-  }
-  protected override onStart(t: Node): void {
-    this.sx = t.scaleX;
-    this.sy = t.scaleY;
-  }
-  protected update(t: number): void {
-    const n = this.target!;
-    n.scaleX = lerp(this.sx, this.ex, t);
-    n.scaleY = lerp(this.sy, this.ey, t);
-  }
-  clone(): ScaleTo {
-    return this.copyCommon(new ScaleTo(this.duration, this.ex, this.ey));
+export class MoveBy extends TrackAction {
+  constructor(d: number, dx: number, dy: number) {
+    super(d, POSITION, offset, [dx, dy]);
   }
 }
 
-export class ScaleBy extends Action {
-  private sx = 1;
-  private sy = 1;
-  constructor(
-    d: number,
-    private kx: number,
-    private ky: number,
-  ) {
-    super(d);
-  }
-  protected override onStart(t: Node): void {
-    this.sx = t.scaleX;
-    this.sy = t.scaleY;
-  }
-  protected update(t: number): void {
-    const n = this.target!;
-    n.scaleX = this.sx * (1 + (this.kx - 1) * t);
-    n.scaleY = this.sy * (1 + (this.ky - 1) * t);
-  }
-  clone(): ScaleBy {
-    return this.copyCommon(new ScaleBy(this.duration, this.kx, this.ky));
+export class ScaleTo extends TrackAction {
+  constructor(d: number, sx: number, sy: number) {
+    super(d, SCALE, lerp, [sx, sy]);
   }
 }
 
-export class FadeTo extends Action {
-  private from = 255;
-  constructor(
-    d: number,
-    private to: number,
-  ) {
-    super(d);
-  }
-  protected override onStart(t: Node): void {
-    this.from = t.opacity;
-  }
-  protected update(t: number): void {
-    this.target!.opacity = lerp(this.from, this.to, t);
-  }
-  clone(): FadeTo {
-    return this.copyCommon(new FadeTo(this.duration, this.to));
+export class ScaleBy extends TrackAction {
+  constructor(d: number, kx: number, ky: number) {
+    super(d, SCALE, factor, [kx, ky]);
   }
 }
 
-export class TintTo extends Action {
-  private fr = 255;
-  private fg = 255;
-  private fb = 255;
-  constructor(
-    d: number,
-    private r: number,
-    private g: number,
-    private b: number,
-  ) {
-    super(d);
+export class FadeTo extends TrackAction {
+  constructor(d: number, to: number) {
+    super(d, OPACITY, lerp, [to]);
   }
-  protected override onStart(t: Node): void {
-    this.fr = t.color.r;
-    this.fg = t.color.g;
-    this.fb = t.color.b;
-  }
-  protected update(t: number): void {
-    const c = this.target!.color;
-    c.r = lerp(this.fr, this.r, t);
-    c.g = lerp(this.fg, this.g, t);
-    c.b = lerp(this.fb, this.b, t);
-  }
-  clone(): TintTo {
-    return this.copyCommon(new TintTo(this.duration, this.r, this.g, this.b));
+}
+
+export class TintTo extends TrackAction {
+  constructor(d: number, r: number, g: number, b: number) {
+    super(d, COLOR, lerp, [r, g, b]);
   }
 }
 
 /** Turns `angle` (counter-clockwise degrees) to a value along the shorter way round. */
-export class RotateTo extends Action {
-  private from = 0;
-  private diff = 0;
-  constructor(
-    d: number,
-    private to: number,
-  ) {
-    super(d);
-  }
-  protected override onStart(t: Node): void {
-    this.from = t.angle;
-    let diff = (this.to - this.from) % 360;
-    if (diff > 180) diff -= 360;
-    if (diff < -180) diff += 360;
-    this.diff = diff;
-  }
-  protected update(t: number): void {
-    this.target!.angle = this.from + this.diff * t;
-  }
-  clone(): RotateTo {
-    return this.copyCommon(new RotateTo(this.duration, this.to));
+export class RotateTo extends TrackAction {
+  constructor(d: number, to: number) {
+    super(d, ANGLE, turn, [to]);
   }
 }
 
-export class RotateBy extends Action {
-  private from = 0;
-  constructor(
-    d: number,
-    private by: number,
-  ) {
-    super(d);
-  }
-  protected override onStart(t: Node): void {
-    this.from = t.angle;
-  }
-  protected update(t: number): void {
-    this.target!.angle = this.from + this.by * t;
-  }
-  clone(): RotateBy {
-    return this.copyCommon(new RotateBy(this.duration, this.by));
+export class RotateBy extends TrackAction {
+  constructor(d: number, by: number) {
+    super(d, ANGLE, offset, [by]);
   }
 }
 

@@ -12,8 +12,13 @@ import {
   repeat,
   repeatForever,
   resetEngine,
+  rotateBy,
   rotateTo,
+  scaleBy,
   scaleTo,
+  fadeTo,
+  tintTo,
+  type Action,
   sequence,
   spawn,
   type Scene,
@@ -194,5 +199,43 @@ describe('end values', () => {
     game.stepFrames(18);
     expect(n.x).toBe(to);
     expect(n.y).toBe(to);
+  });
+});
+
+describe('interval actions and their clones', () => {
+  const read = (m: Node) => [m.x, m.y, m.scaleX, m.scaleY, m.opacity, m.angle, m.color.r, m.color.g, m.color.b];
+  const setUp = (m: Node) => {
+    m.x = 10;
+    m.y = -20;
+    m.scaleX = 2;
+    m.scaleY = 0.5;
+    m.opacity = 200;
+    m.angle = 350;
+    m.color = { r: 100, g: 50, b: 0 };
+  };
+  // Expected [x, y, scaleX, scaleY, opacity, angle, r, g, b] halfway and at the end of a 1 s action.
+  it.each<[string, () => Action, number[], number[]]>([
+    ['moveTo', () => moveTo(1, 30, 20), [20, 0, 2, 0.5, 200, 350, 100, 50, 0], [30, 20, 2, 0.5, 200, 350, 100, 50, 0]],
+    ['moveBy', () => moveBy(1, 30, 20), [25, -10, 2, 0.5, 200, 350, 100, 50, 0], [40, 0, 2, 0.5, 200, 350, 100, 50, 0]],
+    ['scaleTo', () => scaleTo(1, 4, 1.5), [10, -20, 3, 1, 200, 350, 100, 50, 0], [10, -20, 4, 1.5, 200, 350, 100, 50, 0]],
+    ['scaleBy', () => scaleBy(1, 3, 2), [10, -20, 4, 0.75, 200, 350, 100, 50, 0], [10, -20, 6, 1, 200, 350, 100, 50, 0]],
+    ['fadeTo', () => fadeTo(1, 100), [10, -20, 2, 0.5, 150, 350, 100, 50, 0], [10, -20, 2, 0.5, 100, 350, 100, 50, 0]],
+    ['rotateTo the short way', () => rotateTo(1, 10), [10, -20, 2, 0.5, 200, 360, 100, 50, 0], [10, -20, 2, 0.5, 200, 370, 100, 50, 0]],
+    ['rotateBy', () => rotateBy(1, -100), [10, -20, 2, 0.5, 200, 300, 100, 50, 0], [10, -20, 2, 0.5, 200, 250, 100, 50, 0]],
+    ['tintTo', () => tintTo(1, 200, 150, 250), [10, -20, 2, 0.5, 200, 350, 150, 100, 125], [10, -20, 2, 0.5, 200, 350, 200, 150, 250]],
+  ])('%s blends from the start value, and its clone does the same', (_name, make, half, end) => {
+    const original = make().setTag(7);
+    for (const action of [original, original.clone()]) {
+      const m = new Node('t');
+      scene.addChild(m);
+      setUp(m);
+      m.runAction(action);
+      game.stepFrames(30);
+      read(m).forEach((v, i) => expect(v).toBeCloseTo(half[i]!, 6));
+      game.stepFrames(30);
+      read(m).forEach((v, i) => expect(v).toBeCloseTo(end[i]!, 6));
+      expect(action.isDone()).toBe(true);
+      expect(action.getTag()).toBe(7);
+    }
   });
 });
