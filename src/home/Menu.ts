@@ -11,7 +11,6 @@ import { Button } from '../engine/Button';
 import { clock } from '../engine/Clock';
 import { Color } from '../engine/Color';
 import { Graphics } from '../engine/Graphics';
-import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { Skeleton } from '../engine/Skeleton';
@@ -19,6 +18,7 @@ import type { SkeletonEvent } from '../engine/SkeletonData';
 import { Sprite } from '../engine/Sprite';
 import { Monster } from '../battle/Monster';
 import { Const } from '../data/Const';
+import { rateText } from '../data/Formats';
 import type { FubenRow, ZhuangbeiRow } from '../data/rows';
 import { getUser, getUserOrNull } from '../data/UserHolder';
 import { addMoneys, check_guide, check_task, getEquip, getFubenDatas, heroStats, tableRow, toPos } from '../data/Utils';
@@ -32,7 +32,7 @@ import { Page, pageBackground } from '../shell/Page';
 import type { Popup, PopupClass } from '../shell/Popup';
 import { Rank } from '../shell/Rank';
 import { Sounds } from '../shell/Sounds';
-import { icon, inset, label, labelOf, panel, screenSize, UIColors } from '../shell/UI';
+import { icon, inset, label, panel, screenSize, setText, UIColors } from '../shell/UI';
 import { AutoGo, passesFilter, savedFilter } from './AutoGo';
 import { ChuiziByWatchVideo } from './ChuiziByWatchVideo';
 import { CompareEquip } from './CompareEquip';
@@ -95,11 +95,6 @@ export const LV_FRAMES: ReadonlyArray<readonly [string, string]> = [
   ['ui', 'wave_boss'],
 ];
 
-/** Text of a rate on the stat panel: percent with two decimals at most. */
-export function rateText(v: number): string {
-  return Math.round((Number(v) || 0) * 10000) / 100 + '%';
-}
-
 /** The table row of a forged item, or null (logged). */
 function equipRowOf(e: _EquipData | null | undefined): ZhuangbeiRow | null {
   if (!e) return null;
@@ -116,11 +111,6 @@ export function qualityOf(e: _EquipData | null | undefined): number {
 
 function loop(sk: Skeleton | null | undefined, anim: string): void {
   if (sk && sk.skeletonData) sk.setAnimation(0, anim, true);
-}
-
-function setText(n: Node | null | undefined, text: string | number): void {
-  const l = labelOf(n);
-  if (l) l.string = text;
 }
 
 function setFrame(n: Node | null | undefined, atlas: string, frame: string): void {
