@@ -1,5 +1,4 @@
 /** A pet's card: its skill and stats; unlocks the pet or raises its level for gold. */
-import { instantiate } from '../engine/Assets';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { RichText } from '../engine/RichText';
@@ -12,7 +11,7 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, findDeep, icon, inset, label, panel, UIColors } from '../shell/UI';
 import { petLevel, petSteps, setPetLevel } from './PetSlots';
-import { closeOnTouchEnd, countTask, PET_NAMES, petNameIndex, setActive, setFrame, setText, toast } from './UpgradeKit';
+import { closeOnTouchEnd, countTask, fillLines, PET_NAMES, petNameIndex, setActive, setFrame, setText, toast } from './UpgradeKit';
 
 /** Task kind: pets unlocked. */
 const TASK_UNLOCK = 4;
@@ -271,27 +270,15 @@ export class PetUp extends Popup {
     const up = p.getChildByName('upNode');
     const tpl = p.getChildByName('item');
     if (!up || !tpl) return;
-    let i = 0;
-    PET_STATS.forEach(([key, title], s) => {
-      if (!(statOf(this.curStep, key) > 0)) return;
-      let line = up.children[i];
-      if (!line) {
-        line = instantiate(tpl);
-        line.name = 'item';
-        up.addChild(line);
-      }
-      line.active = true;
-      line.y = -i * 48;
+    const shown = PET_STATS.flatMap(([key, title], s) => (statOf(this.curStep, key) > 0 ? [{ key, title, s }] : []));
+    fillLines(up, tpl, shown.length, 48, (line, i) => {
+      const { key, title, s } = shown[i]!;
       setText(line.getChildByName('name'), title);
       setFrame(line.getChildByName('icon'), this.sxFrame[s]);
       setText(line.getChildByName('value1'), statText(key, statOf(P, key) + this.getDelByLv(key)));
       const v2 = line.getChildByName('value2');
       setActive(v2, this.state === 2);
       setText(v2, this.state === 2 ? '    +' + statText(key, statOf(this.curStep, key)) : '');
-      i++;
-    });
-    up.children.forEach((line, j) => {
-      if (j >= i) line.active = false;
     });
   }
 

@@ -1,7 +1,8 @@
 /**
  * Small pieces the skill, wing and pet screens share: pets on the idle fight, the counted task
- * step, node text and frame writers, the back button and the pet names.
+ * step, node text and frame writers, stat lists from a template, the back button and the pet names.
  */
+import { instantiate } from '../engine/Assets';
 import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
@@ -77,6 +78,27 @@ export function setFrame(n: Node | null | undefined, frame: readonly [string, st
 
 export function setActive(n: Node | null | undefined, on: boolean): void {
   if (n) n.active = on;
+}
+
+/**
+ * Shows `count` lines in `list`, `spacing` apart downwards: its own lines are reused before `tpl`
+ * is copied (under the template's name), and lines past `count` are hidden.
+ */
+export function fillLines(list: Node, tpl: Node, count: number, spacing: number, draw: (line: Node, i: number) => void): void {
+  for (let i = 0; i < count; i++) {
+    let line = list.children[i];
+    if (!line) {
+      line = instantiate(tpl);
+      line.name = tpl.name;
+      list.addChild(line);
+    }
+    line.active = true;
+    line.y = -i * spacing;
+    draw(line, i);
+  }
+  list.children.forEach((line, i) => {
+    if (i >= count) line.active = false;
+  });
 }
 
 /** The "back" button of a popup closes it when the touch ends on it, with the click sound. */

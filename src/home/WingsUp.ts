@@ -2,7 +2,6 @@
  * Strengthens the wings level by level inside a stage and breaks through to the next stage with
  * feathers. The hero's stat sums read the result through `getWingsInfo`.
  */
-import { instantiate } from '../engine/Assets';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
@@ -16,7 +15,7 @@ import type { _zdlpar } from '../data/_zdlpar';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, findDeep, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';
-import { closeOnTouchEnd, setActive, setFrame, setText, textOf, toast, warnOnce } from './UpgradeKit';
+import { closeOnTouchEnd, fillLines, setActive, setFrame, setText, textOf, toast, warnOnce } from './UpgradeKit';
 import { clearHomePop, home } from './EquipCard';
 
 const STAGE_BASE = 136001000;
@@ -323,21 +322,11 @@ export class WingsUp extends Popup {
     const content = p.getChildByName('content');
     const tpl = p.getChildByName('Itemmode');
     if (!content || !tpl) return;
-    lines.forEach(([title, a, b], i) => {
-      let line = content.children[i];
-      if (!line) {
-        line = instantiate(tpl);
-        line.name = 'Itemmode';
-        content.addChild(line);
-      }
-      line.active = true;
-      line.y = -i * 58;
+    fillLines(content, tpl, lines.length, 58, (line, i) => {
+      const [title, a, b] = lines[i]!;
       setText(line.getChildByName('tt1'), title);
       setText(line.getChildByName('level1'), a);
       setText(line.getChildByName('level2'), b);
-    });
-    content.children.forEach((line, i) => {
-      if (i >= lines.length) line.active = false;
     });
   }
 
