@@ -12,6 +12,7 @@ import { WatchVideo } from '../platform/WatchVideo';
 import type { DDEntry } from '../scripts/DD';
 import { main, menu } from '../shell/Main';
 import type { Popup } from '../shell/Popup';
+import { button, icon, label, setText, UIColors } from '../shell/UI';
 
 /** Atlas of the reward pictures named by the tables (`Icon`, `icon`). */
 export const GOODS = 'goods';
@@ -106,4 +107,35 @@ export function claimTap(popup: Popup, name: string, entry: DDEntry): boolean {
     from,
   );
   return true;
+}
+
+/**
+ * The body of a prize claim panel: title, prize picture ("icon", with `behind` drawn under it),
+ * prize text ("txt") and the plain ("lingqu") and video ("watchVideo") claim buttons.
+ */
+export function prizeBody(p: Node, title: string, behind?: Node): void {
+  const head = label(title, 36, UIColors.title, true, 'title');
+  head.y = 180;
+  p.addChild(head);
+  if (behind) p.addChild(behind);
+  const pic = icon(GOODS, '金币', 96, 'icon');
+  pic.y = 60;
+  p.addChild(pic);
+  const txt = label('', 32, UIColors.money, true, 'txt');
+  txt.y = -50;
+  p.addChild(txt);
+  const lingqu = button('lingqu', '领取', 'main', 190, 84);
+  lingqu.x = -110;
+  lingqu.y = -150;
+  p.addChild(lingqu);
+  const video = button('watchVideo', '双倍领取', 'video', 210, 84);
+  video.x = 110;
+  video.y = -150;
+  p.addChild(video);
+}
+
+/** Shows a table prize on a `prizeBody` panel: its picture from the reward atlas and its text. */
+export function showPrize(p: Node | null | undefined, frame: string, row: CoinsGems): void {
+  showPicture(p?.getChildByName('icon'), GOODS, frame);
+  setText(p?.getChildByName('txt'), rewardText(row));
 }

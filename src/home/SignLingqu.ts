@@ -10,8 +10,8 @@ import { BootConst } from '../scripts/BootConst';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
-import { claimTap, GOODS, moneysUp, rewardText, showPicture } from './DailyKit';
+import { backdrop, closeButton, panel } from '../shell/UI';
+import { claimTap, moneysUp, prizeBody, showPrize } from './DailyKit';
 
 export class SignLingqu extends Popup {
   static popupName = 'SignLingqu';
@@ -23,23 +23,7 @@ export class SignLingqu extends Popup {
     n.addChild(backdrop());
     const p = panel(500, 460, '面板');
     n.addChild(p);
-    const title = label('签到奖励', 36, UIColors.title, true, 'title');
-    title.y = 180;
-    p.addChild(title);
-    const pic = icon(GOODS, '金币', 96, 'icon');
-    pic.y = 60;
-    p.addChild(pic);
-    const txt = label('', 32, UIColors.money, true, 'txt');
-    txt.y = -50;
-    p.addChild(txt);
-    const lingqu = button('lingqu', '领取', 'main', 190, 84);
-    lingqu.x = -110;
-    lingqu.y = -150;
-    p.addChild(lingqu);
-    const video = button('watchVideo', '双倍领取', 'video', 210, 84);
-    video.x = 110;
-    video.y = -150;
-    p.addChild(video);
+    prizeBody(p, '签到奖励');
     const close = closeButton('close');
     close.x = 220;
     close.y = 200;
@@ -65,9 +49,7 @@ export class SignLingqu extends Popup {
   set(row: SignRow, callback: (times: number) => void): void {
     this.row = row;
     this.callback = callback;
-    const p = this.node.getChildByName('面板');
-    showPicture(p?.getChildByName('icon'), GOODS, row.Icon);
-    setText(p?.getChildByName('txt'), rewardText(row));
+    showPrize(this.node.getChildByName('面板'), row.Icon, row);
   }
 
   override onClick(name: string): void {

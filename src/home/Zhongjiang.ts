@@ -7,8 +7,8 @@ import type { ZhuanpanRow } from '../data/rows';
 import { BootConst } from '../scripts/BootConst';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, icon, label, panel, setText, UIColors } from '../shell/UI';
-import { claimTap, GOODS, moneysUp, rewardText, showPicture } from './DailyKit';
+import { backdrop, icon, panel } from '../shell/UI';
+import { claimTap, moneysUp, prizeBody, showPrize } from './DailyKit';
 
 export class Zhongjiang extends Popup {
   static popupName = 'Zhongjiang';
@@ -20,27 +20,10 @@ export class Zhongjiang extends Popup {
     n.addChild(backdrop());
     const p = panel(500, 460, '面板');
     n.addChild(p);
-    const title = label('恭喜获得', 36, UIColors.title, true, 'title');
-    title.y = 180;
-    p.addChild(title);
     const glow = icon('ui', 'wheel_light', 170, 'glow');
     glow.y = 60;
     glow.opacity = 110;
-    p.addChild(glow);
-    const pic = icon(GOODS, '金币', 96, 'icon');
-    pic.y = 60;
-    p.addChild(pic);
-    const txt = label('', 32, UIColors.money, true, 'txt');
-    txt.y = -50;
-    p.addChild(txt);
-    const lingqu = button('lingqu', '领取', 'main', 190, 84);
-    lingqu.x = -110;
-    lingqu.y = -150;
-    p.addChild(lingqu);
-    const video = button('watchVideo', '双倍领取', 'video', 210, 84);
-    video.x = 110;
-    video.y = -150;
-    p.addChild(video);
+    prizeBody(p, '恭喜获得', glow);
     OnClick.wire(n, n);
     return n;
   }
@@ -54,9 +37,7 @@ export class Zhongjiang extends Popup {
   set(row: ZhuanpanRow, callback: (times: number) => void): void {
     this.row = row;
     this.callback = callback;
-    const p = this.node.getChildByName('面板');
-    showPicture(p?.getChildByName('icon'), GOODS, row.icon);
-    setText(p?.getChildByName('txt'), rewardText(row));
+    showPrize(this.node.getChildByName('面板'), row.icon, row);
   }
 
   override onClick(name: string): void {
