@@ -13,6 +13,7 @@ import {
   capacity,
   fishingPage,
   fishPrice,
+  listItems,
   listPopupNode,
   popups,
   qualityColor,
@@ -38,7 +39,7 @@ export class CupInfo extends Popup {
 
   /** The list container. */
   get items(): Node | null {
-    return this.node.find('面板/scrollView/view/items');
+    return listItems(this.node);
   }
 
   override show(): void {

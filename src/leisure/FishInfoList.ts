@@ -12,7 +12,7 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { icon, inset, label, UIColors } from '../shell/UI';
 import { FishInfo } from './FishInfo';
-import { FISH_ATTRS, fishingPage, FLAT_ATTRS, listPopupNode, num, popups, qualityColor, yuRow } from './FishVocab';
+import { FISH_ATTRS, fishingPage, FLAT_ATTRS, listItems, listPopupNode, num, popups, qualityColor, yuRow } from './FishVocab';
 
 const VIEW_W = 560;
 const VIEW_H = 800;
@@ -48,7 +48,7 @@ export class FishInfoList extends Popup {
   }
 
   get items(): Node | null {
-    return this.node.find('面板/scrollView/view/items');
+    return listItems(this.node);
   }
 
   set(haian: number): void {

@@ -11,7 +11,7 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { icon, inset, label, labelOf, UIColors } from '../shell/UI';
 import { FishInfoList } from './FishInfoList';
-import { fishingPage, listPopupNode, popups } from './FishVocab';
+import { fishingPage, listItems, listPopupNode, popups } from './FishVocab';
 
 const VIEW_W = 540;
 const VIEW_H = 760;
@@ -48,7 +48,7 @@ export class FishList extends Popup {
   }
 
   get items(): Node | null {
-    return this.node.find('面板/scrollView/view/items');
+    return listItems(this.node);
   }
 
   override show(): void {

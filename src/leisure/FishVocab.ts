@@ -164,4 +164,9 @@ export function listPopupNode(name: string, comp: ComponentClass, title: string,
   return n;
 }
 
+/** The list node of a popup built by `listPopupNode`, or null. */
+export function listItems(root: Node): Node | null {
+  return root.find('面板/scrollView/view/items');
+}
+
 export { qualityColor };
