@@ -39,6 +39,7 @@ import { clock, ManualClock } from '../../src/engine/Clock';
 import { log } from '../../src/engine/Log';
 import { random, type RandomSource } from '../../src/engine/Random';
 import { freshUser, loadFixture } from './save-fixtures';
+import { REWARD_CODE_ROWS } from './reward-codes';
 
 class Script implements RandomSource {
   constructor(private values: number[], private rest = 0) {}
@@ -453,17 +454,7 @@ describe('currencies and rewards', () => {
     expect(u.getItem('金币')).toBe(500);
   });
 
-  it.each([
-    [1, '金币', 0],
-    [2, '锤子', 4],
-    [3, '钻石', 1],
-    [4, '加速卷', 5],
-    [5, '钓鱼体力', 6],
-    [6, '肉', 7],
-    [7, '试炼币', 9],
-    [8, '羽毛', 8],
-    [99, '', 0],
-  ])('reward code %d is %s of kind %d', (code, name, kind) => {
+  it.each([...REWARD_CODE_ROWS, [99, '', 0]])('reward code %d is %s of kind %d', (code, name, kind) => {
     expect([rewardName(code), rewardKind(code)]).toEqual([name, kind]);
   });
 

@@ -20,6 +20,7 @@ import {
   taskSmithGrid,
   taskTarget,
 } from '../../src/home/Task';
+import { REWARD_CODE_ROWS } from '../data/reward-codes';
 
 /** A small task table: one task per kind under test, ids in order. */
 function tables(tasks: Array<Partial<RenwuRow>>): Record<string, unknown[]> {
@@ -176,17 +177,7 @@ describe('claims and lookups', () => {
     expect(claimTask()).toBeNull();
   });
 
-  it.each([
-    [1, '金币', 0],
-    [2, '锤子', 4],
-    [3, '钻石', 1],
-    [4, '加速卷', 5],
-    [5, '钓鱼体力', 6],
-    [6, '肉', 7],
-    [7, '试炼币', 9],
-    [8, '羽毛', 8],
-    [9, '', 0],
-  ])('reward code %i: icon "%s", kind %i', (code, name, kind) => {
+  it.each([...REWARD_CODE_ROWS, [9, '', 0]])('reward code %i: icon "%s", kind %i', (code, name, kind) => {
     expect(getType(code)).toBe(name);
     expect(getnType(code)).toBe(kind);
   });
