@@ -6,5 +6,6 @@ export default defineConfig({
     // Browser tests need Chromium and a server; they run through vitest.browser.config.ts.
     exclude: [...configDefaults.exclude, 'test/browser/**'],
     environment: 'node',
+    setupFiles: ['test/setup/quiet-log.ts'],
   },
 });

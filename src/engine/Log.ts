@@ -3,7 +3,9 @@ export type LogLevel = 'log' | 'warn' | 'error';
 export type LogSink = (level: LogLevel, text: string) => void;
 
 const consoleSink: LogSink = (level, text) => console[level](text);
-let sink: LogSink = consoleSink;
+// Where `reset` returns to: the console in the game; a test run may point it at a per-test buffer.
+let defaultSink: LogSink = consoleSink;
+let sink: LogSink = defaultSink;
 
 function fmt(args: unknown[]): string {
   return args.map((a) => (typeof a === 'string' ? a : safeString(a))).join(' ');
@@ -25,7 +27,12 @@ export const log = {
     sink = s;
   },
   reset(): void {
-    sink = consoleSink;
+    sink = defaultSink;
+  },
+  /** Replaces the sink that `reset` returns to (and the current one); null restores the console. */
+  setDefaultSink(s: LogSink | null): void {
+    defaultSink = s ?? consoleSink;
+    sink = defaultSink;
   },
   /** Collects lines until the returned stop function is called. */
   capture(): { lines: Array<{ level: LogLevel; text: string }>; stop: () => void } {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, director, find, game, Node, resetEngine, Scene } from '../../src/engine';
+import { log } from '../../src/engine/Log';
 
 const calls: string[] = [];
 class Probe extends Component {
@@ -105,15 +106,13 @@ describe('frame loop', () => {
       n++;
       if (n === 1) throw new Error('boom');
     });
-    const lines: string[] = [];
-    const prev = console.error;
-    console.error = (t: string) => lines.push(t);
+    const cap = log.capture();
     try {
       expect(game.tick(2 / 60 + 1e-6)).toBe(2);
     } finally {
-      console.error = prev;
+      cap.stop();
     }
     expect(n).toBe(2);
-    expect(lines.join('\n')).toContain('boom');
+    expect(cap.lines.filter((l) => l.level === 'error').map((l) => l.text).join('\n')).toContain('boom');
   });
 });
