@@ -77,9 +77,9 @@ export abstract class Action {
     if (fin) this._done = true;
   }
 
-  /** Steps straight to the end. */
+  /** Steps straight to the end (an endless action has none). */
   finish(): void {
-    if (!this._done) this.step(Math.max(0, this.duration - this.elapsed));
+    if (!this._done && Number.isFinite(this.duration)) this.step(Math.max(0, this.duration - this.elapsed));
   }
 
   protected onStart(_target: Node): void {}
@@ -345,12 +345,27 @@ export class JumpBy extends Action {
 
 // ------------------------------------------------------------------ composites
 
-/** Composites map their (possibly eased) progress to an inner clock and step children on it. */
+/**
+ * Composites map their (possibly eased) progress to an inner clock and step children on it. One
+ * holding an endless child has no progress to map: it steps its children on engine time and ends
+ * when they have all ended.
+ */
 abstract class Composite extends Action {
   protected inner = 0;
   protected override onStart(_t: Node): void {
     this.inner = 0;
   }
+  override step(dt: number): void {
+    if (Number.isFinite(this.duration)) {
+      super.step(dt);
+      return;
+    }
+    if (this._done) return;
+    this.elapsed += dt;
+    this.advance(dt, false);
+    if (this.childrenDone()) this._done = true;
+  }
+  protected abstract childrenDone(): boolean;
   protected update(t: number): void {
     const T = t >= 1 ? this.duration : t * this.duration;
     let delta = T - this.inner;
@@ -385,6 +400,9 @@ export class Sequence extends Composite {
       if (this.idx < list.length) list[this.idx]!.startWithTarget(this.target);
     }
   }
+  protected childrenDone(): boolean {
+    return this.idx >= this.actions.length;
+  }
   clone(): Sequence {
     return this.copyCommon(new Sequence(this.actions.map((a) => a.clone())));
   }
@@ -404,6 +422,9 @@ export class Spawn extends Composite {
       if (finish) a.finish();
       else a.step(delta);
     }
+  }
+  protected childrenDone(): boolean {
+    return this.actions.every((a) => a.isDone());
   }
   clone(): Spawn {
     return this.copyCommon(new Spawn(this.actions.map((a) => a.clone())));
@@ -438,6 +459,9 @@ export class Repeat extends Composite {
       if (this.count < this.times) a.startWithTarget(this.target);
       if (!finish && delta <= 0 && a.duration > 0) return;
     }
+  }
+  protected childrenDone(): boolean {
+    return this.count >= this.times;
   }
   clone(): Repeat {
     return this.copyCommon(new Repeat(this.action.clone(), this.times));

@@ -13,11 +13,15 @@ type Pick = (n: Node) => boolean;
 const hasTouch: Pick = (n) => n.hasTouchListener;
 const hasWheel: Pick = (n) => n.hasListener(Node.EventType.MOUSE_WHEEL);
 
-/** Depth-first, last drawn first; clipping nodes hide the parts of their subtree outside them. */
+/**
+ * Depth-first, last drawn first; clipping nodes hide the parts of their subtree outside them.
+ * "guide" subtrees are drawn in a pass of their own above everything, where the clips of their
+ * ancestors do not reach, so looking for them those clips are passed through (as drawn).
+ */
 function pick(node: Node, p: Vec2Like, wantGuide: boolean, inGuide: boolean, pred: Pick): Node | null {
   if (!node.activeInHierarchy) return null;
   const guide = inGuide || node.group === 'guide';
-  if (node.clip && !node.hitTest(p)) return null;
+  if (node.clip && (guide || !wantGuide) && !node.hitTest(p)) return null;
   const kids = node.drawOrder;
   for (let i = kids.length - 1; i >= 0; i--) {
     const hit = pick(kids[i]!, p, wantGuide, guide, pred);

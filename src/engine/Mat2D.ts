@@ -56,9 +56,15 @@ export class Mat2D {
 
   /** Inverts in place; a singular matrix (zero scale) becomes the identity. */
   invert(): this {
+    if (!this.tryInvert()) this.identity();
+    return this;
+  }
+
+  /** Inverts in place and returns true, or leaves a singular matrix as it is and returns false. */
+  tryInvert(): boolean {
     const { a, b, c, d, tx, ty } = this;
     const det = a * d - b * c;
-    if (det === 0 || !Number.isFinite(det)) return this.identity();
+    if (det === 0 || !Number.isFinite(det)) return false;
     const inv = 1 / det;
     this.a = d * inv;
     this.b = -b * inv;
@@ -66,7 +72,7 @@ export class Mat2D {
     this.d = a * inv;
     this.tx = (c * ty - d * tx) * inv;
     this.ty = (b * tx - a * ty) * inv;
-    return this;
+    return true;
   }
 
   transformPoint<T extends Vec2Like>(p: Vec2Like, out: T): T {

@@ -132,7 +132,8 @@ export class Node extends EventTarget {
       log.error('addChild: "' + child.name + '" cannot be added under itself');
       return;
     }
-    if (zIndex !== undefined) child._zIndex = zIndex;
+    // Through the setter: a child already here must be sorted again under its new index.
+    if (zIndex !== undefined) child.zIndex = zIndex;
     if (name !== undefined) child.name = name;
     if (child._parent === this) return;
     if (child._parent) child._parent._detach(child);
@@ -470,7 +471,9 @@ export class Node extends EventTarget {
 
   /** True when a design-canvas point lies on this node's own rectangle. */
   hitTest(p: Vec2Like): boolean {
-    this.getWorldMatrix(tmpMat).invert().transformPoint(p, tmpPt);
+    // A node squashed to nothing (scale 0 here or above) covers no point at all.
+    if (!this.getWorldMatrix(tmpMat).tryInvert()) return false;
+    tmpMat.transformPoint(p, tmpPt);
     const x0 = -this.anchorX * this.width;
     const y0 = -this.anchorY * this.height;
     return tmpPt.x >= x0 && tmpPt.x <= x0 + this.width && tmpPt.y >= y0 && tmpPt.y <= y0 + this.height;

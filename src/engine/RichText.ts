@@ -113,6 +113,8 @@ export class RichText extends Component {
   /** Wrap width in points; 0 for no wrapping. */
   maxWidth = 0;
   horizontalAlign: HorizontalAlign = 'left';
+  /** Atlas the frames of `<img src='frame'/>` come from. */
+  imageAtlas = '';
   private _string = '';
   private _runs: RichRun[] = [];
 

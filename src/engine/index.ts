@@ -20,7 +20,8 @@
  *   update runs only while enabled on an active node.
  *
  * Render components (data only): Sprite (atlas, frame, sizeMode "native" | "custom", grey;
- *   native size from spriteFrames), Label, RichText (runs parsed from <color>, <size>, <b>, <br/>),
+ *   native size from spriteFrames), Label, RichText (runs parsed from <color>, <size>, <b>, <i>, <u>,
+ *   <br/>, <img src='frame'/> drawn from imageAtlas; painted once per text and scale),
  *   ProgressBar (progress 0-1 sizes the bar node), ScrollView (content in a clipped view, drag and
  *   wheel, scrollToTop/scrollToOffset), Mask (sets node.clip), Graphics (command list), Button
  *   ("click" on the node on a tap; click() fires it), ParticleSystem (resetSystem/stopSystem,
@@ -44,7 +45,8 @@
  *
  * Frame loop (Game.ts): game.tick(realSeconds) runs fixed 1/60 s steps (at most 5 per call);
  *   game.step() runs one; game.stepFrames(n); game.onStep(fn) per-step hooks. Each step: asset
- *   deliveries, component start/update (skeletons included), actions, hooks, lateUpdate.
+ *   deliveries, component start/update (skeletons included), actions, lateUpdate, then the
+ *   hooks in the order they were added.
  *   Use `reached(elapsed, duration)` (Time.ts) for every timer comparison.
  *
  * Scenes (Director.ts): director.runScene(scene), getScene(), addPersistRootNode(node),

@@ -149,6 +149,21 @@ describe('canvas renderer', () => {
     expect(ops).toEqual(['save', 'clip', 'mark:item', 'restore', 'mark:after']);
   });
 
+  it('draws a guide node under a clipping parent after the clip is lifted, as touches find it', () => {
+    const scene = new Scene('S');
+    scene._setRunning(true);
+    const view = node('view', scene, (n) => {
+      n.clip = true;
+      n.width = 100;
+      n.height = 50;
+    });
+    node('item', view);
+    node('hand', view, (n) => (n.group = 'guide'));
+    r.render(scene, 640, 1136, 1);
+    const ops = calls.map((c) => c.op).filter((o) => ['save', 'clip', 'restore', 'mark:item', 'mark:hand'].includes(o));
+    expect(ops).toEqual(['save', 'clip', 'mark:item', 'restore', 'mark:hand']);
+  });
+
   it('draws nothing outside the laid-out area, guide pass included, when one is set', () => {
     const rects: number[][] = [];
     const ctx = r.ctx as unknown as Record<string, unknown>;

@@ -143,8 +143,7 @@ function drawLabelComp(c: Label, st: DrawState): void {
 }
 
 function drawRich(c: RichText, st: DrawState): void {
-  st.renderer.useLocal();
-  drawRichText(st.ctx, c, st.node.anchorX, st.node.anchorY, st.tint, st.grey);
+  drawRichText(st, c);
 }
 
 function colourOf(c: { r: number; g: number; b: number; a: number }, st: DrawState): string {

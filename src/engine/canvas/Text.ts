@@ -2,13 +2,13 @@
 import type { Label } from '../Label';
 import type { RichRun, RichText } from '../RichText';
 import { css, desaturate, multiply, type RGB } from './Color';
-import { FLIP_X, FLIP_Y, tintCode, type CacheEntry, type Ctx2D } from './FrameCache';
+import { FLIP_X, FLIP_Y, paintFrame, tintCode, type CacheEntry, type Ctx2D } from './FrameCache';
 import type { DrawState } from './Renderer';
 
 export const FONT_STACK = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
-export function fontOf(size: number, bold: boolean, family?: string): string {
-  return `${bold ? 'bold ' : ''}${Math.max(1, Math.round(size * 10) / 10)}px ${family || FONT_STACK}`;
+export function fontOf(size: number, bold: boolean, family?: string, italic = false): string {
+  return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(1, Math.round(size * 10) / 10)}px ${family || FONT_STACK}`;
 }
 
 /** Counters, prices and damage numbers get a dark outline even when the label asks for none. */
@@ -325,11 +325,16 @@ export function drawLabel(st: DrawState, label: Label): void {
 
 interface RichPiece {
   text: string;
+  /** Frame name of an inline picture (then `text` is empty). */
+  image: string;
   x: number;
   y: number;
+  /** Width of the piece; for a picture also its height. */
+  w: number;
+  size: number;
   font: string;
   color: RGB | null;
-  underlineW: number;
+  underline: boolean;
 }
 
 interface RichLayout {
@@ -341,11 +346,14 @@ interface RichLayout {
 
 const richLayouts = new WeakMap<RichText, RichLayout>();
 
+/** Tokens a wrapped line may break between: latin words stay whole, anything else is one. */
+const BREAKABLE = /[A-Za-z0-9_.,!?'"%+\-]+\s*|\s+|./gu;
+
 function layoutRich(ctx: Ctx2D, rt: RichText): RichLayout {
   const base = rt.fontSize;
   const maxW = rt.maxWidth > 0 ? rt.maxWidth : 0;
   const lineGap = rt.lineHeight > 0 ? rt.lineHeight / base : 1.2;
-  type Item = { text: string; font: string; size: number; color: RGB | null; u: boolean; w: number };
+  type Item = { text: string; image: string; font: string; size: number; color: RGB | null; u: boolean; w: number };
   const lines: Item[][] = [[]];
   let lineW = 0;
   const push = (it: Item) => {
@@ -361,18 +369,24 @@ function layoutRich(ctx: Ctx2D, rt: RichText): RichLayout {
       breakLine();
       continue;
     }
-    if (!r.text) continue;
     const size = r.size ?? base;
-    const font = fontOf(size, r.bold);
-    ctx.font = font;
+    const font = fontOf(size, r.bold, undefined, r.italic);
     const color: RGB | null = r.color ? [r.color.r, r.color.g, r.color.b] : null;
-    const tokens = maxW > 0 ? (r.text.match(/[A-Za-z0-9_.,!?'"%+\-]+\s*|\s+|./gu) ?? []) : [r.text];
+    if (r.image) {
+      // An inline picture is a square as tall as the text around it.
+      if (maxW > 0 && lineW + size > maxW && lineW > 0) breakLine();
+      push({ text: '', image: r.image, font, size, color: null, u: false, w: size });
+      continue;
+    }
+    if (!r.text) continue;
+    ctx.font = font;
+    const tokens = maxW > 0 ? (r.text.match(BREAKABLE) ?? []) : [r.text];
     let buf = '';
     let bufW = 0;
     for (const t of tokens) {
       const tw = ctx.measureText(t).width;
       if (maxW > 0 && lineW + bufW + tw > maxW && lineW + bufW > 0) {
-        if (buf) push({ text: buf, font, size, color, u: r.underline, w: bufW });
+        if (buf) push({ text: buf, image: '', font, size, color, u: r.underline, w: bufW });
         breakLine();
         buf = t.trimStart();
         bufW = buf === t ? tw : ctx.measureText(buf).width;
@@ -381,7 +395,7 @@ function layoutRich(ctx: Ctx2D, rt: RichText): RichLayout {
         bufW += tw;
       }
     }
-    if (buf) push({ text: buf, font, size, color, u: r.underline, w: bufW });
+    if (buf) push({ text: buf, image: '', font, size, color, u: r.underline, w: bufW });
   }
   const pieces: RichPiece[] = [];
   let y = 0;
@@ -398,7 +412,7 @@ function layoutRich(ctx: Ctx2D, rt: RichText): RichLayout {
     const lw = widths[li]!;
     let x = rt.horizontalAlign === 'center' ? (boxW - lw) / 2 : rt.horizontalAlign === 'right' ? boxW - lw : 0;
     for (const it of line) {
-      pieces.push({ text: it.text, x, y: y + lh / 2, font: it.font, color: it.color, underlineW: it.u ? it.w : 0 });
+      pieces.push({ text: it.text, image: it.image, x, y: y + lh / 2, w: it.w, size: it.size, font: it.font, color: it.color, underline: it.u });
       x += it.w;
     }
     y += lh;
@@ -406,27 +420,85 @@ function layoutRich(ctx: Ctx2D, rt: RichText): RichLayout {
   return { key: '', pieces, width: boxW, height: y };
 }
 
-export function drawRichText(ctx: Ctx2D, rt: RichText, anchorX: number, anchorY: number, colour: RGB, grey: boolean): void {
+/** The picture a rich text last drew and what it was painted from. */
+interface RichMemo {
+  lay: RichLayout | null;
+  col: number;
+  grey: boolean;
+  scale: number;
+  entry: CacheEntry | null;
+}
+
+const richMemos = new WeakMap<RichText, RichMemo>();
+
+/**
+ * Rich text is laid out once per text and painted once per colour and scale into a cached
+ * picture, then blitted through the node's transform: filling every run's text on every frame
+ * is what made it slow.
+ */
+export function drawRichText(st: DrawState, rt: RichText): void {
   if (!rt.string) return;
-  const k = `${rt.string}|${rt.fontSize}|${rt.maxWidth}|${rt.lineHeight}|${rt.horizontalAlign}`;
+  const r = st.renderer;
+  const frames = r.frames;
+  measureCtx ??= (frames.makeSurface(1, 1).getContext('2d') as Ctx2D | null) ?? st.ctx;
+  const k = `${rt.string}|${rt.fontSize}|${rt.maxWidth}|${rt.lineHeight}|${rt.horizontalAlign}|${rt.imageAtlas}`;
   let lay = richLayouts.get(rt);
   if (!lay || lay.key !== k) {
-    lay = layoutRich(ctx, rt);
+    lay = layoutRich(measureCtx, rt);
     lay.key = k;
     richLayouts.set(rt, lay);
   }
+  if (lay.width <= 0 || lay.height <= 0) return;
   // The text block is placed by the node's anchor, like a node sized to its content.
-  const ox = -anchorX * lay.width;
-  const oy = -(1 - anchorY) * lay.height;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'middle';
-  for (const p of lay.pieces) {
-    ctx.font = p.font;
-    const c = p.color ? (grey ? desaturate(p.color) : p.color) : finalColour(colour, grey);
-    ctx.fillStyle = css(p.color ? multiplyIfTinted(c, colour) : c);
-    ctx.fillText(p.text, ox + p.x, oy + p.y);
-    if (p.underlineW > 0) ctx.fillRect(ox + p.x, oy + p.y + 12, p.underlineW, 2);
+  const ox = -st.node.anchorX * lay.width;
+  const oy = -(1 - st.node.anchorY) * lay.height;
+  const grey = st.grey;
+  const tint = st.tint;
+  const col = tintCode(tint);
+  const scale = scaleStep(st.pxPerPt);
+  let memo = richMemos.get(rt);
+  if (!memo) {
+    memo = { lay: null, col: -1, grey: false, scale: 0, entry: null };
+    richMemos.set(rt, memo);
   }
+  let e = memo.entry;
+  if (!e || e.closed || memo.lay !== lay || memo.col !== col || memo.grey !== grey || memo.scale !== scale) {
+    const pw = Math.max(1, Math.ceil(lay.width * scale));
+    const ph = Math.max(1, Math.ceil(lay.height * scale));
+    const pieces = lay.pieces;
+    const atlas = rt.imageAtlas;
+    const tintCopy: RGB = [tint[0], tint[1], tint[2]];
+    const key = `rich|${k}|${col}|${grey ? 1 : 0}|${scale}`;
+    e = frames.customEntry(key, pw, ph, (c) => {
+      c.scale(pw / lay.width, ph / lay.height);
+      c.textAlign = 'left';
+      c.textBaseline = 'middle';
+      for (const p of pieces) {
+        if (p.image) {
+          const spec = frames.spec(atlas, p.image);
+          c.save();
+          c.translate(p.x, p.y - p.w / 2);
+          paintFrame(c, spec, p.w, p.w, { grey, tint: tintCopy, ptScale: 1 });
+          c.restore();
+          continue;
+        }
+        c.font = p.font;
+        const base = p.color ? (grey ? desaturate(p.color) : p.color) : finalColour(tintCopy, grey);
+        c.fillStyle = css(p.color ? multiplyIfTinted(base, tintCopy) : base);
+        c.fillText(p.text, p.x, p.y);
+        if (p.underline) c.fillRect(p.x, p.y + p.size * 0.5, p.w, 2);
+      }
+    });
+    memo.entry = e;
+    memo.lay = lay;
+    memo.col = col;
+    memo.grey = grey;
+    memo.scale = scale;
+  } else {
+    e.used = frames.tickNo;
+  }
+  r.useLocal();
+  st.ctx.drawImage(e.img, ox, oy, lay.width, lay.height);
 }
 
 /** Inline colours win over the node colour unless the node is tinted away from white. */
