@@ -1,6 +1,7 @@
 /**
  * Save and formula figures: storing and loading a late-game record (median ms), its stored size,
- * and one evaluation of the damage formula (ns).
+ * the autosave's check whether an unmarked record changed (median ms), and one evaluation of the
+ * damage formula (ns).
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -8,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { DatasManager, loadDatas, resetConfig } from '../src/data/ConfS';
 import { DatasPrep } from '../src/data/DatasPrep';
 import { gongshis } from '../src/data/Gongshi';
-import { encode, loadSlot, saveSlot } from '../src/data/SaveCodec';
+import { differsFromStored, encode, loadSlot, saveSlot } from '../src/data/SaveCodec';
 import { setUser } from '../src/data/UserHolder';
 import { UserStorage } from '../src/data/UserStorage';
 import { _EquipData } from '../src/data/_EquipData';
@@ -136,6 +137,15 @@ export default async function (): Promise<Array<{ name: string; value: number; u
     }
     const bytes = encode(u).length * 2;
 
+    saveSlot(key, u);
+    const checks: number[] = [];
+    for (let i = 0; i < 101; i++) {
+      const t = performance.now();
+      const changed = differsFromStored(key, u);
+      checks.push(performance.now() - t);
+      if (changed) throw new Error('an unchanged record read as changed');
+    }
+
     gongshis.init();
     const ctx = { 己方攻击: 12345, 对方防御: 6789, 伤害附加值: 50, 对应伤比: 1.5 };
     let sink = 0;
@@ -153,6 +163,7 @@ export default async function (): Promise<Array<{ name: string; value: number; u
       { name: 'save-store', value: median(stores), unit: 'ms' },
       { name: 'save-load', value: median(loads), unit: 'ms' },
       { name: 'save-bytes', value: bytes, unit: 'bytes' },
+      { name: 'save-check', value: median(checks), unit: 'ms' },
       { name: 'formula-eval', value: median(runs), unit: 'ns' },
     ];
   } finally {

@@ -1,6 +1,6 @@
 import { log } from '../engine/Log';
 import { storage } from '../engine/Storage';
-import { decode, deleteSlot, encode, loadSlot, mergeOnto, saveSlot } from '../data/SaveCodec';
+import { decode, deleteSlot, differsFromStored, encode, loadSlot, mergeOnto, saveSlot } from '../data/SaveCodec';
 import { UserStorage } from '../data/UserStorage';
 import type { SaveStore } from './PlatformCtrl';
 
@@ -16,6 +16,10 @@ export class LocalSaveStore implements SaveStore {
 
   load(): UserStorage | null {
     return loadSlot(this.key);
+  }
+
+  changed(user: UserStorage): boolean {
+    return differsFromStored(this.key, user);
   }
 
   localTimes(): number {

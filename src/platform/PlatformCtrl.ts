@@ -23,6 +23,8 @@ export interface SaveStore {
   localTimes(): number;
   /** Writes the record locally; true on success. */
   saveLocal(user: UserStorage): boolean;
+  /** Whether the record's stored form differs from the local copy last written or loaded. */
+  changed(user: UserStorage): boolean;
   /** Erases the local copies and the counter. */
   deleteLocal(): void;
   /** The stored form of a record. */
@@ -448,6 +450,9 @@ export class PlatformCtrl {
   /** Installs a record chosen by the hand-off; the facade replaces this. */
   adoptUser: (u: UserStorage) => void = () => {};
 
+  /** The host sent the game to the background; the facade writes a changed save then. */
+  onHostHide: () => void = () => {};
+
   /** The host's cloud store, if any. */
   protected cloud(): CloudStore | null {
     return null;
@@ -472,10 +477,13 @@ export class PlatformCtrl {
     }
   }
 
-  /** Writes the record locally when it changed since the last write; true when written. */
-  saveIfDirty(): boolean {
+  /**
+   * Writes the record locally when it changed since the last write; true when written. A change
+   * nobody marked is caught by comparing the stored forms, so the mark only makes the write sooner.
+   */
+  saveIfChanged(): boolean {
     const u = this.user;
-    if (!u || !u.isDirty()) return false;
+    if (!u || (!u.isDirty() && !this.env.saves.changed(u))) return false;
     return this.env.saves.saveLocal(u);
   }
 

@@ -87,6 +87,7 @@ export class PlatformCtrl_wx extends PlatformCtrl {
   override init(): void {
     super.init();
     this.host.onShow?.(() => this.onHostShow());
+    this.host.onHide?.(() => this.onHostHide());
   }
 
   override 获取物理参数(): void {

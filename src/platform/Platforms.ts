@@ -192,6 +192,7 @@ export class Platforms {
 
     const ctrl = createPlatformCtrl(Platforms.platformType, Platforms.makeEnv(setup.http ?? new FetchHttp()), hosts);
     ctrl.adoptUser = (u) => setUser(u);
+    ctrl.onHostHide = () => Platforms.flushSave();
     Platforms.platformCtrl = ctrl;
     LoadingInfos.start('初始化');
     try {
@@ -267,6 +268,7 @@ export class Platforms {
           Platforms.local_userStorageTimes = Platforms.saves.localTimes();
           return ok;
         },
+        changed: (u) => Platforms.saves.changed(u),
         deleteLocal: () => {
           Platforms.saves.deleteLocal();
           Platforms.local_userStorageTimes = Platforms.saves.localTimes();
@@ -380,11 +382,11 @@ export class Platforms {
     }
   }
 
-  /** Writes the record locally if it changed (also when the page goes away). */
+  /** Writes the record locally if it changed, marked or not (also when the page goes away). */
   static flushSave(): void {
     if (!Platforms.saveReady || !Platforms.platformCtrl) return;
     try {
-      if (Platforms.platformCtrl.saveIfDirty()) Platforms.local_userStorageTimes = Platforms.saves.localTimes();
+      if (Platforms.platformCtrl.saveIfChanged()) Platforms.local_userStorageTimes = Platforms.saves.localTimes();
     } catch (err) {
       log.error('存档写入失败', errText(err));
     }

@@ -5,11 +5,18 @@ const mem = vi.hoisted(() => {
   return {
     map,
     failWrites: false,
+    /** Keys whose writes the storage refuses (a full storage, say). */
+    refuse: (_k: string): boolean => false,
+    /** Keys whose reads throw. */
+    failReads: new Set<string>(),
     storage: {
-      getItem: (k: string) => (map.has(k) ? map.get(k)! : null),
+      getItem: (k: string) => {
+        if (mem.failReads.has(k)) throw new Error('storage read failed');
+        return map.has(k) ? map.get(k)! : null;
+      },
       // Like the engine storage: a refused write reports false instead of throwing.
       setItem: (k: string, v: string): boolean => {
-        if (mem.failWrites) return false;
+        if (mem.failWrites || mem.refuse(k)) return false;
         map.set(k, String(v));
         return true;
       },
@@ -19,7 +26,21 @@ const mem = vi.hoisted(() => {
 });
 vi.mock('../../src/engine/Storage', () => ({ storage: mem.storage }));
 
-import { backupKey, decode, deleteSlot, encode, loadSlot, mergeOnto, saveSlot } from '../../src/data/SaveCodec';
+import { strFromU8, strToU8, zlibSync } from 'fflate';
+import {
+  backupKey,
+  compress,
+  decode,
+  deleteSlot,
+  differsFromStored,
+  encode,
+  loadSlot,
+  MAX_NESTING,
+  mergeOnto,
+  resetSlots,
+  saveSlot,
+  serialise,
+} from '../../src/data/SaveCodec';
 import { UserStorage } from '../../src/data/UserStorage';
 import { _BoxData } from '../../src/data/_BoxData';
 import { _EquipData } from '../../src/data/_EquipData';
@@ -37,6 +58,9 @@ beforeEach(() => {
   cap = log.capture();
   mem.map.clear();
   mem.failWrites = false;
+  mem.refuse = () => false;
+  mem.failReads.clear();
+  resetSlots();
   clock.set(new ManualClock(new Date(2024, 0, 10, 10).getTime()));
   random.seed(4);
   loadFixture();
@@ -253,4 +277,201 @@ describe('compressed form', () => {
     expect(encode(u).length).toBeLessThan(encode(u, false).length / 4);
   });
 
+});
+
+/** A list nested `depth` levels deep, as JSON text. */
+function nested(depth: number): string {
+  return '['.repeat(depth) + ']'.repeat(depth);
+}
+
+/** The JSON text of a record with one field replaced by raw JSON text. */
+function withRawField(u: UserStorage, key: string, raw: string): string {
+  const obj = JSON.parse(serialise(u)) as Record<string, unknown>;
+  obj[key] = '@@RAW@@';
+  return JSON.stringify(obj).replace('"@@RAW@@"', raw);
+}
+
+function asideTexts(): string[] {
+  return [...mem.map.entries()].filter(([k]) => k.includes('.corrupt.')).map(([, v]) => v);
+}
+
+describe('deeply nested values', () => {
+  it.each([
+    ['a field the game never reads', 'guides', []],
+    ['a list of ids', 'allSlAwards', []],
+    ['a map', 'petsLevel', null],
+  ])('drop only the bad field (%s) and keep the rest of the record', (_label, key, want) => {
+    const u = lateGameUser(5, 5);
+    u.monstersExp = 31337;
+    mem.map.set(KEY, compress(withRawField(u, key, nested(100_000))));
+    const back = loadSlot(KEY)!;
+    expect(back).not.toBeNull();
+    expect(back.monstersExp).toBe(31337);
+    expect(back.getItem('金币')).toBe(12345678);
+    expect((back as unknown as Record<string, unknown>)[key]).toEqual(want);
+    expect(cap.lines.filter((l) => l.text.includes('嵌套过深')).map((l) => l.text)).toEqual(['存档字段嵌套过深，已丢弃：' + key]);
+    expect(asideTexts()).toEqual([]);
+    // the repaired record stores and loads again
+    expect(saveSlot(KEY, back)).toBe(true);
+    expect(loadSlot(KEY)!.monstersExp).toBe(31337);
+  });
+
+  it('drops a field nested inside a data-class record, keeping the record', () => {
+    const u = lateGameUser(5, 5);
+    const obj = JSON.parse(serialise(u)) as { allEquips: Array<Record<string, unknown>> };
+    obj.allEquips[0].sxtype = '@@RAW@@';
+    mem.map.set(KEY, compress(JSON.stringify(obj).replace('"@@RAW@@"', nested(50_000))));
+    const back = loadSlot(KEY)!;
+    expect(back.allEquips.length).toBe(u.allEquips.length);
+    expect(back.allEquips[1].sxtype).toEqual(u.allEquips[1].sxtype);
+    expect(back.allEquips[0].sxtype).toEqual([]);
+    expect(back.allEquips[0].gongji).toBe(u.allEquips[0].gongji);
+    expect(cap.lines.filter((l) => l.text.includes('存档')).map((l) => l.text)).toEqual(['存档字段嵌套过深，已丢弃：allEquips.sxtype']);
+  });
+
+  it('keeps a value nested exactly as deep as allowed, and drops one level more', () => {
+    const ok = mergeOnto(new UserStorage(), JSON.parse(`{"guides":${nested(MAX_NESTING)}}`));
+    expect(JSON.stringify(ok.guides)).toBe(nested(MAX_NESTING));
+    const deep = mergeOnto(new UserStorage(), JSON.parse(`{"guides":${nested(MAX_NESTING + 1)}}`));
+    expect(deep.guides).toEqual([]);
+    expect(cap.lines.filter((l) => l.text.includes('嵌套过深'))).toHaveLength(1);
+  });
+});
+
+describe('checksum of the stored form', () => {
+  it('a single-bit change anywhere in a stored save never loads as a different record', () => {
+    const u = new UserStorage();
+    u.fixItems();
+    u.items!['金币'] = 987654;
+    u.monstersExp = 4321;
+    u.manLevel = 7;
+    u.skillLevel = [3, 2, 1];
+    const text = encode(u);
+    expect(text.startsWith('z2:')).toBe(true);
+    const want = serialise(mergeOnto(new UserStorage(), JSON.parse(serialise(u))));
+    let refused = 0;
+    let same = 0;
+    for (let i = 0; i < text.length; i++) {
+      for (let b = 0; b < 8; b++) {
+        const flipped = text.slice(0, i) + String.fromCharCode(text.charCodeAt(i) ^ (1 << b)) + text.slice(i + 1);
+        const r = decode(flipped);
+        if (!r.ok) {
+          refused++;
+          continue;
+        }
+        // only a change that leaves the record as it was may load (the zlib trailer, say)
+        expect(serialise(mergeOnto(new UserStorage(), r.data)), `char ${i} bit ${b}`).toBe(want);
+        same++;
+      }
+    }
+    expect(refused + same).toBe(text.length * 8);
+    expect(refused).toBeGreaterThan(text.length * 7);
+  });
+
+  it('a stored text failing its check is kept aside and the last good copy loads', () => {
+    const u = lateGameUser(5, 5);
+    u.monstersExp = 1111;
+    saveSlot(KEY, u);
+    const good = mem.map.get(KEY)!;
+    const sum = good.slice(3, 11);
+    const bad = good.slice(0, 3) + (sum === '00000000' ? '00000001' : '00000000') + good.slice(11);
+    mem.map.set(KEY, bad);
+    expect(loadSlot(KEY)!.monstersExp).toBe(1111);
+    expect(asideTexts()).toEqual([bad]);
+    expect(cap.lines.some((l) => l.level === 'error' && l.text.includes('校验和不符'))).toBe(true);
+    expect(cap.lines.some((l) => l.level === 'warn' && l.text.includes('存档改用上次完好的副本'))).toBe(true);
+  });
+
+  it('still loads a save of the earlier form, which has no checksum', () => {
+    const u = lateGameUser(5, 5);
+    u.monstersExp = 2222;
+    mem.map.set(KEY, 'z1:' + strFromU8(zlibSync(strToU8(serialise(u))), true));
+    const back = loadSlot(KEY)!;
+    expect(serialise(back)).toBe(serialise(u));
+    expect(cap.lines.filter((l) => l.text.includes('存档'))).toEqual([]);
+  });
+});
+
+describe('a load that fails never loses the stored texts', () => {
+  it('both copies unreadable: both kept aside and logged before a new record is written', () => {
+    mem.map.set(KEY, 'bad1');
+    mem.map.set(backupKey(KEY), 'bad2');
+    expect(loadSlot(KEY)).toBeNull();
+    const fresh = new UserStorage();
+    fresh.fixItems();
+    expect(saveSlot(KEY, fresh)).toBe(true);
+    expect(asideTexts().sort()).toEqual(['bad1', 'bad2']);
+    expect(cap.lines.filter((l) => l.level === 'error' && l.text.includes('原文已保存到'))).toHaveLength(2);
+  });
+
+  it('copies that cannot be set aside are not overwritten until they can be', () => {
+    mem.refuse = (k) => k.includes('.corrupt.');
+    mem.map.set(KEY, 'bad1');
+    mem.map.set(backupKey(KEY), 'bad2');
+    expect(loadSlot(KEY)).toBeNull();
+    const fresh = new UserStorage();
+    fresh.fixItems();
+    fresh.setDirty();
+    expect(saveSlot(KEY, fresh)).toBe(false);
+    expect(fresh.isDirty()).toBe(true);
+    expect(fresh.times).toBe(0);
+    expect(mem.map.get(KEY)).toBe('bad1');
+    expect(mem.map.get(backupKey(KEY))).toBe('bad2');
+    expect(cap.lines.some((l) => l.text.includes('新存档不会覆盖原文'))).toBe(true);
+    // room again: the texts go aside first, then the record is written
+    mem.refuse = () => false;
+    expect(saveSlot(KEY, fresh)).toBe(true);
+    expect(asideTexts().sort()).toEqual(['bad1', 'bad2']);
+    expect(loadSlot(KEY)!.times).toBe(1);
+  });
+
+  it('a main copy that cannot be set aside stays; the progress goes to the other slot', () => {
+    mem.refuse = (k) => k.includes('.corrupt.');
+    mem.map.set(KEY, 'bad1');
+    expect(loadSlot(KEY)).toBeNull();
+    const fresh = new UserStorage();
+    fresh.monstersExp = 77;
+    expect(saveSlot(KEY, fresh)).toBe(true);
+    expect(mem.map.get(KEY)).toBe('bad1');
+    expect(loadSlot(KEY)!.monstersExp).toBe(77);
+  });
+
+  it('a copy whose read fails is not taken for a new player and not overwritten', () => {
+    const u = lateGameUser(5, 5);
+    u.monstersExp = 5555;
+    saveSlot(KEY, u);
+    mem.map.delete(backupKey(KEY));
+    const stored = mem.map.get(KEY);
+    mem.failReads.add(KEY);
+    expect(loadSlot(KEY)).toBeNull();
+    const fresh = new UserStorage();
+    expect(saveSlot(KEY, fresh)).toBe(true);
+    expect(mem.map.get(KEY)).toBe(stored);
+    mem.failReads.clear();
+    expect(loadSlot(KEY)!.monstersExp).toBe(5555);
+    expect(cap.lines.some((l) => l.level === 'error' && l.text.includes('读取存档失败'))).toBe(true);
+  });
+});
+
+describe('telling whether the record changed since it was stored', () => {
+  it('compares the stored form, so a change nobody marked still counts', () => {
+    const u = lateGameUser(5, 5);
+    expect(differsFromStored(KEY, u)).toBe(true); // never written
+    saveSlot(KEY, u);
+    expect(differsFromStored(KEY, u)).toBe(false);
+    u.freeChoujiangTimes += 1; // no setDirty
+    expect(u.isDirty()).toBe(false);
+    expect(differsFromStored(KEY, u)).toBe(true);
+    u.freeChoujiangTimes -= 1;
+    expect(differsFromStored(KEY, u)).toBe(false);
+  });
+
+  it('an unchanged record loaded from the main copy needs no write; one from the last good copy does', () => {
+    saveSlot(KEY, lateGameUser(5, 5));
+    const back = loadSlot(KEY)!;
+    expect(differsFromStored(KEY, back)).toBe(false);
+    mem.map.set(KEY, 'garbage');
+    const fromCopy = loadSlot(KEY)!;
+    expect(differsFromStored(KEY, fromCopy)).toBe(true);
+  });
 });

@@ -11,6 +11,9 @@ import { FakeLinks } from './fakes/FakeLinks';
 import { FakeSaveStore } from './fakes/FakeSaveStore';
 import { FakeWxHost } from './fakes/FakeHosts';
 import { settle } from './fakes/env';
+import { storage } from '../../src/engine/Storage';
+import { resetSlots } from '../../src/data/SaveCodec';
+import { LocalSaveStore } from '../../src/platform/LocalSaveStore';
 
 const SETTINGS = './settings.json';
 
@@ -265,13 +268,84 @@ describe('writing a changed record', () => {
     expect(saves.calls).not.toContain('saveLocal'); // not before the hand-off
     await settle(10);
     Platforms.userStorage.clearDirty();
+    // a new player's record was never stored: the first autosave writes it, marked or not
+    for (let i = 0; i < 120; i++) links.step();
+    expect(saves.calls.filter((c) => c === 'saveLocal').length).toBe(1);
     for (let i = 0; i < 240; i++) links.step();
-    expect(saves.calls.filter((c) => c === 'saveLocal').length).toBe(0);
+    expect(saves.calls.filter((c) => c === 'saveLocal').length).toBe(1);
     Platforms.userStorage.forgeNums = 3;
     Platforms.userStorage.setDirty();
     for (let i = 0; i < 360; i++) links.step();
-    expect(saves.calls.filter((c) => c === 'saveLocal').length).toBe(1);
+    expect(saves.calls.filter((c) => c === 'saveLocal').length).toBe(2);
     expect(JSON.parse(saves.text!).forgeNums).toBe(3);
-    expect(Platforms.local_userStorageTimes).toBe(1);
+    expect(Platforms.local_userStorageTimes).toBe(2);
+  });
+});
+
+describe('a change nobody marked', () => {
+  /** Starts on the real local save store over the engine's memory storage. */
+  async function startLocal(opts: { platformType?: string; hosts?: Record<string, unknown> } = {}) {
+    storage.reset();
+    resetSlots();
+    const links = new FakeLinks();
+    Platforms.configure({ platformType: opts.platformType ?? '调试', hosts: opts.hosts ?? {}, http: new FakeHttp(), saves: new LocalSaveStore(), links });
+    Platforms.init(null, null, null, null, null, 0, 20, '', 'res/sounds', () => {}, undefined);
+    await settle(10);
+    Platforms.flushSave(); // the new player's first write
+    return links;
+  }
+  const stored = () => new LocalSaveStore().load()!;
+  const writes = () => vi.spyOn(storage, 'setItem');
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    storage.reset();
+    resetSlots();
+  });
+
+  it('reaches the stored copy when the page is hidden', async () => {
+    const listeners: Record<string, () => void> = {};
+    const page = { hidden: false, addEventListener: (t: string, fn: () => void) => (listeners[t] = fn) };
+    vi.stubGlobal('document', page);
+    vi.stubGlobal('addEventListener', (t: string, fn: () => void) => (listeners['window ' + t] = fn));
+    await startLocal();
+    const u = Platforms.userStorage;
+    expect(u.isDirty()).toBe(false);
+    u.freeChoujiangTimes = 7; // a free spin given back, nobody marked it
+    page.hidden = true;
+    listeners['visibilitychange']();
+    expect(stored().freeChoujiangTimes).toBe(7);
+    u.所有已完成的引导.push(122000001);
+    listeners['window pagehide']();
+    expect(stored().所有已完成的引导).toEqual([122000001]);
+  });
+
+  it('reaches the stored copy when the mini-game host sends the game away', async () => {
+    const wx = new FakeWxHost();
+    await startLocal({ platformType: '微信小游戏', hosts: { wx } });
+    Platforms.userStorage.fubens1ChapterIndex = 4;
+    wx.goAway();
+    expect(stored().fubens1ChapterIndex).toBe(4);
+  });
+
+  it('is written by the next autosave', async () => {
+    const links = await startLocal();
+    Platforms.userStorage.monstersExp = 900;
+    for (let i = 0; i < Platforms.autosaveTicks; i++) links.step();
+    expect(stored().monstersExp).toBe(900);
+  });
+
+  it('nothing changed: no write at all, by the autosave or the page going away', async () => {
+    const wx = new FakeWxHost();
+    const links = await startLocal({ platformType: '微信小游戏', hosts: { wx } });
+    const setItem = writes();
+    for (let i = 0; i < Platforms.autosaveTicks * 5; i++) links.step();
+    wx.goAway();
+    Platforms.flushSave();
+    expect(setItem).not.toHaveBeenCalled();
+    // one change, one write (the record and its last good copy, and the counter)
+    Platforms.userStorage.monstersExp += 1;
+    for (let i = 0; i < Platforms.autosaveTicks * 5; i++) links.step();
+    expect(setItem.mock.calls.map((c) => c[0])).toEqual(['userStorage', 'userStorage.bak', 'local_userStorageTimes']);
   });
 });

@@ -37,6 +37,14 @@ export class FakeWxHost implements WxLikeHost {
   comeBack(): void {
     for (const f of this.showFns) f();
   }
+  private hideFns: Array<() => void> = [];
+  onHide(fn: () => void): void {
+    this.hideFns.push(fn);
+  }
+  /** The player sends the game to the background. */
+  goAway(): void {
+    for (const f of this.hideFns) f();
+  }
   vibrateShort(o?: { type?: string }): void {
     this.calls.push('vibrateShort ' + (o?.type ?? ''));
   }

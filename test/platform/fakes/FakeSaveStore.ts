@@ -28,6 +28,9 @@ export class FakeSaveStore implements SaveStore {
     u.clearDirty();
     return true;
   }
+  changed(u: UserStorage): boolean {
+    return this.encode(u) !== this.text;
+  }
   deleteLocal(): void {
     this.calls.push('deleteLocal');
     this.text = null;
