@@ -18,9 +18,10 @@ import { Sounds } from '../shell/Sounds';
 import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, priceColor, qualityColor, UIColors } from '../shell/UI';
 import { BuyVideo, videoCutMinutes } from './BuyVideo';
 import { home, playOn, setHomeLabel, skeletonNode, type FrameRef } from './EquipCard';
-import { UserHurry } from './UserHurry';
+import { ticketsNeeded, UserHurry } from './UserHurry';
 import {
   isTopLevel,
+  keepUpgradeStart,
   levelUp,
   nextSmithRow,
   smithRow,
@@ -311,6 +312,7 @@ export default class ChuiziUp extends Popup {
     }
 
     if (upgradeRunning(u)) {
+      keepUpgradeStart(u, clock.now());
       this.lefttime = upgradeSecondsLeft(u, clock.now());
       if (this.lefttime > 0) {
         const bn = this.child('btnup/bn')?.getComponent(Sprite);
@@ -375,9 +377,10 @@ export default class ChuiziUp extends Popup {
     const u = getUser();
     const level = u.manLevel;
     main.popups.show(UserHurry).set(this.lefttime, (n: number) => {
-      // The wait may have ended while the ticket popup was open.
+      // The wait may have ended or shrunk while the ticket popup was open.
+      if (this.readClock(level)) return;
       if (!this.stillWaiting(level)) return;
-      const k = Math.max(0, Math.min(Math.floor(n), u.speedTickets));
+      const k = Math.max(0, Math.min(Math.floor(n), u.speedTickets, ticketsNeeded(this.lefttime)));
       if (k <= 0) return;
       u.speedTickets -= k;
       u.lvupTtime -= TICKET_SECONDS * 1000 * k;
@@ -393,6 +396,7 @@ export default class ChuiziUp extends Popup {
     const u = getUser();
     const level = u.manLevel;
     main.popups.show(BuyVideo).set(() => {
+      if (this.readClock(level)) return;
       if (!this.stillWaiting(level)) return;
       const minutes = videoCutMinutes();
       u.lvupTtime -= 60000 * minutes;
@@ -418,20 +422,38 @@ export default class ChuiziUp extends Popup {
     }
   }
 
+  /**
+   * The seconds left as the wall clock has them (frames may have stalled); when the wait of
+   * `level` is found over, the level rises here. True when it did.
+   */
+  private readClock(level = getUser().manLevel): boolean {
+    const u = getUser();
+    if (!upgradeRunning(u) || !(this.lefttime > 0) || u.manLevel !== level) return false;
+    keepUpgradeStart(u, clock.now());
+    this.lefttime = upgradeSecondsLeft(u, clock.now());
+    if (this.lefttime > 0) return false;
+    this.lefttime = 0;
+    levelUp(u);
+    this.playLevelUp();
+    this.refresh();
+    return true;
+  }
+
   update(dt: number): void {
     if (!(this.lefttime > 0) || !this.showing) return;
     this.del += dt;
     if (!reached(this.del, 1)) return;
     this.del = 0;
-    this.lefttime -= 1;
-    this.text('tt', '时间： ' + hms(this.lefttime));
-    if (this.lefttime > 0) return;
-    this.lefttime = 0;
     const u = getUser();
-    // The home page may have settled it in the meantime.
-    if (upgradeRunning(u)) levelUp(u);
-    this.playLevelUp();
-    this.refresh();
+    if (!upgradeRunning(u)) {
+      // The home page settled it in the meantime.
+      this.lefttime = 0;
+      this.playLevelUp();
+      this.refresh();
+      return;
+    }
+    if (this.readClock()) return;
+    this.text('tt', '时间： ' + hms(this.lefttime));
   }
 
   private onBack(): void {

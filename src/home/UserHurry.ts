@@ -1,6 +1,7 @@
 /**
  * Spend speed tickets on a running wait (the blacksmith's upgrade, the tank's). It proposes
- * enough tickets to finish the wait, at most the tickets held; the caller takes tickets and time.
+ * enough tickets to finish the wait, at most the tickets held, and never offers more than the
+ * time left needs (a cut beyond the end is lost); the caller takes tickets and time.
  */
 import { Node } from '../engine/Node';
 import { hms } from '../data/Formats';
@@ -10,6 +11,7 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
 import { backdrop, button, closeButton, icon, label, labelOf, panel, UIColors } from '../shell/UI';
+import { unitsNeeded } from '../data/WallWait';
 import { TICKET_SECONDS } from './铁匠升级';
 
 /** Tickets held, never below 0 for the count. */
@@ -18,15 +20,22 @@ function held(): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-/** Tickets proposed for a wait: ⌊seconds / 300⌋ + 1, at most the tickets held. */
+/** Tickets that finish a wait of `secondsLeft`: a 300-second ticket per started 300 seconds. */
+export function ticketsNeeded(secondsLeft: number): number {
+  return unitsNeeded(secondsLeft, TICKET_SECONDS);
+}
+
+/** Tickets proposed for a wait: those that finish it, at most the tickets held. */
 export function proposeTickets(secondsLeft: number, tickets: number): number {
-  const want = Math.floor(Math.max(0, secondsLeft) / TICKET_SECONDS) + 1;
-  return Math.max(0, Math.min(want, Math.floor(tickets)));
+  const t = Math.floor(tickets);
+  return Math.max(0, Math.min(ticketsNeeded(secondsLeft), Number.isFinite(t) ? t : 0));
 }
 
 export class UserHurry extends Popup {
   static popupName = 'UserHurry';
   count = 0;
+  /** The most tickets the wait can use. */
+  need = 0;
 
   static build(): Node {
     const n = new Node('UserHurry');
@@ -83,6 +92,7 @@ export class UserHurry extends Popup {
   /** Proposes tickets for a wait; `callback` gets the count chosen. */
   set(secondsLeft: number, callback: (count: number) => void): void {
     this.callback = callback;
+    this.need = ticketsNeeded(secondsLeft);
     this.count = proposeTickets(secondsLeft, held());
     this.redraw();
   }
@@ -98,7 +108,7 @@ export class UserHurry extends Popup {
   override onClick(name: string): void {
     if (!this.showing) return;
     if (name === 'jia') {
-      this.count = Math.min(this.count + 1, held());
+      this.count = Math.min(this.count + 1, held(), this.need);
       this.redraw();
     } else if (name === 'jian') {
       this.count = Math.max(this.count - 1, 0);
@@ -110,7 +120,7 @@ export class UserHurry extends Popup {
     Sounds.playFX('点击');
     if (!this.showing) return;
     // The tickets may have changed since the count was proposed.
-    const n = Math.min(this.count, held());
+    const n = Math.min(this.count, held(), this.need);
     if (n <= 0) {
       Platforms.toast.show('没有加速劵啦！');
       return;

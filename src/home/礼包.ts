@@ -5,6 +5,7 @@
 import { fadeTo, repeatForever, scaleTo, sequence } from '../engine/Action';
 import { Component } from '../engine/Component';
 import { easeSineInOut } from '../engine/Ease';
+import { keptStart, waitLeft } from '../data/WallWait';
 import { Platforms } from '../platform/Platforms';
 import { main } from '../shell/Main';
 import { Sounds } from '../shell/Sounds';
@@ -17,8 +18,10 @@ export class 礼包 extends Component {
   canClick = false;
   /** Per-frame wait check, on the facade's list while the bag is hidden. */
   readonly check = (): void => {
-    const left = Platforms.shareMoneyTime - (Platforms.getServerMS('shareMoney') - Platforms.shareMoneyStartTime);
-    if (left <= 0) this.show();
+    const now = Platforms.getServerMS('shareMoney');
+    // A clock set back restarts the wait from now rather than holding the bag back for as long.
+    Platforms.shareMoneyStartTime = keptStart(Platforms.shareMoneyStartTime, now);
+    if (waitLeft(Platforms.shareMoneyStartTime, Platforms.shareMoneyTime / 1000, now, (s) => s) <= 0) this.show();
   };
 
   init(): void {

@@ -6,6 +6,7 @@ import { log } from '../engine/Log';
 import { DatasManager } from '../data/ConfS';
 import { DatasPrep } from '../data/DatasPrep';
 import type { TiejiangRow } from '../data/rows';
+import { keptStart, waitLeft } from '../data/WallWait';
 
 /** The record fields the blacksmith level reads and writes. */
 export interface SmithRecord {
@@ -59,10 +60,20 @@ export function upgradeRunning(user: Pick<SmithRecord, 'lvupTtime'>): boolean {
   return user.lvupTtime > 0;
 }
 
-/** Whole seconds left of the running upgrade (may be 0 or negative once over); 0 when none runs. */
+/** Whole seconds left of the running upgrade, within [0, its length]; 0 when none runs. */
 export function upgradeSecondsLeft(user: Pick<SmithRecord, 'manLevel' | 'lvupTtime'>, nowMs: number): number {
   if (!upgradeRunning(user)) return 0;
-  return upgradeSeconds(user.manLevel) - Math.round((nowMs - user.lvupTtime) / 1000);
+  return waitLeft(user.lvupTtime, upgradeSeconds(user.manLevel), nowMs);
+}
+
+/** A start stamp the clock has gone back past moves to now, so the wait counts down from here. */
+export function keepUpgradeStart(user: SmithRecord, nowMs: number): void {
+  if (!upgradeRunning(user)) return;
+  const t = keptStart(user.lvupTtime, nowMs);
+  if (t !== user.lvupTtime) {
+    user.lvupTtime = t;
+    user.setDirty();
+  }
 }
 
 /** The level rises by one: grids and timer cleared, the forge's quality pool rebuilt. */
@@ -86,6 +97,7 @@ export function settleUpgrade(user: SmithRecord, nowMs: number): boolean {
     user.setDirty();
     return false;
   }
+  keepUpgradeStart(user, nowMs);
   if (upgradeSecondsLeft(user, nowMs) > 0) return false;
   levelUp(user);
   return true;

@@ -15,8 +15,9 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, label, panel, priceColor, setText, UIColors } from '../shell/UI';
 import { BuyVideo, videoCutMinutes } from '../home/BuyVideo';
-import { UserHurry } from '../home/UserHurry';
+import { ticketsNeeded, UserHurry } from '../home/UserHurry';
 import { TICKET_SECONDS } from '../home/铁匠升级';
+import { keptStart, waitLeft } from '../data/WallWait';
 import { capacity, num, popups, SIZE_NAMES, tankRows, toast } from './FishVocab';
 
 /** Next-level capacity colours: larger than now, or not. */
@@ -212,7 +213,7 @@ export class CupUp extends Popup {
     }
 
     if (u.lvupYtime > 0) {
-      this.lefttime = this.waitSeconds() - Math.round((clock.now() - u.lvupYtime) / 1000);
+      this.readClock();
       if (this.lefttime > 0) {
         this.showNode('btnup', true);
         this.showNode('watchVideo', true);
@@ -279,7 +280,9 @@ export class CupUp extends Popup {
       h.set(this.lefttime, (k: number) => {
         // The wait may have ended while the ticket popup was open: then nothing is taken.
         if (u.fishCupLv !== level || u.lvupYtime !== startedAt || !(u.lvupYtime > 0)) return;
-        const n = Math.max(0, Math.min(Math.floor(Number(k) || 0), u.speedTickets));
+        this.readClock();
+        if (!(this.lefttime > 0)) return this.levelUp();
+        const n = Math.max(0, Math.min(Math.floor(Number(k) || 0), u.speedTickets, ticketsNeeded(this.lefttime)));
         if (n === 0) return;
         u.speedTickets -= n;
         u.lvupYtime -= TICKET_SECONDS * 1000 * n;
@@ -303,6 +306,8 @@ export class CupUp extends Popup {
     const v = pm.show(BuyVideo);
     v.set(() => {
       if (u.fishCupLv !== level || !(u.lvupYtime > 0)) return;
+      this.readClock();
+      if (!(this.lefttime > 0)) return this.levelUp();
       const m = videoCutMinutes();
       u.lvupYtime -= 60000 * m;
       u.setDirty();
@@ -311,14 +316,28 @@ export class CupUp extends Popup {
     });
   }
 
+  /** The seconds left of the running wait as the wall clock has them, within [0, its length]. */
+  private readClock(): void {
+    const u = getUser();
+    if (!(u.lvupYtime > 0)) return;
+    const now = clock.now();
+    const start = keptStart(u.lvupYtime, now);
+    if (start !== u.lvupYtime) {
+      u.lvupYtime = start;
+      u.setDirty();
+    }
+    this.lefttime = waitLeft(u.lvupYtime, this.waitSeconds(), now);
+  }
+
+  /** Counts whole seconds while open; what is shown, and the end, come from the wall clock. */
   update(dt: number): void {
     if (!(this.lefttime > 0)) return;
     this.del += dt;
     if (this.del < 1) return;
     this.del = 0;
-    this.lefttime -= 1;
+    this.readClock();
     setText(this.part('tt'), '时间： ' + this.timeformat(this.lefttime));
-    if (this.lefttime === 0) this.levelUp();
+    if (this.lefttime <= 0) this.levelUp();
   }
 
   /** The level rises by one; grids and the wait start over for the next level. */

@@ -9,6 +9,7 @@ import type { RenwuRow, YuhaianRow, YujuRow, YuRow } from '../data/rows';
 import type { UserStorage } from '../data/UserStorage';
 import { check_task, getYujuByLv, RandomInt, tableRow, tableRows } from '../data/Utils';
 import { _FishData } from '../data/_FishData';
+import { keptStart, waitElapsed } from '../data/WallWait';
 
 /** Slack for sums of table decimals (0.83 + 3 × 0.05 must equal 0.98). */
 const EPS = 1e-9;
@@ -114,12 +115,13 @@ export function settleStamina(user: UserStorage, nowMs: number): number {
     return -1;
   }
   // A clock set back must not take stamina away; the period starts again from now.
-  if (nowMs < user.fffirstTime) {
-    user.fffirstTime = nowMs;
+  const start = keptStart(user.fffirstTime, nowMs);
+  if (start !== user.fffirstTime) {
+    user.fffirstTime = start;
     user.setDirty();
     return 0;
   }
-  const n = Math.floor((nowMs - user.fffirstTime) / 1000 / P);
+  const n = Math.floor(waitElapsed(user.fffirstTime, nowMs) / P);
   user.fishfood = Math.min(C, user.fishfood + n);
   if (user.fishfood >= C) {
     user.fffirstTime = 0;
@@ -128,7 +130,7 @@ export function settleStamina(user: UserStorage, nowMs: number): number {
   }
   user.fffirstTime += n * P * 1000;
   user.setDirty();
-  return Math.floor((nowMs - user.fffirstTime) / 1000);
+  return Math.floor(waitElapsed(user.fffirstTime, nowMs));
 }
 
 /**

@@ -53,6 +53,7 @@ import {
 } from './FishingRules';
 import { YujuCard } from './YujuCard';
 import { YujuUp } from './YujuUp';
+import { keptStart, waitElapsed } from '../data/WallWait';
 
 export const SKEL_FISHER = 'spine/渔夫/YuFu';
 export const SKEL_FLOAT1 = 'spine/鱼漂/YuPiao1';
@@ -569,12 +570,21 @@ export class GoFishing extends Page {
       this.refreshStamina();
       return;
     }
-    this.deltime += dt;
-    const P = regenPeriod();
-    if (this.deltime + 1e-9 >= P) {
-      this.regenOn = regenTick(u);
-      this.deltime = 0;
+    // The count shown and each period's end come from the wall clock, so stalled frames
+    // (a background tab, a slow phone) neither lose nor invent points.
+    const now = clock.now();
+    const start = keptStart(u.fffirstTime, now);
+    if (start !== u.fffirstTime) {
+      u.fffirstTime = start;
+      u.setDirty();
     }
+    const P = regenPeriod();
+    let e = waitElapsed(u.fffirstTime, now);
+    while (this.regenOn && P > 0 && e + 1e-9 >= P) {
+      this.regenOn = regenTick(u);
+      e -= P;
+    }
+    this.deltime = this.regenOn ? Math.max(0, Math.floor(e)) : 0;
     this.refreshStamina();
   }
 

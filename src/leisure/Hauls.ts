@@ -8,6 +8,7 @@ import { DatasManager } from '../data/ConfS';
 import type { XiangziRow } from '../data/rows';
 import { getUser } from '../data/UserHolder';
 import { addMoneys, tableRow } from '../data/Utils';
+import { keptStart, waitElapsed, waitLeft } from '../data/WallWait';
 import type { _BoxData } from '../data/_BoxData';
 import { addTaskProgress, TaskType } from '../home/Task';
 
@@ -100,7 +101,17 @@ export function haulSeconds(norTime: number, n: number, pl: number): number {
 
 /** Seconds elapsed since the haul started; never negative, even if the clock went back. */
 export function elapsedSeconds(box: _BoxData, nowMs: number): number {
-  return Math.max(0, (nowMs - box.moveTime) / 1000);
+  return waitElapsed(box.moveTime, nowMs);
+}
+
+/** A haul whose start the clock has gone back past goes on from now instead of standing still. */
+export function keepHaulStart(box: _BoxData, nowMs: number): void {
+  if (!box.isMove) return;
+  const t = keptStart(box.moveTime, nowMs);
+  if (t !== box.moveTime) {
+    box.moveTime = t;
+    getUser().setDirty();
+  }
 }
 
 /** Worker-seconds at multiplier 1 left of a hauling box (fractions kept, never below 0). */
@@ -109,14 +120,14 @@ export function workLeft(box: _BoxData, nowMs: number): number {
   return Math.max(0, ((box.totalTime - elapsedSeconds(box, nowMs)) / pl) * box.workers);
 }
 
-/** True when the haul's time has passed (strictly), as the page judges it. */
+/** True when the haul's own wall-clock time has passed (strictly), as the page judges it. */
 export function isDue(box: _BoxData, nowMs: number): boolean {
   return box.isMove && elapsedSeconds(box, nowMs) > box.totalTime;
 }
 
-/** Whole seconds left of a haul, as the page draws it. */
+/** Whole seconds left of a haul, as the page draws it, within [0, the haul's time]. */
 export function secondsLeft(box: _BoxData, nowMs: number): number {
-  return box.totalTime - Math.floor(elapsedSeconds(box, nowMs));
+  return waitLeft(box.moveTime, box.totalTime, nowMs, Math.floor);
 }
 
 /** The box's x after `whole` seconds of its haul. */

@@ -20,6 +20,7 @@ import {
   END_X,
   type HaulReward,
   isDue,
+  keepHaulStart,
   mergeRewards,
   repairBox,
   SecondCounter,
@@ -165,6 +166,7 @@ export class Land extends Page {
         node.active = true;
         this.drawBox(node, box);
         if (box.isMove) {
+          keepHaulStart(box, now);
           if (isDue(box, now)) {
             node.active = false;
             this.destroySkel(i);
@@ -255,29 +257,40 @@ export class Land extends Page {
     this.lastRecive = r;
   }
 
-  /** Second by second while a box hauls: count down, move the boxes, settle at the end. */
+  /**
+   * Second by second while a box hauls: each box shows its time left and settles on its own
+   * wall-clock end, so frames that stall or a box settled beside it never move another's end.
+   */
   update(dt: number): void {
     if (!this.running) return;
     if (!this.counter.add(dt)) return;
     const u = getUser();
+    const now = clock.now();
+    const settled: HaulReward[] = [];
+    let count = 0;
     for (let i = 0; i < BOX_SLOTS; i++) {
       const box = u.moveBoxs[i];
       const node = this.boxs[i];
       if (!box || !box.isMove || !node) continue;
-      box.delt -= 1;
-      if (box.delt <= 0) {
+      keepHaulStart(box, now);
+      if (isDue(box, now)) {
         node.active = false;
         this.destroySkel(i);
         const r = settleHaul(box);
-        this.refresh();
-        if (r) this.showSummary([r]);
-        applyHaulTask(1);
+        count++;
+        if (r) settled.push(r);
       } else {
+        box.delt = secondsLeft(box, now);
         node.x = xWithLeft(box, box.delt);
         const w = this.skels[i];
         if (w && w.isValid) w.x = node.x + WORKER_DX;
         setText(node, 'lv', hms(box.delt));
       }
+    }
+    if (count > 0) {
+      this.refresh();
+      this.showSummary(mergeRewards(settled));
+      applyHaulTask(count);
     }
   }
 

@@ -11,7 +11,7 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, panel, priceColor, UIColors } from '../shell/UI';
 import { setActive, setFrame, setText, spriteNode, textAt } from './CampUI';
-import { boxRow, recallHaul, SecondCounter } from './Hauls';
+import { boxRow, keepHaulStart, recallHaul, SecondCounter, secondsLeft } from './Hauls';
 import { buyWorker, fatigueBar, shownWorkerPrice, workerPrice, workersFull } from './Workers';
 
 export const RECALL_TEXT = '召回该资源的所有工人吗？';
@@ -130,6 +130,7 @@ export class LandHouse extends Popup {
       const row = boxRow(box);
       setFrame(line, 'pic', 'ui', String(row?.suoshu ?? 0));
       setText(line, 'lv', 'lv.' + (row?.dengji ?? 0));
+      box.delt = secondsLeft(box, clock.now());
       setText(line, 'time', hms(box.delt));
       list.addChild(line);
       OnClick.wire(line, this.node);
@@ -162,13 +163,19 @@ export class LandHouse extends Popup {
     if (!this.showing || this.lines.length === 0) return;
     if (!this.seconds.add(dt)) return;
     const u = getUser();
+    const now = clock.now();
     let due = false;
     for (const line of this.lines) {
-      if (!u.moveBoxs[line.slot]?.isMove) due = true;
-      if (line.delt > 0) {
-        line.delt -= 1;
-        if (line.delt <= 0) due = true;
+      const box = u.moveBoxs[line.slot];
+      if (!box?.isMove) {
+        due = true;
+        continue;
       }
+      // Each line reads its haul's own end from the wall clock.
+      keepHaulStart(box, now);
+      line.delt = secondsLeft(box, now);
+      box.delt = line.delt;
+      if (line.delt <= 0) due = true;
       setText(line.node, 'time', hms(line.delt));
     }
     if (due) {

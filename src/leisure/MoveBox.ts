@@ -14,8 +14,10 @@ import {
   boxRow,
   changeWorkers,
   currentMultiplier,
+  keepHaulStart,
   recallHaul,
   SecondCounter,
+  secondsLeft,
   settleHaul,
   startHaul,
 } from './Hauls';
@@ -111,6 +113,8 @@ export class MoveBox extends Popup {
     this.onChange = callback;
     if (box.isMove) {
       this.selection = box.workers;
+      keepHaulStart(box, clock.now());
+      box.delt = secondsLeft(box, clock.now());
       this.shownTime = box.delt;
       this.ownLeft = box.delt;
     } else {
@@ -247,11 +251,15 @@ export class MoveBox extends Popup {
       }
       return;
     }
-    this.ownLeft -= 1;
-    if (this.shownTime > 0) {
-      this.shownTime -= 1;
-      setText(this.panelNode, 'showtime', hms(this.shownTime));
-    }
+    // What is shown and the end come from the wall clock; the estimate of another selection
+    // only counts down.
+    const now = clock.now();
+    keepHaulStart(b, now);
+    this.ownLeft = secondsLeft(b, now);
+    b.delt = this.ownLeft;
+    if (this.selection === b.workers) this.shownTime = this.estimate();
+    else if (this.shownTime > 0) this.shownTime -= 1;
+    setText(this.panelNode, 'showtime', hms(this.shownTime));
     if (this.ownLeft <= 0) {
       const owner = this.owner;
       owner?.destroySkel(this.slot);

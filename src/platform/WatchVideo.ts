@@ -9,6 +9,7 @@ import { Node } from '../engine/Node';
 import { DatasManager } from '../data/ConfS';
 import { Const } from '../data/Const';
 import { getUserOrNull } from '../data/UserHolder';
+import { waitLeft } from '../data/WallWait';
 import type { UserStorage } from '../data/UserStorage';
 import { DD } from '../scripts/DD';
 import { TA } from '../scripts/TA';
@@ -290,7 +291,7 @@ class Request {
     if (cd > 0 && (!this.ticket || this.ticket._cd)) {
       const stamp = WatchVideo.readStamp(this.ticket, this.node, u);
       if (stamp > 0) {
-        const left = cd - (Platforms.getServerSec('看视频currSec') - stamp);
+        const left = waitLeft(stamp * 1000, cd, Platforms.getServerSec('看视频currSec') * 1000);
         if (left > 0) {
           WatchVideo.toast('当前观看视频过于频繁，请稍侯 ' + String(left));
           return this.finish(false);
@@ -311,7 +312,7 @@ class Request {
       if (WatchVideo.走视频(false)) {
         if (u.getItem(SPARE) >= 1) WatchVideo.toast(noVideoText());
         else {
-          const wait = num(DatasManager.看视频恢复间隔, 180) - (Platforms.getServerSec('看视频currSec') - u.lastRestoreWatchVideoSec2);
+          const wait = waitLeft(u.lastRestoreWatchVideoSec2 * 1000, num(DatasManager.看视频恢复间隔, 180), Platforms.getServerSec('看视频currSec') * 1000);
           WatchVideo.toast('当前观看次数不足，请稍侯 ' + Platforms.formatTime(wait));
         }
         this.preload();

@@ -10,7 +10,7 @@ import { proposeTickets, UserHurry } from '../../src/home/UserHurry';
 import { settleUpgrade, topLevel, upgradeSecondsLeft } from '../../src/home/铁匠升级';
 import { labelOf } from '../../src/shell/UI';
 import { datas } from '../data/asset-helpers';
-import { seconds } from '../shell/shellFixture';
+import { seconds, wallSeconds } from '../shell/shellFixture';
 import { deep, endWorld, forgeWorld, open, press, T0, touchStartOn, type World } from './blacksmith-fixture';
 
 let w: World;
@@ -72,17 +72,19 @@ describe('settling from the wall clock', () => {
 describe('speed tickets', () => {
   it.each<[number, number, number]>([
     [299, 10, 1],
-    [300, 10, 2],
+    [300, 10, 1],
+    [301, 10, 2],
     [3000, 2, 2],
     [3000, 0, 0],
-    [0, 5, 1],
+    [0, 5, 0],
+    [-86400, 5, 0],
   ])('%i s left with %i tickets proposes %i', (left, tickets, count) => {
     expect(proposeTickets(left, tickets)).toBe(count);
   });
 
   it.each<[number, number]>([
     [299, 1],
-    [300, 2],
+    [300, 1],
   ])('the level popup with %i s left of a 5-minute upgrade proposes %i', (left, count) => {
     running(levelOf(5), 300 - left);
     w.user.speedTickets = 10;
@@ -125,10 +127,13 @@ describe('speed tickets', () => {
     const up = open(w, ChuiziUp);
     press(up.node, 'btnup');
     const h = w.rig.main.popups.getPopup(UserHurry);
-    expect(h.count).toBe(2);
+    // One ticket covers the 300 s; "jia" offers no second one that would buy nothing.
+    expect(h.count).toBe(1);
+    press(h.node, 'jia');
+    expect(h.count).toBe(1);
     touchStartOn(h.node, 'lingqu');
     expect(w.user.manLevel).toBe(lv + 1);
-    expect(w.user.speedTickets).toBe(2);
+    expect(w.user.speedTickets).toBe(3);
     expect(w.user.lvupTtime).toBe(0);
   });
 
@@ -240,10 +245,10 @@ describe('grids and the timer in the popup', () => {
     const lv = w.user.manLevel;
     const up = open(w, ChuiziUp);
     expect(up.lefttime).toBe(3);
-    seconds(1.05);
+    wallSeconds(w.clock, 1.05);
     expect(up.lefttime).toBe(2);
     expect(txt(up.node, 'tt')).toBe('时间： 00:00:02');
-    seconds(2.1);
+    wallSeconds(w.clock, 2.1);
     expect(w.user.manLevel).toBe(lv + 1);
     expect(deep(up.node, 'Eff_TJSJ_01').active).toBe(true);
     expect(deep(up.node, 'buy').active).toBe(true);

@@ -11,6 +11,7 @@ import { SaleFish } from '../../src/leisure/SaleFish';
 import { YujuCard } from '../../src/leisure/YujuCard';
 import { press } from '../shell/popupFixture';
 import { bootFish, endFish, fish, frames, seconds, shown, text, touchStart, type FishRig } from './aquariumFixture';
+import { wallSeconds } from '../shell/shellFixture';
 
 vi.mock('../../src/shell/Main', async () => (await import('./aquariumFixture')).shellModule());
 
@@ -165,11 +166,11 @@ describe('tank upgrade: grids for fish coins, then the wait', () => {
     rig = await bootFish();
     rig.user.curYGrid = 2;
     const p = openCupUp();
-    seconds(30);
+    wallSeconds(rig.clock, 30);
     expect(p.lefttime).toBeLessThanOrEqual(31);
     expect(text(p.node, '面板/tt')).toMatch(/^时间： 00:00:3[01]$/);
     expect(rig.user.fishCupLv).toBe(0);
-    seconds(31);
+    wallSeconds(rig.clock, 31);
     expect(rig.user.fishCupLv).toBe(1);
     expect(p.lefttime).toBe(0);
   });
@@ -228,9 +229,12 @@ describe('speed tickets and videos on the tank wait', () => {
     rig.user.speedTickets = 9;
     press(p.node, 'btnup');
     const h = rig.popups.getPopup(UserHurry);
-    expect(text(h.node, '面板/txt')).toBe('5/9');
+    // 1200 s take four 300-second tickets; a fifth would buy nothing.
+    expect(text(h.node, '面板/txt')).toBe('4/9');
+    press(h.node, 'jia');
+    expect(text(h.node, '面板/txt')).toBe('4/9');
     touchStart(h.node.find('面板/lingqu'));
-    expect(rig.user.speedTickets).toBe(4);
+    expect(rig.user.speedTickets).toBe(5);
     expect(rig.user.fishCupLv).toBe(1);
     expect(rig.user.lvupYtime).toBe(0);
   });
@@ -268,7 +272,7 @@ describe('speed tickets and videos on the tank wait', () => {
     press(p.node, 'btnup');
     const h = rig.popups.getPopup(UserHurry);
     // The tank popup keeps counting under the ticket popup and finishes the wait.
-    seconds(62);
+    wallSeconds(rig.clock, 62);
     expect(u.fishCupLv).toBe(1);
     touchStart(h.node.find('面板/lingqu'));
     expect(u.speedTickets).toBe(2);

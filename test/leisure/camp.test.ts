@@ -35,6 +35,12 @@ function showCamp(): void {
   seconds(0.5);
 }
 
+/** A frame of `dt` seconds with the wall clock moving along. */
+function wall(dt: number, step: (dt: number) => void): void {
+  c.clock.advance(dt * 1000);
+  step(dt);
+}
+
 function summary(): Recive {
   return c.rig.main.popups.getPopup(Recive);
 }
@@ -200,14 +206,17 @@ describe('the page counts whole seconds', () => {
     showCamp();
     expect(a.delt).toBe(30);
     land.counter.reset();
-    land.update(0.7);
-    land.update(0.7);
-    land.update(0.7);
+    for (let i = 0; i < 3; i++) wall(0.7, (dt) => land.update(dt));
     expect(a.delt).toBe(29);
     // round(380 * 29 / 30) - 160
     expect(land.boxs[0].x).toBe(367 - 160);
     expect(text(land.boxs[0], 'lv')).toBe('00:00:29');
+    // A stale count does not decide the end: the wall clock does.
     a.delt = 1;
+    wall(1, (dt) => land.update(dt));
+    expect(a.isMove).toBe(true);
+    expect(a.delt).toBe(27);
+    c.clock.advance(27_000);
     land.update(1);
     expect(a.isMove).toBe(false);
     expect(a.boxIdx).toBe(-1);
@@ -216,6 +225,50 @@ describe('the page counts whole seconds', () => {
     expect(c.u.taskProgress).toEqual([900001, 1, 0]);
     land.update(1);
     expect(c.u.landFoods).toBe(20);
+  });
+});
+
+describe('each haul settles on its own wall-clock end', () => {
+  it('a box settled in the per-second pass leaves the other box its full time', () => {
+    const a = box(802, 60, 220);
+    const b = box(801, 100, 220);
+    setBoxes(c.u, [a, b]);
+    startHaul(a, 2, T0); // 30 s
+    c.clock.advance(1500);
+    startHaul(b, 3, c.clock.now()); // 33 s, ends at T0 + 34.5 s
+    showCamp();
+    land.counter.reset();
+    let settledAt = 0;
+    for (let i = 0; i < 40 * 60 && !settledAt; i++) {
+      wall(1 / 60, (dt) => land.update(dt));
+      if (!b.isMove) settledAt = c.clock.now();
+    }
+    expect(a.isMove).toBe(false);
+    const end = T0 + 1500 + 33_000;
+    expect(settledAt).toBeGreaterThan(end);
+    expect(settledAt).toBeLessThanOrEqual(end + 1001);
+    expect(c.u.landWoods).toBe(10);
+    expect(c.u.landFoods).toBe(20);
+    expect(c.u.moveCount).toBe(2);
+  });
+
+  it('frames that stall for a minute settle every box that ran out, once, in one summary', () => {
+    const a = box(802, 60, 220);
+    const b = box(801, 100, 220);
+    setBoxes(c.u, [a, b]);
+    startHaul(a, 2, T0);
+    startHaul(b, 3, T0);
+    showCamp();
+    land.counter.reset();
+    wall(60, (dt) => land.update(dt));
+    expect([a.isMove, b.isMove]).toEqual([false, false]);
+    expect(summary().items).toEqual([
+      [5, 20],
+      [4, 10],
+    ]);
+    wall(1, (dt) => land.update(dt));
+    expect(c.u.moveCount).toBe(2);
+    expect(c.u.taskProgress).toEqual([900001, 2, 0]);
   });
 });
 
@@ -359,10 +412,10 @@ describe('the worker popup', () => {
     press(p.node, 'btnyou');
     expect(text(p.node, '面板/showtime')).toBe('00:00:01');
     land.running = false; // only the popup counts here
-    for (let i = 0; i < 4; i++) p.update(1);
+    for (let i = 0; i < 4; i++) wall(1, (dt) => p.update(dt));
     expect(a.isMove).toBe(true);
     expect(text(p.node, '面板/showtime')).toBe('00:00:00');
-    p.update(1);
+    wall(1, (dt) => p.update(dt));
     expect(a.isMove).toBe(false);
     expect(c.u.landWoods).toBe(10);
     expect(summary().items).toEqual([[4, 10]]);
@@ -376,8 +429,8 @@ describe('the worker popup', () => {
     c.clock.advance(98_000);
     showCamp();
     const p = open(0);
-    land.update(1);
-    land.update(1);
+    wall(1, (dt) => land.update(dt));
+    wall(1.5, (dt) => land.update(dt));
     expect(a.isMove).toBe(false);
     p.update(1);
     expect(p.showing).toBe(false);

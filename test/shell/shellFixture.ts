@@ -73,6 +73,14 @@ export function seconds(s: number): void {
   frames(Math.round(s * 60));
 }
 
+/** Frames with the wall clock moving along, as on a device. */
+export function wallSeconds(c: { advance(ms: number): void }, s: number): void {
+  for (let i = Math.round(s * 60); i > 0; i--) {
+    c.advance(1000 / 60);
+    frame();
+  }
+}
+
 /** Everything back to a blank engine and facade. */
 export function resetWorld(): void {
   vi.restoreAllMocks();
