@@ -1071,7 +1071,7 @@ export class Menu extends Page {
 
   /** Opens a promotion popup of the ad kit. */
   openKitPopup(name: string): void {
-    const cls = Menu.kitPopups[name];
+    const cls = Object.prototype.hasOwnProperty.call(Menu.kitPopups, name) ? Menu.kitPopups[name] : undefined;
     if (!cls) {
       log.warn('kit popup not available: ' + name);
       return;
@@ -1169,7 +1169,7 @@ function kitLauncher(name: string, popup: string, flagKey: string, frame: string
     holder: name + 'bg',
     frame,
     text,
-    shown: () => flag(flagKey) && !!Menu.kitPopups[popup],
+    shown: () => flag(flagKey) && Object.prototype.hasOwnProperty.call(Menu.kitPopups, popup),
     tap: (m) => m.openKitPopup(popup),
   };
 }

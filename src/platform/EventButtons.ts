@@ -8,9 +8,9 @@ import { Node } from '../engine/Node';
 import { OnClick } from '../shell/OnClick';
 import { Sounds } from '../shell/Sounds';
 import { icon, label, labelOf } from '../shell/UI';
-import type { Placement, PlacementView } from './Placement';
+import type { PlacementView } from './Placement';
 import { Platforms } from './Platforms';
-import { eventPhase, parseLocalTime, confText } from './PromoKit';
+import { eventPhase, nodeView, parseLocalTime, confText } from './PromoKit';
 import { clock } from '../engine/Clock';
 
 interface EventSpec {
@@ -80,33 +80,14 @@ export class EventButton extends Component {
 export class JieriHuodongBtn extends EventButton {}
 export class TanchuangHuodongBtn extends EventButton {}
 
-/** A placement view that keeps one button node and puts it where the rule says, on the screen it was placed for. */
+/** A placement view for an event button; an event that is over keeps no button on screen. */
 export function buttonView(make: () => Node): PlacementView {
-  let node: Node | null = null;
-  return {
-    show(p: Placement) {
-      if (!node || !node.isValid) node = make();
-      const btn = node.getComponent(EventButton);
-      // An event that is over keeps no button on screen.
-      if (btn && eventPhase(btn.spec.startKey, btn.spec.daysKey).phase === 'after') {
-        node.active = false;
-        return;
-      }
-      const parent = p.target && p.target.isValid ? p.target : Platforms.container;
-      if (!parent) return;
-      if (node.parent !== parent) {
-        node.removeFromParent();
-        parent.addChild(node);
-      }
-      const local = parent.convertToNodeSpaceAR({ x: p.x, y: p.y });
-      node.x = local.x;
-      node.y = local.y;
-      node.zIndex = 10_000;
-      node.active = true;
-      btn?.refresh();
+  return nodeView(
+    make,
+    (n) => {
+      const btn = n.getComponent(EventButton);
+      return !btn || eventPhase(btn.spec.startKey, btn.spec.daysKey).phase !== 'after';
     },
-    hide() {
-      if (node && node.isValid) node.active = false;
-    },
-  };
+    (n) => n.getComponent(EventButton)?.refresh(),
+  );
 }

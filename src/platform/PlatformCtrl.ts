@@ -176,7 +176,8 @@ export class PlatformCtrl {
   addToFavorites(): void {}
   获取今天的红包配置信息(): void {}
   showMoreGamesModal(): void {}
-  _openCPB(): void {}
+  /** Opens a promoted game; a host that can reports whether it opened. This one cannot. */
+  _openCPB(_game?: unknown, _done?: (ok: boolean) => void): void {}
   createFeedbackButton(_rect: { x: number; y: number; width: number; height: number }): void {}
   destroyFeedbackButton(): void {}
   destroyUserInfoButton(): void {}

@@ -5,6 +5,9 @@ import type { Node } from '../engine/Node';
 import { DatasManager } from '../data/ConfS';
 import { getUserOrNull } from '../data/UserHolder';
 import { main } from '../shell/Main';
+import type { Placement, PlacementView } from './Placement';
+// Used only inside calls: the facade imports the promotion layer's modules too.
+import { Platforms } from './Platforms';
 
 const conf = DatasManager as unknown as Record<string, unknown>;
 
@@ -74,4 +77,112 @@ export function claimToday(key: string): boolean {
   if (u.获取玩家今日总次数(key) > 0) return false;
   u.增加玩家次数(key);
   return true;
+}
+
+/** One promoted game of the controller's cross-promotion list. */
+export interface PromoGame {
+  id: string;
+  name: string;
+  /** A second, shorter line under the name (may be empty). */
+  name2: string;
+  /** Frame of the "icons" atlas drawn as its picture. */
+  icon: string;
+}
+
+/** The most promoted games any list shows. */
+export const MAX_PROMO_GAMES = 50;
+const GAME_ID = /^[\w.-]{1,64}$/;
+
+/**
+ * The controller's `cpbConfig` read as a list of promoted games: a list, or an object holding
+ * one under `games`. Entries without a sane id or name are logged and dropped; `CPA关` turns
+ * every list off. Empty by default, so no promotion list places anything.
+ */
+export function cpbGames(): PromoGame[] {
+  if (conf.CPA关 === true) return [];
+  const raw = (Platforms.platformCtrl as unknown as { cpbConfig?: unknown } | undefined)?.cpbConfig;
+  const list = Array.isArray(raw) ? raw : raw && typeof raw === 'object' && Array.isArray((raw as { games?: unknown }).games) ? (raw as { games: unknown[] }).games : [];
+  const out: PromoGame[] = [];
+  for (const e of list.slice(0, MAX_PROMO_GAMES)) {
+    const r = e && typeof e === 'object' ? (e as Record<string, unknown>) : null;
+    const id = r && typeof r.id === 'string' ? r.id : '';
+    const name = r && typeof r.name === 'string' ? r.name.trim().slice(0, 12) : '';
+    if (!GAME_ID.test(id) || name === '' || out.some((g) => g.id === id)) {
+      log.warn('推广游戏配置无效：' + String(r?.id));
+      continue;
+    }
+    out.push({
+      id,
+      name,
+      name2: typeof r!.name2 === 'string' ? r!.name2.slice(0, 12) : '',
+      icon: typeof r!.icon === 'string' && r!.icon !== '' ? r!.icon : 'chest',
+    });
+  }
+  return out;
+}
+
+/** Asks the controller to open a promoted game; `done` runs at most once, with whether it opened. */
+export function openPromoGame(game: PromoGame, done?: (ok: boolean) => void): void {
+  let answered = false;
+  const once = (ok: unknown) => {
+    if (answered) {
+      log.warn('推广游戏打开结果重复，已忽略：' + game.id);
+      return;
+    }
+    answered = true;
+    done?.(ok === true);
+  };
+  try {
+    Platforms.platformCtrl?._openCPB(game, once);
+  } catch (err) {
+    log.error('推广游戏打开失败：' + game.id, err instanceof Error ? err.message : String(err));
+    once(false);
+  }
+}
+
+export const CPA_KEY = 'CPA打开成功';
+
+/** Gold for a successful open under a "CPA打开成功给金币" table: the n-th open of the day pays the n-th amount, none after the list. */
+export function payCpaGold(from: Node | null): number {
+  const u = getUserOrNull();
+  if (!u) return 0;
+  const list = Array.isArray(conf.CPA打开成功给金币) ? (conf.CPA打开成功给金币 as unknown[]) : [];
+  const n = u.获取玩家今日总次数(CPA_KEY);
+  const amount = Number(list[n]);
+  if (!(n < list.length) || !Number.isSafeInteger(amount) || amount <= 0) return 0;
+  u.增加玩家次数(CPA_KEY);
+  return grant('金币', amount, from) ? amount : 0;
+}
+
+/**
+ * A placement view that keeps one node and puts it where the rule says, on the screen it was
+ * placed for. `make` returning null, or `canShow` false, places nothing.
+ */
+export function nodeView(make: () => Node | null, canShow: (n: Node) => boolean = () => true, onShown?: (n: Node, p: Placement) => void): PlacementView {
+  let node: Node | null = null;
+  return {
+    show(p: Placement) {
+      if (!node || !node.isValid) node = make();
+      if (!node) return;
+      if (!canShow(node)) {
+        node.active = false;
+        return;
+      }
+      const parent = p.target && p.target.isValid ? p.target : Platforms.container;
+      if (!parent) return;
+      if (node.parent !== parent) {
+        node.removeFromParent();
+        parent.addChild(node);
+      }
+      const local = parent.convertToNodeSpaceAR({ x: p.x, y: p.y });
+      node.x = local.x;
+      node.y = local.y;
+      node.zIndex = 10_000;
+      node.active = true;
+      onShown?.(node, p);
+    },
+    hide() {
+      if (node && node.isValid) node.active = false;
+    },
+  };
 }

@@ -115,7 +115,8 @@ export class TableRules {
   static hide(node: unknown, name: string): void {
     const screen = TableRules.record('hide', name);
     if (screen === null) return;
-    const direct = FACADE_HIDES[screen];
+    // Screen names come from outside ("constructor" is one): own keys only.
+    const direct = Object.prototype.hasOwnProperty.call(FACADE_HIDES, screen) ? FACADE_HIDES[screen] : undefined;
     if (direct) {
       for (const t of direct) TableRules.hideTable(t);
       return;
@@ -173,7 +174,7 @@ export class TableRules {
     const name = table.name;
     if (rule.misTouch && conf.误触关 === true) return;
     if (action === 'show') {
-      const sw = SWITCHES[name];
+      const sw = Object.prototype.hasOwnProperty.call(SWITCHES, name) ? SWITCHES[name] : undefined;
       if (sw && conf[sw] !== true) return;
     }
     if (rule.rate < 100 && !(random.next() * 100 < rule.rate)) return;

@@ -226,6 +226,23 @@ describe('placements per screen with the built-in texts', () => {
     expect(TableRules.item('横幅s')!.shown).toBe(false);
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'a screen named %j reports like any other and hides what was placed for it',
+    (name) => {
+      const s = screen(name);
+      DatasManager.applyConfig({ 显示横幅: `规则:显示${name} 下` });
+      expect(() => TableRules.show(s, name)).not.toThrow();
+      wait(0.2);
+      expect(TableRules.item('横幅s')!.shown).toBe(true);
+      expect(() => TableRules.hide(s, name)).not.toThrow();
+      expect(TableRules.item('横幅s')!.shown).toBe(false);
+      expect(TableRules.calls.slice(-2)).toEqual([
+        { op: 'show', name },
+        { op: 'hide', name },
+      ]);
+    },
+  );
+
   it('a hide report before the delayed show cancels it', () => {
     const s = screen('sign');
     TableRules.show(s, 'sign');
