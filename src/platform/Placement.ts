@@ -1,6 +1,6 @@
 /** What a placement table puts on screen, and the views that draw each kind. */
 import type { Node } from '../engine/Node';
-import type { Anchor, Rule, ShownItem } from './TableRule';
+import type { Anchor, Rule, RuleHeader, ShownItem } from './TableRule';
 
 /** How a kind of placement appears; the views decide what they create. */
 export interface PlacementView {
@@ -23,6 +23,8 @@ export class Placement implements ShownItem {
   misTouch = false;
   slot: number | null = null;
   rule: Rule | null = null;
+  /** The header words of the text whose rule placed it ("CPA打开成功给金币", "显示名字"). */
+  header: RuleHeader | null = null;
   /** Design-canvas point (origin at the centre, y up) the anchors give. */
   x = 0;
   y = 0;
@@ -35,9 +37,10 @@ export class Placement implements ShownItem {
   ) {}
 
   /** Shows it for a screen with a rule's words. */
-  place(target: Node | null, rule: Rule, width: number, height: number): void {
+  place(target: Node | null, rule: Rule, width: number, height: number, header: RuleHeader | null = null): void {
     this.target = target;
     this.rule = rule;
+    this.header = header;
     this.anchors = rule.anchors.map((a) => ({ ...a }));
     this.shake = rule.shake;
     this.misTouch = rule.misTouch;

@@ -158,13 +158,17 @@ export function payCpaGold(from: Node | null): number {
  * A placement view that keeps one node and puts it where the rule says, on the screen it was
  * placed for. `make` returning null, or `canShow` false, places nothing.
  */
-export function nodeView(make: () => Node | null, canShow: (n: Node) => boolean = () => true, onShown?: (n: Node, p: Placement) => void): PlacementView {
+export function nodeView(
+  make: () => Node | null,
+  canShow: (n: Node, p: Placement) => boolean = () => true,
+  onShown?: (n: Node, p: Placement) => void,
+): PlacementView {
   let node: Node | null = null;
   return {
     show(p: Placement) {
       if (!node || !node.isValid) node = make();
       if (!node) return;
-      if (!canShow(node)) {
+      if (!canShow(node, p)) {
         node.active = false;
         return;
       }

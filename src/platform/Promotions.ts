@@ -1,16 +1,46 @@
-/** Sets up the promotion layer: its popup manager, its popups by name, the event buttons' placements. */
+/** Sets up the promotion layer: its popup manager, its popups by name, the placements' views. */
+import { Node } from '../engine/Node';
+import { DatasManager } from '../data/ConfS';
 import { Menu } from '../home/Menu';
 import { AddToFavorite } from './AddToFavorite';
+import { BottomCPBs } from './BottomCPBs';
+import { singleCpbView } from './CPBIcon';
 import { DayGem } from './DayGem';
 import { buttonView, EventButton, FESTIVAL, JieriHuodongBtn, POPUP_EVENT, TanchuangHuodongBtn } from './EventButtons';
 import { GiftCode } from './GiftCodeView';
+import { grid9View } from './Grid9CPB';
 import { JieriHuodong } from './JieriHuodong';
 import { Platforms } from './Platforms';
 import { PromoPopups } from './PromoPopups';
+import { bannerView } from './RewardBanner';
 import { TableRules } from './TableRules';
 import { TanchuangHuodong } from './TanchuangHuodong';
+import { Waterfall, waterfallButtonView, waterfallView } from './Waterfall';
+import { drawerView } from './侧拉抽屉';
+import { 开始CPB } from './开始CPB';
 
+const conf = DatasManager as unknown as Record<string, unknown>;
 let installed = false;
+
+/** What the promotion layer does on screen reports beside the rule tables. */
+export function onScreenReport(op: 'show' | 'hide', screen: string, node: unknown): void {
+  const n = node instanceof Node ? node : null;
+  if (op === 'hide' && screen === '隐藏对联') 开始CPB.hideUnder(Platforms.container?.parent ?? Platforms.container);
+  if (!n) return;
+  if (screen === 'start_') {
+    if (op === 'show') 开始CPB.showOn(n);
+    else 开始CPB.hideUnder(n);
+  }
+  if (screen === 'Lose' || screen === 'lose') {
+    if (op === 'show') {
+      if (conf.失败显示CPA === true) BottomCPBs.showOn(n);
+      if (conf.失败展示瀑布 === true) Waterfall.open(n);
+    } else {
+      const b = n.getChildByName('BottomCPBs');
+      if (b) b.active = false;
+    }
+  }
+}
 
 export function installPromotions(): void {
   if (installed && Platforms.popups instanceof PromoPopups) return;
@@ -26,6 +56,14 @@ export function installPromotions(): void {
   Menu.registerKitPopup('AddToFavorite', AddToFavorite);
   TableRules.setView('节日活动s', () => buttonView(() => EventButton.make(FESTIVAL, JieriHuodongBtn)));
   TableRules.setView('弹窗活动s', () => buttonView(() => EventButton.make(POPUP_EVENT, TanchuangHuodongBtn)));
+  TableRules.setView('单个CPBs', singleCpbView);
+  TableRules.setView('九宫格s', grid9View);
+  TableRules.setView('瀑布s', waterfallView);
+  TableRules.setView('瀑布按钮s', waterfallButtonView);
+  TableRules.setView('侧拉抽屉s', drawerView);
+  TableRules.setView('横幅s', bannerView);
+  TableRules.listeners = TableRules.listeners.filter((l) => l !== onScreenReport);
+  TableRules.listeners.push(onScreenReport);
 }
 
 /** Forgets the installation (tests). */

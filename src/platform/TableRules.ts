@@ -72,6 +72,9 @@ export class TableRules {
   static delays: () => { delay(o: { time: number; action: () => void; group?: string }): unknown; clear(g: string): void } | null =
     () => TableRules.facadeDelays();
 
+  /** Told of every report after the rules ran (the promotion layer places its own widgets). */
+  static listeners: Array<(op: 'show' | 'hide', screen: string, node: unknown) => void> = [];
+
   private static tables = new Map<string, { rule: TableRule; showText: unknown; hideText: unknown }>();
   private static items = new Map<string, Placement>();
   private static views = new Map<string, () => PlacementView>();
@@ -109,6 +112,7 @@ export class TableRules {
     const screen = TableRules.record('show', name);
     if (screen === null) return;
     TableRules.run('show', screen, node);
+    TableRules.tell('show', screen, node);
   }
 
   /** A screen starts hiding: what was placed for it goes, then its hide rules run. */
@@ -119,12 +123,24 @@ export class TableRules {
     const direct = Object.prototype.hasOwnProperty.call(FACADE_HIDES, screen) ? FACADE_HIDES[screen] : undefined;
     if (direct) {
       for (const t of direct) TableRules.hideTable(t);
+      TableRules.tell('hide', screen, node);
       return;
     }
     if (node) {
       for (const [t, item] of TableRules.items) if (item.target === node && !ONE_OFF.has(t)) TableRules.hideTable(t);
     }
     TableRules.run('hide', screen, node);
+    TableRules.tell('hide', screen, node);
+  }
+
+  private static tell(op: 'show' | 'hide', screen: string, node: unknown): void {
+    for (const l of TableRules.listeners.slice()) {
+      try {
+        l(op, screen, node);
+      } catch (err) {
+        log.error('placement listener failed: ' + screen, err instanceof Error ? err.message : String(err));
+      }
+    }
   }
 
   /** Hides a table's placement now. */
@@ -200,14 +216,14 @@ export class TableRules {
     const target = isNode(node) ? node : null;
     TableRules.later(name, wait, () => {
       if (placed.gen !== gen) return;
-      TableRules.place(placed, target, rule);
+      TableRules.place(placed, target, rule, header);
     });
   }
 
-  private static place(item: Placement, target: Node | null, rule: Rule): void {
+  private static place(item: Placement, target: Node | null, rule: Rule, header: RuleHeader): void {
     const w = Const.swid > 0 ? Const.swid : Const.wid0 || 640;
     const h = Const.shei > 0 ? Const.shei : Const.hei0 || 1136;
-    item.place(target, rule, w, h);
+    item.place(target, rule, w, h, header);
     if (ONE_OFF.has(item.kind)) {
       // A full-screen ad is shown once; it keeps no screen.
       item.target = null;
