@@ -65,6 +65,18 @@ function rewardCount(n: unknown): number | null {
   return v;
 }
 
+/**
+ * Runs one lifecycle step of a page; a step that throws is logged and the switch goes on, so one
+ * broken screen never leaves the blocker up or the shell stuck between two pages.
+ */
+function guarded(page: Showable, step: 'show' | 'showComplete' | 'hide' | 'hideComplete'): void {
+  try {
+    page[step]();
+  } catch (err) {
+    log.error('page ' + step + ' failed: ' + page.node.name, err instanceof Error ? err.message : String(err));
+  }
+}
+
 export class Main extends Component {
   pages!: Node;
   camera!: Node;
@@ -314,14 +326,14 @@ export class Main extends Component {
     if (old && old !== page) {
       const oldNode = old.node;
       oldNode.zIndex = 0;
-      old.hide();
+      guarded(old, 'hide');
       oldNode.stopAllActions();
       oldNode.runAction(
         sequence(
           moveTo(dur, -SLIDE_X * d, oldNode.y).easing(easeCircleActionInOut()),
           callFunc(() => {
             if (!this.keepsRunning(old)) oldNode.active = false;
-            old.hideComplete();
+            guarded(old, 'hideComplete');
           }),
         ),
       );
@@ -330,13 +342,13 @@ export class Main extends Component {
     const node = page.node;
     node.active = true;
     node.x = SLIDE_X * d;
-    page.show();
+    guarded(page, 'show');
     node.stopAllActions();
     node.runAction(
       sequence(
         moveTo(dur, 0, node.y).easing(easeCircleActionInOut()),
         callFunc(() => {
-          page.showComplete();
+          guarded(page, 'showComplete');
           if (!leftBattle) this.disable.active = false;
           if (page === this.menu) this.markHomeShown();
         }),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Ease } from '../../src/engine/Ease';
+import { log } from '../../src/engine/Log';
 import { TableRules } from '../../src/platform/TableRules';
 import { Doors } from '../../src/shell/Doors';
 import { game, gameStatus } from '../../src/shell/Main';
@@ -115,6 +116,49 @@ describe('page switch', () => {
     seconds(0.5);
     expect(m.currPage).toBe(m.menu);
     expect(m.start_.node.active).toBe(false);
+  });
+});
+
+describe('a page step that throws', () => {
+  it.each([['show'], ['showComplete']] as const)('a throwing %s is logged; the page still arrives and the blocker comes down', async (step) => {
+    const rig = await bootToHome();
+    const m = rig.main;
+    vi.spyOn(m.pets, step).mockImplementation(() => {
+      throw new Error('broken ' + step);
+    });
+    const cap = log.capture();
+    m.goPets(1);
+    seconds(0.5);
+    cap.stop();
+    expect(cap.lines.filter((l) => l.text.startsWith('page '))).toEqual([{ level: 'error', text: 'page ' + step + ' failed: pets broken ' + step }]);
+    expect(m.currPage).toBe(m.pets);
+    expect(m.pets.node.x).toBeCloseTo(0);
+    expect(m.disable.active).toBe(false);
+    // The shell stays usable: the next switch goes through as usual.
+    m.goMenu(-1);
+    seconds(0.5);
+    expect(m.currPage).toBe(m.menu);
+    expect(m.menu.node.x).toBeCloseTo(0);
+    expect(m.pets.node.active).toBe(false);
+  });
+
+  it.each([['hide'], ['hideComplete']] as const)('a throwing %s of the page left does not stop the switch', async (step) => {
+    const rig = await bootToHome();
+    const m = rig.main;
+    m.goPets(1);
+    seconds(0.5);
+    vi.spyOn(m.pets, step).mockImplementation(() => {
+      throw new Error('broken');
+    });
+    const cap = log.capture();
+    m.goMenu(-1);
+    seconds(0.5);
+    cap.stop();
+    // (The bare shell has no data tables; the home page's own complaints are not this test's.)
+    expect(cap.lines.filter((l) => l.text.startsWith('page '))).toEqual([{ level: 'error', text: 'page ' + step + ' failed: pets broken' }]);
+    expect(m.currPage).toBe(m.menu);
+    expect(m.pets.node.active).toBe(false);
+    expect(m.disable.active).toBe(false);
   });
 });
 
