@@ -34,9 +34,11 @@ export class PowerSun extends Component {
     );
   }
 
+  /** Going inactive in flight still pays what the pickup carries, once, and then it goes away. */
   onDisable(): void {
     this.node.off(Node.EventType.TOUCH_START, this.onTouchStart, this);
     this.node.stopAllActions();
+    if (!this.collected) this.collect();
     this.dispose();
   }
 

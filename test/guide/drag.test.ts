@@ -529,6 +529,32 @@ describe('power pickups', () => {
     expect(rig.host.coins).toHaveLength(1);
   });
 
+  it.each([
+    ['the pickup itself', (n: Node) => (n.active = false)],
+    ['its parent', (n: Node) => (n.parent!.active = false)],
+    ['its removal from the tree', (n: Node) => n.removeFromParent()],
+  ])('going inactive in flight (%s) collects it exactly once', (_how, deactivate) => {
+    const rig = makeRig();
+    random.seed(11);
+    const holder = new Node('holder');
+    const n = new Node('sun');
+    const s = n.addComponent(PowerSun);
+    s.Game引用 = rig.host;
+    s.value = 9;
+    holder.addChild(n);
+    rig.scene.addChild(holder);
+    frame(20);
+    expect(rig.host.coins).toHaveLength(0);
+    deactivate(n);
+    expect(rig.host.游戏资源.value).toBe(109);
+    expect(rig.host._killCoins).toBe(9);
+    expect(rig.host.coins).toEqual([['金币', 9, n, null]]);
+    expect(n.isValid).toBe(false);
+    frame(150);
+    expect(rig.host.coins).toHaveLength(1);
+    expect(rig.host.游戏资源.value).toBe(109);
+  });
+
   it('a pickup without a battle is logged and goes away', () => {
     const cap = log.capture();
     const n = new Node('sun');
