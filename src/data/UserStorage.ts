@@ -6,7 +6,7 @@ import { log } from '../engine/Log';
 import { random } from '../engine/Random';
 import { DatasManager } from './ConfS';
 import type { XiangziRow } from './rows';
-import { RandomInt } from './Utils';
+import { RandomInt, randomSteps } from './Utils';
 import { UserStorage_ } from './UserStorage_';
 import { _BoxData } from './_BoxData';
 import { _EquipData } from './_EquipData';
@@ -240,7 +240,7 @@ export class UserStorage extends UserStorage_ {
     const dir = random.next() > 0.5 ? 1 : -1;
     const fanwei = Array.isArray(kind.fanwei) ? kind.fanwei : [0, 0];
     const spread = Math.abs(Number(dir < 0 ? fanwei[0] : fanwei[1]) || 0);
-    const dev = RandomInt(0, 10000 * spread) / 10000;
+    const dev = randomSteps(0, spread, 10000);
     b.norTime = Math.round(kind.shijian * (1 + dev * dir));
     b.moveX = kind.shijian > 0 ? Math.round((b.norTime / kind.shijian) * 220) : 0;
     return b;

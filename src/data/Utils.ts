@@ -69,6 +69,14 @@ export function RandomInt(a: number, b: number): number {
   return v <= lo ? lo : v > hi ? hi : v;
 }
 
+/**
+ * A uniform draw in [lo, hi] in whole steps of 1 / per. The scaled bounds are rounded first:
+ * 0.8 + 0.04 is 0.8400000000000001, and its 100-fold must stay 84, not become 85.
+ */
+export function randomSteps(lo: number, hi: number, per: number): number {
+  return RandomInt(Math.round(lo * per), Math.round(hi * per)) / per;
+}
+
 /** A shuffled copy of the list. */
 export function shuffleArr<T>(list: readonly T[]): T[] {
   const out = list.slice();
@@ -84,7 +92,7 @@ export function shuffleArr<T>(list: readonly T[]): T[] {
 /** A random deviation in steps of 0.0001 within ± `装备浮动`. */
 export function getFudong(): number {
   const sign = random.next() > 0.5 ? 1 : -1;
-  return (sign * RandomInt(0, 10000 * conf('装备浮动', 0.1))) / 10000;
+  return sign * randomSteps(0, conf('装备浮动', 0.1), 10000);
 }
 
 // ---------- time ----------

@@ -7,7 +7,7 @@ import { log } from '../engine/Log';
 import { DatasManager } from '../data/ConfS';
 import type { RenwuRow, YuhaianRow, YujuRow, YuRow } from '../data/rows';
 import type { UserStorage } from '../data/UserStorage';
-import { check_task, getYujuByLv, RandomInt, tableRow, tableRows } from '../data/Utils';
+import { check_task, getYujuByLv, RandomInt, randomSteps, tableRow, tableRows } from '../data/Utils';
 import { _FishData } from '../data/_FishData';
 import { keptStart, waitElapsed } from '../data/WallWait';
 
@@ -164,7 +164,7 @@ export function speciesPool(seaid: number): YuRow[] {
 
 /** A fresh catch of a species with the rod's size range. */
 export function makeCatch(row: YuRow, dy: [number, number]): _FishData {
-  const a = RandomInt(100 * dy[0], 100 * dy[1]) / 100;
+  const a = randomSteps(dy[0], dy[1], 100);
   const f = new _FishData();
   f.fID = row.ID;
   f.fLen = Math.round(num(row, 'changdu') * a * 100) / 100;

@@ -3,7 +3,8 @@ import { Label } from '../../src/engine/Label';
 import { log } from '../../src/engine/Log';
 import { Skeleton } from '../../src/engine/Skeleton';
 import { FishDesc } from '../../src/leisure/FishDesc';
-import { biteWait } from '../../src/leisure/FishingRules';
+import { biteWait, makeCatch } from '../../src/leisure/FishingRules';
+import type { YuRow } from '../../src/data/rows';
 import { floorPercent, minutesClock } from '../../src/data/Formats';
 import { loadDatas, resetConfig } from '../../src/data/ConfS';
 import { bootFishing, datas, drawOf, enter, gear, openPopupNames, species, teardown, wait, type FishRig } from './fishingFixture';
@@ -59,6 +60,20 @@ describe('the cast', () => {
     random.set({ next: () => draw });
     expect(biteWait(gx)).toBeCloseTo(expected, 9);
     random.reset();
+  });
+
+  it.each([
+    // A rod level whose range has a binary tail: 0.8 + 0.02 × 2 is 0.8400000000000001.
+    ['the lowest draw keeps the range’s lowest hundredth', [0.8 + 0.02 * 2, 1 + 0.02 * 2], 0, 0.84],
+    ['the highest draw keeps its highest hundredth', [0.5 + 0.01 * 7, 0.5 + 0.01 * 7], 0.999999, 0.57],
+    ['a range just under a hundredth rounds to it', [0.29, 0.5 + 0.07], 0.999999, 0.57],
+  ] as Array<[string, [number, number], number, number]>)('size factor: %s', async (_t, dy, draw, expected) => {
+    const { random } = await import('../../src/engine/Random');
+    random.set({ next: () => draw });
+    const f = makeCatch({ ID: 124000101, changdu: 50 } as YuRow, dy);
+    random.reset();
+    expect(f.fdy).toBe(expected);
+    expect(f.fLen).toBe(Math.round(50 * expected * 100) / 100);
   });
 
   it('a wait of 0 or less is judged on the next frame instead of hanging', async () => {
