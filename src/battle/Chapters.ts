@@ -5,7 +5,7 @@
 import { Node } from '../engine/Node';
 import { getUserOrNull } from '../data/UserHolder';
 import { getFubenDatas } from '../data/Utils';
-import { FindJewel } from '../leisure/FindJewel';
+import { openFindJewel } from '../leisure/FindJewel';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Page, screenSize } from '../shell/Page';
@@ -92,7 +92,7 @@ export class Chapters extends Page {
         main.popups.show(LadderTower).set(null, null);
         break;
       case '寻宝':
-        main.popups.show(FindJewel);
+        openFindJewel();
         break;
       default:
         break;

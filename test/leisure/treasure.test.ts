@@ -331,4 +331,20 @@ describe('opening the board', () => {
     expect(b !== null).toBe(opens);
     expect(c.toasts).toEqual(opens ? [] : ['11级开放寻宝']);
   });
+
+  it.each([
+    [0, false],
+    [9, false],
+    [10, true],
+  ])('the chapters page\'s "寻宝" button at hero level index %i opens the board: %s', async (lv, opens) => {
+    c.u.monstersLevel = lv;
+    const m = c.rig.main;
+    m.goChapters(1);
+    seconds(0.5);
+    press(m.chapters.node, '寻宝');
+    seconds(0.5);
+    const board = m.popups.getPopup(FindJewel);
+    expect(!!board?.showing).toBe(opens);
+    expect(c.toasts).toEqual(opens ? [] : ['11级开放寻宝']);
+  });
 });
