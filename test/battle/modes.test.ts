@@ -319,6 +319,8 @@ describe('chapters page and the video offer', () => {
     ['寻宝', 'FindJewel'],
   ])('"%s" opens %s', async (entry, popup) => {
     const r = await bootBattle();
+    // The treasure board opens at hero level 11 (its gate has its own tests).
+    if (entry === '寻宝') r.user.monstersLevel = 10;
     r.rig.main.goChapters(-1);
     seconds(0.5);
     press(r.rig.main.chapters.node, entry);
