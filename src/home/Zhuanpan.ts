@@ -40,6 +40,14 @@ export const CHEST_WIDTHS = [90, 200, 350] as const;
 const RING_RADIUS = 200;
 const TRACK_Y = -300;
 
+/**
+ * The prize slot k shows: its own row, since a chase for row k stops on slot k; a slot past the
+ * first eight without a row of its own repeats row 0 (no draw stops there).
+ */
+export function ringRow<T>(rows: readonly T[], k: number): T | undefined {
+  return rows[k] ?? (k > 7 ? rows[0] : undefined);
+}
+
 /** The open wheel (set at `init`), redrawn by the chest popup. */
 export let zhuanpan: Zhuanpan | null = null;
 
@@ -188,7 +196,7 @@ export class Zhuanpan extends Popup {
     const items = this.find('ring/items');
     (items?.children ?? []).forEach((n, k) => {
       const it = n.getComponent(Zhuanpan_item) ?? n.addComponent(Zhuanpan_item);
-      const row = rows[k <= 7 ? k : 0];
+      const row = ringRow(rows, k);
       if (row) it.init(row);
       else log.error('木有转盘奖励 ' + k);
       this.items.push(it);
@@ -252,7 +260,7 @@ export class Zhuanpan extends Popup {
   /** The spin button acts on touch start. */
   onSpinTouch(): void {
     if (!this.showing || this.spinning) return;
-    if (!DatasPrep.zhuanpanDatasByRate?.length) {
+    if (!this.drawPool().length) {
       log.error('木有转盘奖励 zhuanpanDatasByRate');
       return;
     }
@@ -277,7 +285,7 @@ export class Zhuanpan extends Popup {
 
   /** Starts the light chase towards a prize drawn by weight. */
   spin(): void {
-    const pool = DatasPrep.zhuanpanDatasByRate ?? [];
+    const pool = this.drawPool();
     if (!pool.length) {
       log.error('木有转盘奖励 zhuanpanDatasByRate');
       return;
@@ -310,6 +318,20 @@ export class Zhuanpan extends Popup {
       this.light((i + 1) % n);
     };
     step(0);
+  }
+
+  /**
+   * The weighted pool, less the rows the ring cannot show: the chase for row k stops on slot
+   * k mod the slot count, so a row beyond the ring would pay a prize other than the one lit.
+   */
+  private drawPool(): ZhuanpanRow[] {
+    const pool = DatasPrep.zhuanpanDatasByRate ?? [];
+    const rows = DatasManager.ZhuanpanDatas ?? [];
+    const slots = this.items.length || RING_SLOTS;
+    if (rows.length <= slots) return pool;
+    log.warn('转盘奖励多于转盘格子，多出的 ' + (rows.length - slots) + ' 个不抽');
+    const shown = new Set(rows.slice(0, slots).map((r) => r.ID));
+    return pool.filter((r) => shown.has(r.ID));
   }
 
   private light(k: number): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { log } from '../../src/engine/Log';
 import { random } from '../../src/engine/Random';
 import { Sprite } from '../../src/engine/Sprite';
 import { DatasManager } from '../../src/data/ConfS';
@@ -116,13 +117,66 @@ describe('spins', () => {
     expect(z.lit).toBe((row + 54) % 9);
     expect(z.items[z.lit]!.lit).toBe(true);
     expect(z.items.filter((i) => i.lit).length).toBe(1);
-    // The slot shows the same prize that the popup pays (slot 8 repeats row 0).
+    // The slot shows the very row that the popup pays.
     const shown = z.items[z.lit]!.row!;
     const drawn = DatasManager.ZhuanpanDatas[row]!;
-    expect([shown.Coins, shown.Gems]).toEqual([drawn.Coins, drawn.Gems]);
+    expect(shown).toBe(drawn);
     const prize = w.rig.main.popups.getPopup(Zhongjiang);
     expect(text(prize.node, 'txt')).toBe('x' + (drawn.Gems > 0 ? drawn.Gems : drawn.Coins));
     expect(deep(prize.node, 'icon').getComponent(Sprite)!.frame).toBe(drawn.icon);
+  });
+
+  it('slot 8 shows and pays row 8 even when row 8 differs from row 0', () => {
+    const rows = DatasManager.ZhuanpanDatas;
+    rows[8] = { ...rows[8]!, Coins: 0, Gems: 77, icon: '钻石' };
+    DatasPrep.zhuanpanDatasByRate = DatasPrep.zhuanpanDatasByRate.map((r) => (r.ID === rows[8]!.ID ? rows[8]! : r));
+    const z = open(w, Zhuanpan);
+    expect(text(z.items[8]!.node, 'num')).toBe('x77');
+    expect(z.items[8]!.row).toBe(rows[8]);
+    expect(z.items[0]!.row).toBe(rows[0]);
+    pickPoolPosition(99);
+    spin(z);
+    runChase(z);
+    expect(z.lit).toBe(8);
+    const prize = w.rig.main.popups.getPopup(Zhongjiang);
+    expect(text(prize.node, 'txt')).toBe('x77');
+    const d = gems(w);
+    press(prize.node, 'lingqu');
+    seconds(1);
+    expect(gems(w)).toBe(d + 77);
+  });
+
+  it.each([
+    ['eight rows: slot 8 repeats row 0 and no draw stops there', 8],
+    ['ten rows: the tenth is never drawn, so no lit slot pays another prize', 10],
+  ])('%s', (_t, count) => {
+    const base = DatasManager.ZhuanpanDatas;
+    const rows = Array.from({ length: count }, (_v, i) => ({ ...base[i % 9]!, ID: 119100001 + i, Gems: 0, Coins: 100 * (i + 1), Rate: 1 }));
+    DatasManager.ZhuanpanDatas = rows;
+    DatasPrep.zhuanpanDatasByRate = rows.slice();
+    const cap = log.capture();
+    const z = open(w, Zhuanpan);
+    expect(z.items[8]!.row).toBe(count > 8 ? rows[8] : rows[0]);
+    const paid: number[] = [];
+    for (let pos = 0; pos < count; pos++) {
+      pickPoolPosition(pos);
+      z.onSpinTouch();
+      if (!z.spinning) {
+        // Free spins are used up: later spins need a video; the fixture's video succeeds.
+        w.user.freeChoujiangTimes = 1;
+        z.onSpinTouch();
+      }
+      runChase(z);
+      const prize = w.rig.main.popups.getPopup(Zhongjiang);
+      expect(text(prize.node, 'txt')).toBe(text(z.items[z.lit]!.node, 'num'));
+      expect(z.row).toBe(z.items[z.lit]!.row);
+      paid.push(z.row!.Coins);
+      press(prize.node, 'lingqu');
+      seconds(0.5);
+    }
+    cap.stop();
+    expect(Math.max(...paid)).toBe(100 * Math.min(count, 9));
+    expect(cap.lines.some((l) => l.text.includes('转盘奖励多于转盘格子'))).toBe(count > 9);
   });
 
   it('drawing row 3 lights 57 slots in turn and slows down over the last ten moves', () => {
