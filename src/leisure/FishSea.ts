@@ -1,6 +1,7 @@
 /**
  * Browse the seas: travel to an unlocked one, or unlock the next one once its conditions are
- * met. Conditions are lifetime counters in the save; unlocking spends and resets nothing.
+ * met. Conditions are lifetime counters in the save and unlocking spends nothing; only the
+ * quality counter starts again, since each sea asks for a quality of its own.
  */
 import { Button } from '../engine/Button';
 import { Node } from '../engine/Node';
@@ -224,6 +225,8 @@ export class FishSea extends Popup {
         if (!this.canUnlock(t)) return;
         const u = getUser();
         u.seaCount += 1;
+        // The fish counted so far were of the quality this sea asked for, not the next one's.
+        u.needPinZ = 0;
         u.setDirty();
         this.refresh();
         return;

@@ -7,6 +7,7 @@ import { FishInfo } from '../../src/leisure/FishInfo';
 import { FishInfoList } from '../../src/leisure/FishInfoList';
 import { FishList } from '../../src/leisure/FishList';
 import { FishSea } from '../../src/leisure/FishSea';
+import { countTowardSea } from '../../src/leisure/FishingRules';
 import { press } from '../shell/popupFixture';
 import { bootFish, endFish, frames, shown, text, touchStart, type FishRig } from './aquariumFixture';
 
@@ -217,6 +218,28 @@ describe('seas', () => {
     press(s.node, 'btngo');
     expect(u.seaid).toBe(2);
     expect(s.showing).toBe(false);
+  });
+
+  it('the quality counter starts again for the next sea: blue fish caught for sea 2 do not count as purple for sea 3', async () => {
+    rig = await bootFish();
+    const u = rig.user;
+    Object.assign(u, { needSmall: 12, needMid: 5, needBig: 2, needYuBi: 2000, needPinZ: 3, monstersLevel: 14 });
+    const s = rig.popups.show(FishSea);
+    press(s.node, 'btnyou');
+    press(s.node, 'btnlock');
+    expect(u.seaCount).toBe(2);
+    expect(u.needPinZ).toBe(0);
+    press(s.node, 'btnyou');
+    expect(text(s.node, '面板/conds/cond5/text')).toBe('钓到 3 条 紫色品质的鱼');
+    expect(text(s.node, '面板/conds/cond5/progress')).toBe('0/3');
+    expect(shown(s.node, '面板/conds/cond5/done')).toBe(false);
+    // Landed fish: a blue one does not count toward sea 3, a purple one does.
+    countTowardSea(u, 124000203);
+    countTowardSea(u, 124000207);
+    s.refresh();
+    expect(text(s.node, '面板/conds/cond5/progress')).toBe('1/3');
+    // The lifetime counters go on.
+    expect(text(s.node, '面板/conds/cond0/progress')).toBe('13/20');
   });
 
   it.each([
