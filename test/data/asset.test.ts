@@ -334,9 +334,11 @@ describe('a whole game, reachable', () => {
     })).toEqual([]);
   });
 
-  it('chapter levels fit the four wave markers; tower floors pay trial coins first', () => {
+  it('chapter levels fit the four wave markers; tower floors carry trial coins and nothing else', () => {
     expect(failures(levels(104001000, 104002000), (f) => f.bos.length > 4 && `chapter ${f.ID}: ${f.bos.length} waves`)).toEqual([]);
     expect(failures(levels(104002000, 104003000), (f) => f.leixing[0] !== 7 && `floor ${f.ID}: first reward is not trial coins`)).toEqual([]);
+    // Nothing pays another reward of a floor: a code other than trial coins would be shown nowhere and never paid.
+    expect(failures(levels(104002000, 104003000), (f) => (f.leixing.length !== 1 || f.jiangli.length !== 1) && `floor ${f.ID}: rewards ${f.leixing.join(',')}`)).toEqual([]);
     expect(failures(levels(104003000, 104004000), (f) => !(f.jiangli[0] > 0) && `boss ${f.ID}: nothing to sweep`)).toEqual([]);
     const boxes = levels(104004000, 104009000).filter((f) => f.leixin);
     expect(boxes.length).toBeGreaterThan(0);

@@ -53,8 +53,9 @@ function tower(): FubenRow[] {
       mingzi: `试炼之塔第${i + 1}层`,
       tupian: `t${Math.floor(i / 10) + 1}`,
       bos: waves(n, pattern),
-      leixing: [7, 1],
-      jiangli: [10 + 2 * i, nice(200 * geo(1, 1.12, n))],
+      // The tower pays its trial awards and these trial coins only; no other reward is shown or paid.
+      leixing: [7],
+      jiangli: [10 + 2 * i],
       buff: 1 + Math.floor(i / 10),
     };
   });
