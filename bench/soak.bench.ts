@@ -1,0 +1,51 @@
+/**
+ * A day of simulated play: how fast the simulated player runs (simulated hours per wall second),
+ * how much the heap grows after garbage collection between hour 2 and the last hour, and where
+ * the player stands after 1, 8 and 24 hours (hero level, chapter, blacksmith level, tower floor).
+ */
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { runSoak, type HourMark } from '../test/soak/player';
+
+const HOURS = Number(process.env.SOAK_HOURS) || 24;
+const SEED = 20270102;
+
+function collector(): (() => void) | null {
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as unknown;
+    return typeof gc === 'function' ? () => (gc as () => void)() : null;
+  } catch {
+    return null;
+  }
+}
+
+export default async function (): Promise<Array<{ name: string; value: number; unit: string }>> {
+  const gc = collector();
+  if (!gc) throw new Error('no garbage collection available for the heap figure');
+  const r = await runSoak({ seed: SEED, hours: HOURS, gc: () => (gc(), gc()) });
+  if (r.failure) throw new Error('the simulated player stopped: ' + r.failure);
+  const at = (h: number): HourMark => {
+    const m = r.marks.find((x) => x.hour === h) ?? r.marks.at(-1);
+    if (!m) throw new Error('no hour marks');
+    return m;
+  };
+  const h2 = at(2);
+  const last = r.marks.at(-1)!;
+  const play = last.wallMs / 1000;
+  const figures = [
+    { name: 'soak-speed', value: r.simHours / play, unit: 'simulated-h/s' },
+    { name: 'soak-heap-growth', value: ((last.heapBytes - h2.heapBytes) / h2.heapBytes) * 100, unit: '%' },
+  ];
+  for (const h of [1, 8, 24]) {
+    if (h > HOURS) continue;
+    const m = at(h);
+    figures.push(
+      { name: `pace-${h}h-level`, value: m.level, unit: 'level' },
+      { name: `pace-${h}h-chapter`, value: m.chapter + 1, unit: 'chapter' },
+      { name: `pace-${h}h-smith`, value: m.smith, unit: 'level' },
+      { name: `pace-${h}h-tower`, value: m.tower, unit: 'floor' },
+    );
+  }
+  return figures;
+}

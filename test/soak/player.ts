@@ -1,0 +1,522 @@
+/**
+ * A seeded simulated player: boots the real game headless (the real shell, pages, popups, idle
+ * fight and battles, over a memory save store, a scripted rewarded video and a manual wall clock)
+ * and plays it for a number of simulated hours by tapping what a finger could reach, with clock
+ * jumps and trips to the background. It stops at the first broken rule and reports it with the
+ * seed, the simulated time and the last actions, so the run can be replayed.
+ */
+import { clock, ManualClock } from '../../src/engine/Clock';
+import { director } from '../../src/engine/Director';
+import { game } from '../../src/engine/Game';
+import { input } from '../../src/engine/Input';
+import { log } from '../../src/engine/Log';
+import { Button } from '../../src/engine/Button';
+import type { Node } from '../../src/engine/Node';
+import { random, SeededRandom } from '../../src/engine/Random';
+import { Const } from '../../src/data/Const';
+import { decode, encode } from '../../src/data/SaveCodec';
+import { getUserOrNull } from '../../src/data/UserHolder';
+import type { UserStorage } from '../../src/data/UserStorage';
+import { Platforms } from '../../src/platform/Platforms';
+import { VideoTouchBlock, WatchVideo } from '../../src/platform/WatchVideo';
+import { buildBootScene } from '../../src/scripts/Boot';
+import { homeShown, main } from '../../src/shell/Main';
+import { FakeHttp } from '../platform/fakes/FakeHttp';
+import { UnitWatch } from './unitWatch';
+import { pickWeighted, tapWeight } from './weights';
+
+const FRAME_MS = 1000 / 60;
+const HOUR_MS = 3600 * 1000;
+/** The shell's touch blocker may stay up this long outside a page change. */
+const BLOCKER_LIMIT_S = 10;
+/** Taps on one popup, every reachable button tried, before it counts as one that cannot close. */
+const CLOSE_TRIES = 40;
+/** How often a tap is followed by a rest. */
+const REST_CHANCE = 0.05;
+
+export interface SoakOptions {
+  seed: number;
+  hours: number;
+  /** The wall clock at start-up (ms); a Saturday evening by default so the week turns early. */
+  t0?: number;
+  /** Called after each simulated hour with the progress so far. */
+  onHour?: (mark: HourMark) => void;
+  /** A garbage collection, when the runtime offers one (the heap figure is taken after it). */
+  gc?: (() => void) | null;
+  /** Breaks something on purpose once the run reaches `atSeconds` of play (tests of the checks). */
+  inject?: { atSeconds: number; run: () => void };
+}
+
+export interface HourMark {
+  hour: number;
+  level: number;
+  chapter: number;
+  smith: number;
+  tower: number;
+  heapBytes: number;
+  wallMs: number;
+}
+
+export interface SoakReport {
+  seed: number;
+  failure: string | null;
+  marks: HourMark[];
+  /** Taps per button name. */
+  taps: Record<string, number>;
+  videos: number;
+  jumps: string[];
+  wallMs: number;
+  simHours: number;
+  /** Warnings seen (counted by text, numbers stripped). */
+  warnings: Record<string, number>;
+}
+
+class SoakFailure extends Error {}
+
+/** A stand-in page that can go to the background, for the controller and the facade's listeners. */
+class FakePage {
+  hidden = false;
+  width = 390;
+  height = 693;
+  private fns: Array<() => void> = [];
+  onVisibilityChange(fn: () => void): void {
+    this.fns.push(fn);
+  }
+  set(hidden: boolean): void {
+    this.hidden = hidden;
+    for (const f of this.fns.slice()) f();
+  }
+}
+
+/** The document and window events the facade listens to in a page. */
+function installDocument(page: FakePage): () => void {
+  const g = globalThis as Record<string, unknown>;
+  const had = { document: g.document, addEventListener: g.addEventListener };
+  const doc = new EventTarget() as EventTarget & { hidden: boolean };
+  Object.defineProperty(doc, 'hidden', { get: () => page.hidden });
+  const win = new EventTarget();
+  g.document = doc;
+  g.addEventListener = win.addEventListener.bind(win);
+  page.onVisibilityChange(() => {
+    doc.dispatchEvent(new Event('visibilitychange'));
+    if (page.hidden) win.dispatchEvent(new Event('pagehide'));
+  });
+  return () => {
+    g.document = had.document;
+    g.addEventListener = had.addEventListener;
+  };
+}
+
+async function macrotask(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+/** Where on a target a finger tries, as fractions of its box: the centre, then around it. */
+const SPOTS: ReadonlyArray<readonly [number, number]> = [
+  [0.5, 0.5], [0.5, 0.95], [0.5, 0.05], [0.05, 0.5], [0.95, 0.5], [0.1, 0.1], [0.9, 0.9], [0.1, 0.9], [0.9, 0.1],
+];
+
+function walk(root: Node, out: Node[]): void {
+  if (!root.activeInHierarchy) return;
+  out.push(root);
+  for (const c of root.children) walk(c, out);
+}
+
+function isUnder(n: Node | null, root: Node): boolean {
+  for (let p = n; p; p = p.parent) if (p === root) return true;
+  return false;
+}
+
+/** The buttons under a node: where they are and what a touch at their centre reaches. */
+function describeTree(root: Node): string {
+  const all: Node[] = [];
+  walk(root, all);
+  const lines: string[] = [];
+  for (const n of all) {
+    const b = n.getComponent(Button);
+    if (!b && !n.hasTouchListener) continue;
+    const box = n.getBoundingBoxToWorld();
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const hit = input.hitTest(cx, cy);
+    lines.push(`    ${n.name} at (${cx.toFixed(0)}, ${cy.toFixed(0)}) ${box.width.toFixed(0)}x${box.height.toFixed(0)}${b && !b.interactable ? ' not interactable' : ''} -> ${hit ? hit.name : 'nothing'}`);
+  }
+  for (const c of root.children) lines.push(`    child ${c.name} active=${c.active} scale=${c.scaleX} opacity=${c.opacity}`);
+  return lines.join('\n');
+}
+
+/** Midnight (local) after `t`. */
+function nextMidnight(t: number): number {
+  const d = new Date(t);
+  d.setHours(24, 0, 0, 0);
+  return d.getTime();
+}
+
+/** The coming Monday 00:00 (local) after `t`. */
+function nextMonday(t: number): number {
+  const d = new Date(t);
+  const add = (8 - d.getDay()) % 7 || 7;
+  d.setDate(d.getDate() + add);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+export class SimPlayer {
+  readonly mc: ManualClock;
+  readonly rnd: SeededRandom;
+  readonly page = new FakePage();
+  readonly units = new UnitWatch();
+  private uninstallDoc: (() => void) | null = null;
+  private errors: string[] = [];
+  private warnings: Record<string, number> = {};
+  private recent: string[] = [];
+  private lastLines: string[] = [];
+  private taps: Record<string, number> = {};
+  private jumps: string[] = [];
+  private videos = 0;
+  private videoPending = 0;
+  private simMs = 0;
+  private blockerFrames = 0;
+  private gateBusyFrames = 0;
+  private topPopup: unknown = null;
+  private topPopupTaps = 0;
+  private nextActionAt = 0;
+
+  constructor(private readonly o: SoakOptions) {
+    this.rnd = new SeededRandom(o.seed * 7919 + 13);
+    // Saturday 2027-01-02 20:00 local.
+    this.mc = new ManualClock(o.t0 ?? new Date(2027, 0, 2, 20, 0, 0).getTime());
+  }
+
+  private chance(p: number): boolean {
+    return this.rnd.next() < p;
+  }
+
+  private between(a: number, b: number): number {
+    return a + this.rnd.next() * (b - a);
+  }
+
+  private note(s: string): void {
+    this.recent.push(`${(this.simMs / 1000).toFixed(1)}s ${s}`);
+    if (this.recent.length > 70) this.recent.shift();
+  }
+
+  fail(why: string): never {
+    throw new SoakFailure(why);
+  }
+
+  private get user(): UserStorage {
+    const u = getUserOrNull();
+    if (!u) this.fail('no save record');
+    return u;
+  }
+
+  async boot(): Promise<void> {
+    log.setSink((level, text) => {
+      this.lastLines.push(level + ' ' + text.slice(0, 300));
+      if (this.lastLines.length > 20) this.lastLines.shift();
+      if (level === 'error') this.errors.push(text);
+      else if (level === 'warn') {
+        const key = text.replace(/\d+(\.\d+)?/g, '#').slice(0, 120);
+        this.warnings[key] = (this.warnings[key] ?? 0) + 1;
+      }
+    });
+    clock.set(this.mc);
+    random.seed(this.o.seed);
+    this.uninstallDoc = installDocument(this.page);
+    const http = new FakeHttp().on('./settings.json', { ok: { 系统配置版本: '20230427141048' } });
+    Platforms.configure({
+      platformType: '调试',
+      hosts: { page: this.page, video: (done) => this.playVideo(done) },
+      http,
+    });
+    Const.swid = 640;
+    Const.shei = 1136;
+    let shown = false;
+    // The boot scene as the page runs it, over this run's host (the page's own boot would swap it).
+    director.runScene(buildBootScene());
+    void homeShown.then(() => (shown = true));
+    for (let i = 0; i < 60 * 60 && !shown; i++) {
+      this.frame();
+      await Promise.resolve();
+      if (i % 10 === 0) await macrotask();
+    }
+    if (!shown) this.fail('the home page never showed');
+    this.units.install();
+    this.checkErrors();
+  }
+
+  /** The scripted rewarded video: watched to the end most times, answered a few seconds later. */
+  private playVideo(done: (ok: boolean) => void): void {
+    this.videos++;
+    this.videoPending++;
+    const ok = this.chance(0.85);
+    const after = this.between(0.5, 4);
+    this.note(`video ${ok ? 'watched' : 'closed'} in ${after.toFixed(1)}s`);
+    Platforms.delays.delay({
+      time: after,
+      action: () => {
+        this.videoPending--;
+        done(ok);
+      },
+    });
+  }
+
+  frame(): void {
+    this.mc.advance(FRAME_MS);
+    this.simMs += FRAME_MS;
+    game.tick(1 / 60);
+  }
+
+  private checkErrors(): void {
+    if (this.errors.length) this.fail('error log line: ' + this.errors[0]);
+  }
+
+  /** The rules checked on every frame. */
+  private checkFrame(): void {
+    this.checkErrors();
+    const m = main;
+    const blockerUp = (!!m?.disable?.activeInHierarchy && !this.inTransition()) || !!VideoTouchBlock.node?.activeInHierarchy;
+    this.blockerFrames = blockerUp ? this.blockerFrames + 1 : 0;
+    if (this.blockerFrames > BLOCKER_LIMIT_S * 60) this.fail(`touch blocker up for more than ${BLOCKER_LIMIT_S} s`);
+    const gateBusy = !WatchVideo.可点击 && this.videoPending === 0;
+    this.gateBusyFrames = gateBusy ? this.gateBusyFrames + 1 : 0;
+    // The gate may hold for a frame or two while the kit answers.
+    if (this.gateBusyFrames > 120) this.fail('video gate busy with no video playing');
+    const stuck = this.units.check(this.simMs);
+    if (stuck) this.fail(stuck);
+  }
+
+  /** A page sliding in or the battle doors moving. */
+  private inTransition(): boolean {
+    const m = main;
+    if (!m) return false;
+    const page = m.currPage?.node;
+    if (page && page.getNumberOfRunningActions() > 0) return true;
+    const doors = m.doors?.node;
+    return !!doors && doors.activeInHierarchy;
+  }
+
+  private checkRecord(): void {
+    const u = this.user;
+    const items = u.items ?? {};
+    for (const [k, v] of Object.entries(items)) {
+      if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) this.fail(`wallet entry ${k} is ${String(v)}`);
+    }
+    const counters: Array<keyof UserStorage> = [
+      'forgeNums', 'speedTickets', 'fieldSweeps', 'towerTickets', 'towerCoins', 'fishfood', 'landFoods', 'landWoods',
+      'workers', 'curFindNum', 'freeCount', 'buyCount', 'monstersExp', 'monstersLevel', 'manLevel', 'towerLevel',
+      'freeCishu', 'moveCount', 'fishCupLv',
+    ];
+    for (const k of counters) {
+      const v = u[k] as unknown;
+      if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) this.fail(`counter ${String(k)} is ${String(v)}`);
+    }
+  }
+
+  /** Everything a tap could reach now: active buttons and touch targets whose centre takes the touch. */
+  reachable(): Array<{ node: Node; x: number; y: number }> {
+    const scene = director.getScene();
+    if (!scene) return [];
+    const all: Node[] = [];
+    walk(scene, all);
+    const hw = Const.swid / 2;
+    const hh = Const.shei / 2;
+    const out: Array<{ node: Node; x: number; y: number }> = [];
+    for (const n of all) {
+      const b = n.getComponent(Button);
+      if (b ? !b.enabledInHierarchy || !b.interactable : !n.hasTouchListener) continue;
+      const box = n.getBoundingBoxToWorld();
+      if (box.width <= 0 || box.height <= 0) continue;
+      // A button at its centre; a large target (a popup's backdrop) anywhere it shows, since
+      // the panel in front may cover its centre or the panel may take a tap at its centre.
+      const large = box.width * box.height > hw * hh;
+      const spots: Array<{ x: number; y: number }> = [];
+      for (const [fx, fy] of SPOTS) {
+        const x = Math.max(-hw + 2, Math.min(hw - 2, box.x + box.width * fx));
+        const y = Math.max(-hh + 2, Math.min(hh - 2, box.y + box.height * fy));
+        if (x < box.x || x > box.x + box.width || y < box.y || y > box.y + box.height) continue;
+        const hit = input.hitTest(x, y);
+        if (!hit || !isUnder(hit, n)) continue;
+        spots.push({ x, y });
+        if (!large) break;
+      }
+      if (spots.length) out.push({ node: n, ...spots[Math.floor(this.rnd.next() * spots.length)]! });
+    }
+    return out;
+  }
+
+  /** A finger's tap: down, held a few frames, up at the same spot. */
+  tap(x: number, y: number, name: string): void {
+    this.taps[name] = (this.taps[name] ?? 0) + 1;
+    const top = main?.popups?.openPopups().at(-1);
+    this.note(`tap ${name} [${main?.currPage?.node?.name ?? '-'}${top ? ' / ' + top.node.name : ''}]`);
+    input.touchStart(1, x, y);
+    const hold = 2 + Math.floor(this.rnd.next() * 5);
+    for (let i = 0; i < hold; i++) this.step();
+    input.touchEnd(1, x, y);
+  }
+
+  /** One frame and its checks. */
+  step(): void {
+    this.frame();
+    this.checkFrame();
+  }
+
+  /** Chooses and makes one tap. */
+  private act(): void {
+    const cands = this.reachable();
+    if (cands.length === 0) return;
+    const top = main?.popups?.openPopups().at(-1) ?? null;
+    if (top !== this.topPopup) {
+      this.topPopup = top;
+      this.topPopupTaps = 0;
+    }
+    let pool = cands;
+    if (top) {
+      this.topPopupTaps++;
+      const inside = cands.filter((c) => isUnder(c.node, top.node));
+      if (this.topPopupTaps > CLOSE_TRIES) {
+        this.fail(`popup "${top.node.name}" stays open after ${CLOSE_TRIES} taps (reachable: ${inside.map((c) => c.node.name).join(', ') || 'none'})\n${describeTree(top.node)}`);
+      }
+      // Past a few taps the finger looks for a way out.
+      if (this.topPopupTaps > 8 && inside.length) pool = inside;
+    }
+    const pick = pickWeighted(pool, (c) => tapWeight(c.node, !!top && this.topPopupTaps > 8), this.rnd);
+    if (pick) this.tap(pick.x, pick.y, pick.node.name);
+  }
+
+  /** The game goes to the background, the clock moves, and it comes back. */
+  private async away(ms: number, why: string): Promise<void> {
+    this.jumps.push(why);
+    this.note('background: ' + why);
+    input.cancelAll();
+    this.page.set(true);
+    await Promise.resolve();
+    this.mc.advance(ms);
+    this.page.set(false);
+    await Promise.resolve();
+  }
+
+  /** The clock jumps of one simulated hour, at seeded moments. */
+  private async clockEvent(hour: number): Promise<void> {
+    const kind = hour % 5;
+    const now = this.mc.now();
+    if (kind === 0) await this.away(Math.round(this.between(1, 5) * HOUR_MS), 'hours forward');
+    else if (kind === 1) {
+      const back = Math.round(this.between(1, 10) * 60 * 1000);
+      this.jumps.push('minutes back');
+      this.note('clock back ' + back / 1000 + 's');
+      this.mc.advance(-back);
+    } else if (kind === 2) {
+      // Lands a minute before midnight and plays through it.
+      const to = nextMidnight(now) - 60 * 1000;
+      await this.away(Math.max(0, to - now), 'to midnight');
+    } else if (kind === 3) {
+      const to = nextMonday(now) - 60 * 1000;
+      await this.away(Math.max(0, to - now), 'to Sunday night');
+    } else {
+      await this.away(Math.round(this.between(1, 20) * 60 * 1000), 'minutes away');
+    }
+  }
+
+  /** The save written now loads back equal to the live record. */
+  private checkSave(): void {
+    const u = this.user;
+    Platforms.flushSave();
+    const back = Platforms['saves'].load();
+    if (!back) this.fail('the save does not load back');
+    const live = JSON.parse(JSON.stringify(u)) as Record<string, unknown>;
+    const loaded = JSON.parse(JSON.stringify(back)) as Record<string, unknown>;
+    // Fields the stored form leaves out on purpose (caches rebuilt on use) are not compared.
+    const kept = decode(encode(u, false));
+    if (!kept.ok) this.fail('the live record does not encode');
+    const diff = Object.keys(live).filter((k) => k in kept.data && JSON.stringify(live[k]) !== JSON.stringify(loaded[k]));
+    if (diff.length) {
+      const k = diff[0]!;
+      this.fail(`the save loads back different in ${diff.slice(0, 8).join(', ')} (${k}: live ${JSON.stringify(live[k])?.slice(0, 200)}, loaded ${JSON.stringify(loaded[k])?.slice(0, 200)})`);
+    }
+  }
+
+  private mark(hour: number, t0: number): HourMark {
+    this.o.gc?.();
+    const u = this.user;
+    return {
+      hour,
+      level: u.monstersLevel,
+      chapter: u.fubens1ChapterIndex,
+      smith: u.manLevel,
+      tower: u.towerLevel,
+      heapBytes: process.memoryUsage().heapUsed,
+      wallMs: performance.now() - t0,
+    };
+  }
+
+  async run(): Promise<SoakReport> {
+    const t0 = performance.now();
+    const marks: HourMark[] = [];
+    let failure: string | null = null;
+    let injected = false;
+    try {
+      await this.boot();
+      for (let hour = 1; hour <= this.o.hours; hour++) {
+        const end = hour * HOUR_MS;
+        const jumpAt = (hour - 1) * HOUR_MS + this.between(0.2, 0.8) * HOUR_MS;
+        let jumped = false;
+        let nextTurn = this.simMs + 60 * 1000;
+        while (this.simMs < end) {
+          this.step();
+          const inj = this.o.inject;
+          if (inj && !injected && this.simMs >= inj.atSeconds * 1000) {
+            injected = true;
+            inj.run();
+          }
+          if (this.simMs >= this.nextActionAt) {
+            this.act();
+            this.checkRecord();
+            // Now and then the phone is put down for a while with the fight running.
+            this.nextActionAt = this.simMs + (this.chance(REST_CHANCE) ? this.between(15_000, 90_000) : this.between(400, 2500));
+            await Promise.resolve();
+          }
+          if (!jumped && this.simMs >= jumpAt) {
+            jumped = true;
+            await this.clockEvent(hour);
+          }
+          if (this.simMs >= nextTurn) {
+            nextTurn = this.simMs + 60 * 1000;
+            await macrotask();
+          }
+        }
+        this.checkSave();
+        const m = this.mark(hour, t0);
+        marks.push(m);
+        this.o.onHour?.(m);
+      }
+    } catch (e) {
+      if (e instanceof SoakFailure) failure = e.message;
+      else failure = 'exception: ' + (e instanceof Error ? (e.stack ?? e.message) : String(e));
+      failure += `\n  seed ${this.o.seed}, at ${(this.simMs / 1000).toFixed(1)} s simulated\n  last actions:\n    ` + this.recent.join('\n    ') + '\n  last log lines:\n    ' + this.lastLines.join('\n    ');
+    } finally {
+      this.units.uninstall();
+      this.uninstallDoc?.();
+      log.reset();
+      clock.reset();
+      random.reset();
+    }
+    return {
+      seed: this.o.seed,
+      failure,
+      marks,
+      taps: this.taps,
+      videos: this.videos,
+      jumps: this.jumps,
+      wallMs: performance.now() - t0,
+      simHours: this.simMs / HOUR_MS,
+      warnings: this.warnings,
+    };
+  }
+}
+
+export function runSoak(o: SoakOptions): Promise<SoakReport> {
+  return new SimPlayer(o).run();
+}
