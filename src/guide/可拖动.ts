@@ -33,6 +33,7 @@ export interface CardState {
   onTOUCH_START(e: EventTouch): void;
   onTOUCH_MOVE(e: EventTouch): void;
   onTOUCH_END(e: EventTouch): void;
+  onTOUCH_CANCEL(e: EventTouch): void;
 }
 
 class BaseCardState implements CardState {
@@ -43,6 +44,10 @@ class BaseCardState implements CardState {
   onTOUCH_START(_e: EventTouch): void {}
   onTOUCH_MOVE(_e: EventTouch): void {}
   onTOUCH_END(_e: EventTouch): void {}
+  /** Outside a drag a cancel ends the touch like a release. */
+  onTOUCH_CANCEL(e: EventTouch): void {
+    this.onTOUCH_END(e);
+  }
 }
 
 /** Waiting for a touch; the cool-down runs while the battle is not paused. */
@@ -145,8 +150,11 @@ export class DraggingState extends BaseCardState {
     const host = c.Game引用;
     const loc = e.getLocation();
     if (this.piece) {
-      this.piece.x = this.origin.x + (loc.x - this.start.x);
-      this.piece.y = this.origin.y + (loc.y - this.start.y);
+      // The finger moves in screen space; the piece lives in the card's (maybe scaled) space.
+      const now = c.node.convertToNodeSpaceAR(loc);
+      const from = c.node.convertToNodeSpaceAR(this.start);
+      this.piece.x = this.origin.x + (now.x - from.x);
+      this.piece.y = this.origin.y + (now.y - from.y);
     }
     if (c.isSaling || !host) return;
     let hit: GridCell | null = null;
@@ -204,6 +212,14 @@ export class DraggingState extends BaseCardState {
         host.saleTower();
       }
     }
+    this.finish();
+    c.setState(new ReadyState(c));
+  }
+
+  /** A cancelled touch abandons the drag: nothing is built or sold. */
+  override onTOUCH_CANCEL(e: EventTouch): void {
+    const c = this.card;
+    if (e.getID() !== c.touchId) return;
     this.finish();
     c.setState(new ReadyState(c));
   }
@@ -271,7 +287,7 @@ export class 可拖动 extends Component {
     n.on(Node.EventType.TOUCH_START, this.onTOUCH_START, this);
     n.on(Node.EventType.TOUCH_MOVE, this.onTOUCH_MOVE, this);
     n.on(Node.EventType.TOUCH_END, this.onTOUCH_END, this);
-    n.on(Node.EventType.TOUCH_CANCEL, this.onTOUCH_END, this);
+    n.on(Node.EventType.TOUCH_CANCEL, this.onTOUCH_CANCEL, this);
   }
 
   onDisable(): void {
@@ -279,7 +295,7 @@ export class 可拖动 extends Component {
     n.off(Node.EventType.TOUCH_START, this.onTOUCH_START, this);
     n.off(Node.EventType.TOUCH_MOVE, this.onTOUCH_MOVE, this);
     n.off(Node.EventType.TOUCH_END, this.onTOUCH_END, this);
-    n.off(Node.EventType.TOUCH_CANCEL, this.onTOUCH_END, this);
+    n.off(Node.EventType.TOUCH_CANCEL, this.onTOUCH_CANCEL, this);
     if (this.state instanceof DraggingState) this.setState(new ReadyState(this));
   }
 
@@ -293,6 +309,10 @@ export class 可拖动 extends Component {
 
   onTOUCH_END(e: EventTouch): void {
     this.state.onTOUCH_END(e);
+  }
+
+  onTOUCH_CANCEL(e: EventTouch): void {
+    this.state.onTOUCH_CANCEL(e);
   }
 
   update(dt: number): void {

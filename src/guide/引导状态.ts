@@ -199,6 +199,7 @@ export class DragState extends StepState {
     if (!c) return;
     if (phase === 'start') c.onTOUCH_START(e);
     else if (phase === 'move') c.onTOUCH_MOVE(e);
+    else if (e.type === 'touchcancel') c.onTOUCH_CANCEL(e);
     else c.onTOUCH_END(e);
   }
 

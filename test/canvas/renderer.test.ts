@@ -4,6 +4,7 @@ import { Node } from '../../src/engine/Node';
 import { Scene } from '../../src/engine/Scene';
 import { Sprite } from '../../src/engine/Sprite';
 import { Button } from '../../src/engine/Button';
+import { ProgressBar } from '../../src/engine/ProgressBar';
 import { log } from '../../src/engine/Log';
 import { AtlasManifest } from '../../src/engine/canvas/AtlasManifest';
 import { registerEngineDrawers } from '../../src/engine/canvas/Drawers';
@@ -259,5 +260,44 @@ describe('canvas renderer', () => {
     r.render(scene, 640, 1136, 1);
     expect(calls.filter((c) => c.op === 'drawImage').length).toBe(6);
     expect(cap.lines.filter((l) => l.text.includes('nowhere/missing')).length).toBe(1);
+  });
+  it.each([
+    [0, 0],
+    [0.5, 1],
+    [1, 1],
+  ])('a bar at %s draws %i fill pictures, never one at the frame\'s own size', (progress, draws) => {
+    const scene = new Scene('S');
+    scene._setRunning(true);
+    const track = new Node('bar');
+    track.width = 200;
+    track.height = 20;
+    const fill = new Node('fill');
+    const sp = fill.addComponent(Sprite);
+    sp.sizeMode = 'custom';
+    sp.setFrame('icons', 'gold');
+    fill.anchorX = 0;
+    fill.x = -100;
+    fill.width = 200;
+    fill.height = 20;
+    track.addChild(fill);
+    const bar = track.addComponent(ProgressBar);
+    bar.bar = fill;
+    bar.progress = progress;
+    scene.addChild(track);
+    r.render(scene, 640, 1136, 1);
+    const images = calls.filter((c) => c.op === 'drawImage');
+    expect(images.length).toBe(draws);
+    if (draws) expect(images[0]!.args[3] ?? (images[0]!.args[0] as { width: number }).width).toBeCloseTo(200 * progress, 0);
+  });
+
+  it('a sprite whose size was never set still falls back to its frame\'s size', () => {
+    const scene = new Scene('S');
+    scene._setRunning(true);
+    const n = new Node('icon');
+    n.addComponent(Sprite).setFrame('icons', 'gold');
+    scene.addChild(n);
+    expect([n.width, n.height]).toEqual([0, 0]);
+    r.render(scene, 640, 1136, 1);
+    expect(calls.filter((c) => c.op === 'drawImage').length).toBe(1);
   });
 });

@@ -235,6 +235,65 @@ describe('dropping a tower card on a cell', () => {
   });
 });
 
+describe('the dragged piece and the finger', () => {
+  it.each([
+    ['unscaled', 1],
+    ['scaled down', 0.5],
+    ['scaled up', 1.5],
+  ])('stays under the finger in a %s container', (_t, k) => {
+    director.reset();
+    input.reset();
+    引导.is引导中 = false;
+    const scene = new Scene('Main');
+    director.runScene(scene);
+    const box = new Node('box');
+    box.scale = k;
+    box.x = 40;
+    scene.addChild(box);
+    const rig = makeRig(undefined, {}, box);
+    const start = rig.card.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    input.touchStart(1, start.x, start.y);
+    const piece = (rig.card.state as DraggingState).piece!;
+    const grab = piece.convertToWorldSpaceAR({ x: 0, y: 0 });
+    for (const [dx, dy] of [[30, 50], [-80, 200], [120, 340]] as const) {
+      input.touchMove(1, start.x + dx, start.y + dy);
+      const p = piece.convertToWorldSpaceAR({ x: 0, y: 0 });
+      expect(p.x).toBeCloseTo(grab.x + dx, 6);
+      expect(p.y).toBeCloseTo(grab.y + dy, 6);
+    }
+    input.touchEnd(1, start.x + 120, start.y + 340);
+  });
+
+  it('a cancelled drag over a free cell builds nothing and leaves no piece behind', () => {
+    const rig = makeRig();
+    input.touchStart(1, 0, -450);
+    input.touchMove(1, cellX(4), cellY(1));
+    expect(rig.card.tempItem).toBe(rig.host.mapItems[1]![4]);
+    input.touchCancel(1, cellX(4), cellY(1));
+    expect(rig.host.built).toEqual([]);
+    expect(rig.card.del).toBe(0);
+    expect(rig.card.state).toBeInstanceOf(ReadyState);
+    expect(rig.card.tempItem).toBeNull();
+    expect(rig.card.node.children.map((c) => c.name)).toEqual(['冷却', '不可用', '选中']);
+    // The next touch drags again as usual.
+    drag(at(1, 4));
+    expect(rig.host.built).toEqual([[1, 4, 118000101]]);
+  });
+
+  it('a cancelled sale drag sells nothing and hides the sale signs', () => {
+    const rig = makeRig(null, { shovel: true });
+    const u = rig.unit(1, 2);
+    rig.host.mapItems[1]![2]!.bulid = 1;
+    input.touchStart(1, 0, -450);
+    expect(u.saleTips!.active).toBe(true);
+    input.touchMove(1, cellX(2), cellY(1));
+    input.touchCancel(1, cellX(2), cellY(1));
+    expect(rig.host.sold).toEqual([]);
+    expect(u.saleTips!.active).toBe(false);
+    expect(rig.card.isSaling).toBe(false);
+  });
+});
+
 describe('refused touches', () => {
   it.each([
     ['the battle has not started', (r: Rig) => (r.host.游戏开始 = 0)],

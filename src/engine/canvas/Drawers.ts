@@ -112,6 +112,8 @@ function drawSprite(c: Sprite, st: DrawState): void {
   let left = st.left;
   let top = st.top;
   if (w <= 0 || h <= 0) {
+    // One side at 0 is a sized-down sprite (an empty bar): nothing to draw.
+    if (w > 0 || h > 0) return;
     // Unknown native size: fall back to the manifest's size around the anchor.
     const spec = r.frames.spec(c.atlas, c.frame);
     w = spec?.w ?? 64;

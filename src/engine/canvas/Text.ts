@@ -16,6 +16,28 @@ export function looksNumeric(s: string): boolean {
   return /^[\s+\-x×*/.,:%0-9kKmMbB万亿]+$/.test(s) && /[0-9]/.test(s);
 }
 
+/** Punctuation that may not begin a line. */
+const CLOSING = new Set([...'，。、；：？！）》」』】〕〉〗”’…·,.;:?!)]}%']);
+/** Punctuation that may not end a line. */
+const OPENING = new Set([...'（《「『【〔〈〖“‘([{']);
+
+/**
+ * Breakable pieces of a text: runs of latin letters/digits stay whole, everything else is one
+ * character; closing punctuation sticks to the piece before it, opening punctuation to the one after.
+ */
+export function breakTokens(text: string): string[] {
+  const raw = text.match(/[A-Za-z0-9_.,!?'"%+\-]+\s*|\s+|./gu) ?? [];
+  const out: string[] = [];
+  let glue = false;
+  for (const t of raw) {
+    const prev = out.length ? out[out.length - 1]! : '';
+    if (prev && (glue || (CLOSING.has(t[0]!) && !/\s$/.test(prev)))) out[out.length - 1] = prev + t;
+    else out.push(t);
+    glue = OPENING.has(t[t.length - 1]!);
+  }
+  return out;
+}
+
 /** Breaks text into lines no wider than maxWidth (0: only at newlines); CJK breaks anywhere. */
 export function wrapLines(ctx: Ctx2D, text: string, maxWidth: number): string[] {
   const out: string[] = [];
@@ -24,8 +46,7 @@ export function wrapLines(ctx: Ctx2D, text: string, maxWidth: number): string[] 
       out.push(para);
       continue;
     }
-    // Tokens: runs of latin letters/digits stay whole; everything else is one character.
-    const tokens = para.match(/[A-Za-z0-9_.,!?'"%+\-]+\s*|\s+|./gu) ?? [];
+    const tokens = breakTokens(para);
     let line = '';
     for (const t of tokens) {
       const next = line + t;
@@ -346,9 +367,6 @@ interface RichLayout {
 
 const richLayouts = new WeakMap<RichText, RichLayout>();
 
-/** Tokens a wrapped line may break between: latin words stay whole, anything else is one. */
-const BREAKABLE = /[A-Za-z0-9_.,!?'"%+\-]+\s*|\s+|./gu;
-
 function layoutRich(ctx: Ctx2D, rt: RichText): RichLayout {
   const base = rt.fontSize;
   const maxW = rt.maxWidth > 0 ? rt.maxWidth : 0;
@@ -380,12 +398,14 @@ function layoutRich(ctx: Ctx2D, rt: RichText): RichLayout {
     }
     if (!r.text) continue;
     ctx.font = font;
-    const tokens = maxW > 0 ? (r.text.match(BREAKABLE) ?? []) : [r.text];
+    const tokens = maxW > 0 ? breakTokens(r.text) : [r.text];
     let buf = '';
     let bufW = 0;
     for (const t of tokens) {
       const tw = ctx.measureText(t).width;
-      if (maxW > 0 && lineW + bufW + tw > maxW && lineW + bufW > 0) {
+      // Closing punctuation at the start of a run hangs on the line before rather than begin one.
+      const hangs = !buf && CLOSING.has(t[0]!);
+      if (maxW > 0 && lineW + bufW + tw > maxW && lineW + bufW > 0 && !hangs) {
         if (buf) push({ text: buf, image: '', font, size, color, u: r.underline, w: bufW });
         breakLine();
         buf = t.trimStart();
@@ -436,6 +456,13 @@ const richMemos = new WeakMap<RichText, RichMemo>();
  * picture, then blitted through the node's transform: filling every run's text on every frame
  * is what made it slow.
  */
+/** The text of each line a rich text wraps into (for tests and layout checks). */
+export function richTextLines(ctx: Ctx2D, rt: RichText): string[] {
+  const rows = new Map<number, string>();
+  for (const p of layoutRich(ctx, rt).pieces) rows.set(p.y, (rows.get(p.y) ?? '') + p.text);
+  return [...rows.values()];
+}
+
 export function drawRichText(st: DrawState, rt: RichText): void {
   if (!rt.string) return;
   const r = st.renderer;
