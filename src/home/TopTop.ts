@@ -16,7 +16,7 @@ import { getUserOrNull } from '../data/UserHolder';
 import { wallet } from '../data/Wallet';
 import { LoadImgs } from '../platform/LoadImgs';
 import { main, menu } from '../shell/Main';
-import { Money } from '../shell/Money';
+import { COUNTER_W, COUNTER_X, Money, TOP_STRIP_H } from '../shell/Money';
 import { Settings } from '../shell/Settings';
 import { Sounds } from '../shell/Sounds';
 import { label, screenSize, setText, UIColors } from '../shell/UI';
@@ -25,7 +25,7 @@ import { label, screenSize, setText, UIColors } from '../shell/UI';
 export const TOP_COUNTERS = ['钻石', '金币', '鱼币'] as const;
 /** The name shown under the head: a fixed placeholder, not the player's. */
 export const PLACEHOLDER_NAME = '铁匠学徒';
-const BAR_H = 110;
+const BAR_H = TOP_STRIP_H;
 
 function sprite(name: string, atlas: string, frame: string, w: number, h: number): Node {
   const n = new Node(name);
@@ -108,13 +108,13 @@ export class TopTop extends Component {
     info.addChild(lvs);
     n.addChild(info);
 
-    TOP_COUNTERS.forEach((cur, i) => {
-      const c = Money.build(cur, 150);
+    for (const cur of TOP_COUNTERS) {
+      const c = Money.build(cur, COUNTER_W);
       // Gold and fish coins share one place on the bar.
-      c.x = i === 0 ? -5 : 150;
+      c.x = COUNTER_X[cur] ?? 0;
       if (cur === '鱼币') c.active = false;
       n.addChild(c);
-    });
+    }
 
     const holder = new Node('设置bg');
     holder.x = width / 2 - 42;

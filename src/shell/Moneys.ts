@@ -11,7 +11,7 @@ import { Vec2 } from '../engine/Vec2';
 import { getUserOrNull } from '../data/UserHolder';
 import { wallet } from '../data/Wallet';
 import { DropCoin } from './DropCoin';
-import { Money, MONEY_ICONS } from './Money';
+import { COUNTER_W, COUNTER_X, Money, MONEY_ICONS, TOP_STRIP_H } from './Money';
 import { icon, screenSize } from './UI';
 
 export const BAR_COUNTERS = ['金币', '钻石'] as const;
@@ -37,15 +37,16 @@ export class Moneys extends Component {
   static build(): Node {
     const n = new Node('moneys');
     const { width, height } = screenSize();
+    // Over the top bar's own counters: raised above a popup it stays clear of the popup's title.
     n.width = width;
-    n.height = 80;
-    n.y = height / 2 - 160;
+    n.height = TOP_STRIP_H;
+    n.y = height / 2 - TOP_STRIP_H / 2;
     n.addComponent(Moneys);
-    BAR_COUNTERS.forEach((name, i) => {
-      const c = Money.build(name, 200);
-      c.x = (i - (BAR_COUNTERS.length - 1) / 2) * 230;
+    for (const name of BAR_COUNTERS) {
+      const c = Money.build(name, COUNTER_W);
+      c.x = COUNTER_X[name] ?? 0;
       n.addChild(c);
-    });
+    }
     n.addChild(new Node('flyers'));
     return n;
   }
@@ -70,6 +71,13 @@ export class Moneys extends Component {
   /** Refreshes the counters from the wallet. */
   set(): void {
     for (const m of Object.values(this.counters)) m.refresh();
+  }
+
+  /** The wallet changes through many hands (the top bar, payments, resets): follow it every frame. */
+  update(): void {
+    const u = getUserOrNull();
+    if (!u) return;
+    for (const m of Object.values(this.counters)) if (m.value !== u.getItem(m.itemName) - m.pending) m.refresh();
   }
 
   /** Credits the wallet at once, then flies the currency's icons from `source` to the bar. */

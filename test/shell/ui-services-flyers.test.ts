@@ -6,7 +6,10 @@ import { random } from '../../src/engine/Random';
 import { Sprite } from '../../src/engine/Sprite';
 import { SpriteFrame } from '../../src/engine/SpriteFrames';
 import { getUser } from '../../src/data/UserHolder';
-import { addMoneys } from '../../src/data/Utils';
+import { addMoneys, pay } from '../../src/data/Utils';
+import { SkillUp } from '../../src/home/SkillUp';
+import { Zhuanpan } from '../../src/home/Zhuanpan';
+import { findDeep } from '../../src/shell/UI';
 import { wallet } from '../../src/data/Wallet';
 import { Platforms } from '../../src/platform/Platforms';
 import { Dot } from '../../src/shell/Dot';
@@ -17,7 +20,7 @@ import { Money } from '../../src/shell/Money';
 import { NumAni } from '../../src/shell/NumAni';
 import { Prefabs, registerCodePrefabs } from '../../src/shell/Prefabs';
 import { Toast } from '../../src/shell/Toast';
-import { bootToHome, resetWorld, seconds, type ShellRig } from './shellFixture';
+import { bootToHome, frame, resetWorld, seconds, type ShellRig } from './shellFixture';
 
 let rig: ShellRig;
 beforeEach(async () => {
@@ -147,6 +150,60 @@ describe('money bar', () => {
     expect(u.getItem('金币')).toBe(left);
     expect(cb).toHaveBeenCalledTimes(paid ? 1 : 0);
     expect(toasts).toEqual(paid ? [] : ['金币不足!']);
+  });
+
+  it('follows the wallet whoever changes it: a claim through the bar, then two payments elsewhere', () => {
+    const m = rig.main.moneys;
+    const u = getUser();
+    u.setItem('金币', 0);
+    m.set();
+    rig.main.moneysUp();
+    m.addMoney('金币', 1000, null);
+    seconds(2);
+    expect(counter('金币').value).toBe(1000);
+    // Two skill purchases pay through the rules, which only tell the top bar.
+    pay(0, 300, null);
+    pay(0, 300, null);
+    expect(u.getItem('金币')).toBe(400);
+    expect(rig.main.topTop.shown['金币']).toBe(400);
+    frame();
+    expect(counter('金币').value).toBe(400);
+    expect(labelText(counter('金币').node.getChildByName('num'))).toBe('400');
+    // A write straight into the record (a data reset, a video ticket) shows up too.
+    u.setItem('钻石', 77);
+    frame();
+    expect(counter('钻石').value).toBe(77);
+  });
+
+  it('while icons fly the counter holds back only what is still in the air', () => {
+    const m = rig.main.moneys;
+    const u = getUser();
+    u.setItem('金币', 50);
+    m.set();
+    m.addMoney('金币', 100, null);
+    pay(0, 20, null);
+    frame();
+    expect(counter('金币').value).toBe(30);
+    seconds(2);
+    expect(counter('金币').value).toBe(130);
+  });
+
+  it.each([
+    ['技能', SkillUp],
+    ['幸运转盘', Zhuanpan],
+  ])('raised above the "%s" popup its counters stay clear of the title', (title, cls) => {
+    rig.main.moneysUp();
+    const pop = rig.main.popups.show(cls as never) as { node: Node };
+    rig.main.moneys.node.active = true;
+    seconds(1);
+    const t = findDeep(pop.node, 'title')!;
+    expect(labelText(t)).toBe(title);
+    const tb = t.getBoundingBoxToWorld();
+    for (const name of ['金币', '钻石']) {
+      const cb = counter(name).node.getBoundingBoxToWorld();
+      expect(cb.intersects(tb), name).toBe(false);
+      expect(cb.yMin).toBeGreaterThan(tb.yMax);
+    }
   });
 
   it('the counter reads the wallet and abbreviates big numbers', () => {
