@@ -17,7 +17,7 @@ import { Effect } from '../shell/Effect';
 import { game, main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import type { Showable } from '../shell/Page';
-import { label, screenSize, UIColors } from '../shell/UI';
+import { BOTTOM_BAR_H, label, screenSize, UIColors } from '../shell/UI';
 import { bindSkeletons, skelNode } from './HomeSkeleton';
 
 /** Tab node names by index: 0 chapters, 1 fishing, 2 home, 3 camp, 4 pets. */
@@ -27,7 +27,7 @@ const TAB_ICONS = ['tab_battle', 'tab_fishing', 'tab_forge', 'tab_camp', 'tab_pe
 /** The selected tab's icon grows to this scale. */
 export const ICON_SCALE_ON = 1.3;
 const TAB_W = 128;
-const BAR_H = 120;
+const BAR_H = BOTTOM_BAR_H;
 
 function conf(key: string, fallback: number): number {
   const v = (DatasManager as unknown as Record<string, unknown>)[key];

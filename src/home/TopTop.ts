@@ -16,16 +16,16 @@ import { getUserOrNull } from '../data/UserHolder';
 import { wallet } from '../data/Wallet';
 import { LoadImgs } from '../platform/LoadImgs';
 import { main, menu } from '../shell/Main';
-import { COUNTER_W, COUNTER_X, Money, TOP_STRIP_H } from '../shell/Money';
+import { COUNTER_W, COUNTER_X, Money } from '../shell/Money';
 import { Settings } from '../shell/Settings';
 import { Sounds } from '../shell/Sounds';
-import { label, screenSize, setText, UIColors } from '../shell/UI';
+import { label, screenSize, setText, TOP_BAR_H, UIColors } from '../shell/UI';
 
 /** Wallet names that have a counter on the bar. */
 export const TOP_COUNTERS = ['钻石', '金币', '鱼币'] as const;
 /** The name shown under the head: a fixed placeholder, not the player's. */
 export const PLACEHOLDER_NAME = '铁匠学徒';
-const BAR_H = TOP_STRIP_H;
+const BAR_H = TOP_BAR_H;
 
 function sprite(name: string, atlas: string, frame: string, w: number, h: number): Node {
   const n = new Node(name);

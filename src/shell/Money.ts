@@ -17,8 +17,6 @@ export const MONEY_ICONS: Record<string, string> = {
 /** Where each counter sits on the top bar; the money bar lays its counters over the same places. */
 export const COUNTER_X: Record<string, number> = { 钻石: -5, 金币: 150, 鱼币: 150 };
 export const COUNTER_W = 150;
-/** Height of the top bar's strip, at the top of the screen. */
-export const TOP_STRIP_H = 110;
 
 /** Compact text for big numbers, so counters stay readable. */
 export function moneyText(v: number): string {

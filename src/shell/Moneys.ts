@@ -11,8 +11,8 @@ import { Vec2 } from '../engine/Vec2';
 import { getUserOrNull } from '../data/UserHolder';
 import { wallet } from '../data/Wallet';
 import { DropCoin } from './DropCoin';
-import { COUNTER_W, COUNTER_X, Money, MONEY_ICONS, TOP_STRIP_H } from './Money';
-import { icon, screenSize } from './UI';
+import { COUNTER_W, COUNTER_X, Money, MONEY_ICONS } from './Money';
+import { icon, screenSize, TOP_BAR_H } from './UI';
 
 export const BAR_COUNTERS = ['金币', '钻石'] as const;
 /** Icons flown per credit at most, their stagger and flight time in seconds. */
@@ -39,8 +39,8 @@ export class Moneys extends Component {
     const { width, height } = screenSize();
     // Over the top bar's own counters: raised above a popup it stays clear of the popup's title.
     n.width = width;
-    n.height = TOP_STRIP_H;
-    n.y = height / 2 - TOP_STRIP_H / 2;
+    n.height = TOP_BAR_H;
+    n.y = height / 2 - TOP_BAR_H / 2;
     n.addComponent(Moneys);
     for (const name of BAR_COUNTERS) {
       const c = Money.build(name, COUNTER_W);

@@ -59,6 +59,16 @@ export function qualityColor(q: number): Color {
 }
 
 /** The screen size in design points (the design size until start-up measured it). */
+/** Heights of the top and bottom bars, which frame every page after start-up. */
+export const TOP_BAR_H = 110;
+export const BOTTOM_BAR_H = 120;
+
+/** The page's y range left visible between the two bars (page centred on the screen). */
+export function betweenBars(): { top: number; bottom: number } {
+  const { height } = screenSize();
+  return { top: height / 2 - TOP_BAR_H, bottom: -height / 2 + BOTTOM_BAR_H };
+}
+
 export function screenSize(): { width: number; height: number } {
   const w = Const.swid > 0 ? Const.swid : Const.wid0 > 0 ? Const.wid0 : 640;
   const h = Const.shei > 0 ? Const.shei : Const.hei0 > 0 ? Const.hei0 : 1136;

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FishDesc } from '../../src/leisure/FishDesc';
+import { betweenBars } from '../../src/shell/UI';
+import { tapCentre, whatCovers } from '../shell/reach';
 import { bootFishing, drawOf, enter, openPopupNames, teardown, wait } from './fishingFixture';
 
 afterEach(() => teardown());
@@ -47,6 +49,32 @@ describe('buttons and the popups they open', () => {
     r.page.onClick('back');
     expect(r.page.fishCup!.active).toBe(false);
     expect(r.rig.main.popups.getPopup(FishDesc).fish).toBe(r.user.curFish);
+    expect(openPopupNames(r)).toContain('FishDesc');
+  });
+
+  it.each(['back', 'btninfo', 'btnup'])('the tank overlay\'s "%s" sits between the bars and a touch at its centre reaches it', async (name) => {
+    const r = await bootFishing();
+    enter(r);
+    r.page.fishCup!.active = true;
+    const b = r.page.fishCup!.getChildByName(name)!;
+    expect(whatCovers(b)).toBeNull();
+    // Wholly visible: the bars are drawn over the page.
+    const box = b.getBoundingBoxToWorld();
+    const band = betweenBars();
+    expect(box.yMax).toBeLessThanOrEqual(band.top);
+    expect(box.yMin).toBeGreaterThanOrEqual(band.bottom);
+  });
+
+  it('a finger on the overlay\'s "back" closes it and opens the catch in hand, on the fishing page', async () => {
+    const r = await bootFishing();
+    enter(r);
+    r.rnd.values = [drawOf(124000101), 0, 0, 0];
+    r.page.onClick('touchFish');
+    r.page.fishCup!.active = true;
+    wait(r, 8.1);
+    tapCentre(r.page.fishCup!.getChildByName('back')!);
+    expect(r.page.fishCup!.active).toBe(false);
+    expect(r.rig.main.currPage).toBe(r.page);
     expect(openPopupNames(r)).toContain('FishDesc');
   });
 
