@@ -3,6 +3,7 @@
  * detection. The stored form lives in SaveCodec.
  */
 import { clock } from '../engine/Clock';
+import { log } from '../engine/Log';
 
 /** Calendar day number of a wall-clock time in local time (days since 1970-01-01 local). */
 export function localDayNumber(ms: number): number {
@@ -71,8 +72,19 @@ export class UserStorage_ {
     this.setDirty();
   }
 
+  /** Adds to a wallet entry; the entry never goes below 0 and a non-number changes nothing. */
   addItem(name: string, delta: number): void {
-    this.setItem(name, this.getItem(name) + delta);
+    if (!Number.isFinite(delta)) {
+      log.error('钱包变动无效：' + name + ' ' + delta);
+      return;
+    }
+    const have = this.getItem(name);
+    if (have + delta < 0) {
+      log.error('钱包不足以扣除：' + name + ' ' + have + ' ' + delta + '，记为 0');
+      this.setItem(name, 0);
+      return;
+    }
+    this.setItem(name, have + delta);
   }
 
   获取玩家总次数(key: string): number {

@@ -545,7 +545,8 @@ export function splitFlyers(amount: number): number[] {
 
 /** Grants a reward of one of the ten kinds at once; with a parent, drops flying icons there. */
 export function addMoneys(kind: number, amount: number, parent?: unknown, x = 0, y = 0): void {
-  if (!Number.isFinite(amount)) {
+  // A reward never takes anything away: no counter is driven below what it held.
+  if (!Number.isFinite(amount) || amount < 0) {
     log.error('奖励数量无效：' + kind + ' ' + amount);
     return;
   }

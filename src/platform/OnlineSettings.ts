@@ -66,6 +66,49 @@ function cleanJson(v: unknown, depth = 0): { ok: true; value: unknown } | { ok: 
   return { ok: false };
 }
 
+/** Settings whose built-in value is whole but whose unit allows fractions (a delay, a coefficient). */
+const FRACTIONAL_KEYS = new Set(['胜利宝箱延时1', '攻击系数2']);
+
+/**
+ * Numbers in a replacement must fit the default they replace: amounts, counts, prices, limits
+ * and durations are never negative (only a setting whose default holds a negative number may
+ * be), and they are whole where the default is whole. Lists of numbers follow their default
+ * list as a whole; lists of tuples and records follow the default position by position.
+ */
+function numbersFit(def: unknown, value: unknown, fractional: boolean): string | null {
+  if (typeof value === 'number') {
+    if (typeof def !== 'number') return null;
+    if (value < 0 && !(def < 0)) return `negative ${value}`;
+    if (!fractional && Number.isInteger(def) && !Number.isInteger(value)) return `not whole ${value}`;
+    return null;
+  }
+  if (Array.isArray(value) && Array.isArray(def) && def.length > 0) {
+    if (def.every((d) => typeof d === 'number')) {
+      const nums = def as number[];
+      const rule = { signed: nums.some((d) => d < 0), whole: nums.every((d) => Number.isInteger(d)) };
+      for (const e of value) {
+        if (typeof e !== 'number') continue;
+        if (e < 0 && !rule.signed) return `negative ${e}`;
+        if (!fractional && rule.whole && !Number.isInteger(e)) return `not whole ${e}`;
+      }
+      return null;
+    }
+    for (let i = 0; i < value.length; i++) {
+      const why = numbersFit(def[Math.min(i, def.length - 1)], value[i], fractional);
+      if (why) return why;
+    }
+    return null;
+  }
+  if (isPlainObject(value) && isPlainObject(def)) {
+    for (const k of Object.keys(value)) {
+      if (!Object.prototype.hasOwnProperty.call(def, k)) continue;
+      const why = numbersFit(def[k], value[k], fractional);
+      if (why) return why;
+    }
+  }
+  return null;
+}
+
 function kindOf(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'list';
@@ -80,10 +123,10 @@ function elementKind(list: unknown[]): string | null {
 }
 
 /**
- * Checks one replacement against the built-in default. Returns the value to store (a clean copy)
- * or a reason for refusing it.
+ * Checks one replacement (of the setting `key`) against the built-in default. Returns the value
+ * to store (a clean copy) or a reason for refusing it.
  */
-export function checkValue(def: unknown, value: unknown): { ok: true; value: unknown } | { ok: false; reason: string } {
+export function checkValue(def: unknown, value: unknown, key = ''): { ok: true; value: unknown } | { ok: false; reason: string } {
   const dk = kindOf(def);
   const vk = kindOf(value);
   if (dk === 'function' || dk === 'undefined' || dk === 'symbol' || dk === 'bigint') return { ok: false, reason: 'not a setting' };
@@ -102,6 +145,8 @@ export function checkValue(def: unknown, value: unknown): { ok: true; value: unk
   }
   const c = cleanJson(value);
   if (!c.ok) return { ok: false, reason: 'malformed value' };
+  const why = numbersFit(def, c.value, FRACTIONAL_KEYS.has(key));
+  if (why) return { ok: false, reason: why };
   return { ok: true, value: c.value };
 }
 
@@ -122,7 +167,7 @@ export function applySettings(reply: Record<string, unknown>, config: ConfigStor
       res.rejected.push({ key, reason: 'unknown key' });
       continue;
     }
-    const chk = checkValue(config.defaultOf(key), reply[key]);
+    const chk = checkValue(config.defaultOf(key), reply[key], key);
     if (!chk.ok) {
       res.rejected.push({ key, reason: chk.reason });
       continue;

@@ -62,6 +62,35 @@ describe('new record and wallet', () => {
   });
 
   it.each([
+    ['a grant', 1000, 1500, false],
+    ['a spend of exactly what is held', -500, 0, false],
+    ['a take of more than is held', -1_000_000, 0, true],
+    ['not a number', Number.NaN, 500, true],
+    ['an endless amount', Number.POSITIVE_INFINITY, 500, true],
+  ])('addItem of %s never leaves a wallet entry negative or broken', (_label, delta, want, logged) => {
+    const u = newRecord();
+    u.fixItems();
+    u.addItem('金币', delta);
+    expect(u.getItem('金币')).toBe(want);
+    expect(u.items!['金币']).toBe(want);
+    expect(cap.lines.filter((l) => l.level === 'error' && l.text.includes('钱包')).length).toBe(logged ? 1 : 0);
+  });
+
+  it('addMoneys refuses a negative reward for wallet entries and counters alike', async () => {
+    const { addMoneys } = await import('../../src/data/Utils');
+    const u = newRecord();
+    u.fixItems();
+    setUser(u);
+    for (const kind of [0, 4, 6]) addMoneys(kind, -1_000_000);
+    expect(u.getItem('金币')).toBe(500);
+    expect(u.forgeNums).toBe(30);
+    expect(u.fishfood).toBe(30);
+    expect(cap.lines.filter((l) => l.text.startsWith('奖励数量无效'))).toHaveLength(3);
+    addMoneys(4, 0);
+    expect(u.forgeNums).toBe(30);
+  });
+
+  it.each([
     ['forgeNums', 30],
     ['fishfood', 30],
     ['fieldSweeps', 10],

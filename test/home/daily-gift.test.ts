@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../src/engine/Node';
 import { DatasManager } from '../../src/data/ConfS';
+import { log } from '../../src/engine/Log';
+import { datasManagerConfig } from '../../src/platform/ConfigAdapter';
+import { useSettingsReply } from '../../src/platform/OnlineSettings';
 import { Platforms } from '../../src/platform/Platforms';
 import { BootConst } from '../../src/scripts/BootConst';
 import { labelOf } from '../../src/shell/UI';
@@ -91,6 +94,19 @@ describe('gift bag button', () => {
     expect(holder.opacity).toBe(0);
     waitOut();
     expect(bag.canClick).toBe(true);
+  });
+
+  it('a settings file with a negative gift amount is refused, and the claim pays the default', () => {
+    const cap = log.capture();
+    useSettingsReply({ 系统配置版本: '20250101000000', 看视频领金币数量: -1_000_000 }, datasManagerConfig);
+    cap.stop();
+    expect(cap.lines.map((l) => l.text)).toContain('线上配置忽略 看视频领金币数量: negative -1000000');
+    waitOut();
+    const g = gold(w);
+    const gift = bag.tap()!;
+    seconds(0.3);
+    press(gift.node, 'watchVideo');
+    expect(gold(w) - g).toBe(1000);
   });
 
   it('an abandoned video pays nothing and keeps the gift open', () => {

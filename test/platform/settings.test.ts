@@ -10,6 +10,8 @@ import {
   MAX_LIST_LENGTH,
 } from '../../src/platform/OnlineSettings';
 import { PlatformCtrl } from '../../src/platform/PlatformCtrl';
+import { datasManagerConfig } from '../../src/platform/ConfigAdapter';
+import { DatasManager, resetConfig } from '../../src/data/ConfS';
 import { FakeConfig, SAMPLE_DEFAULTS } from './fakes/FakeConfig';
 import { FakeHttp } from './fakes/FakeHttp';
 import { makeEnv, settle } from './fakes/env';
@@ -106,6 +108,42 @@ describe('applying a settings reply', () => {
     applySettings(reply, cfg);
     reply.钓鱼基础时间.push(99);
     expect(cfg.get('钓鱼基础时间')).toEqual([1, 2]);
+  });
+});
+
+describe('numeric settings out of range', () => {
+  afterEach(() => resetConfig());
+  const STAMP = '20250101000000';
+
+  it.each([
+    ['a negative gift amount', '看视频领金币数量', -1_000_000, false],
+    ['a fractional gift amount', '看视频领金币数量', 1.5, false],
+    ['a larger gift amount', '看视频领金币数量', 2000, true],
+    ['a quota of exactly 0', '看视频上限', 0, true],
+    ['a negative quota', '看视频上限', -1, false],
+    ['a negative cool-down', '看视频CD', -30, false],
+    ['a negative refill wait', '看视频恢复间隔', -180, false],
+    ['a negative starting gold', '初始金币', -5, false],
+    ['a daily amount that takes', '第7次每日金币', -5, false],
+    ['a daily amount', '第7次每日金币', 800, true],
+    ['a price list with a negative price', '扫荡花费', [0, -10, 20], false],
+    ['a whole-second list with a fraction', '钓鱼基础时间', [5.5, 7], false],
+    ['a list of fractional amounts', '七日红包金额', [0.02, 0.05], true],
+    ['a camera range, which is signed', '镜头跟随范围', [-200, 60], true],
+    ['a fractional delay', '胜利宝箱延时1', 0.3, true],
+    ['a negative delay', '胜利宝箱延时1', -1, false],
+    ['a fractional rate', '等级系数', 0.05, true],
+    ['a video banner paying a negative amount', '视频横幅', [['金币', -1000, 'a.png']], false],
+    ['a video banner', '视频横幅', [['钻石', 20, 'b.png']], true],
+  ] as Array<[string, string, unknown, boolean]>)('%s (%s = %j) applied: %s', (_label, key, value, applied) => {
+    const before = structuredClone((DatasManager as unknown as Record<string, unknown>)[key] ?? 0);
+    const cap = log.capture();
+    const res = applySettings({ 系统配置版本: STAMP, [key]: value }, datasManagerConfig);
+    cap.stop();
+    expect(res.applied.includes(key)).toBe(applied);
+    expect((DatasManager as unknown as Record<string, unknown>)[key] ?? 0).toEqual(applied ? value : before);
+    const refusals = cap.lines.filter((l) => l.text.startsWith('线上配置忽略 ' + key + ':'));
+    expect(refusals).toHaveLength(applied ? 0 : 1);
   });
 });
 
