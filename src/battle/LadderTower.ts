@@ -4,7 +4,7 @@
  */
 import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
-import { checkDate } from '../data/Utils';
+import { checkDayAndWeek, towerWeekReset as resetWeek } from '../data/DayWeek';
 import { Shop } from '../home/Shop';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
@@ -13,21 +13,11 @@ import { backdrop, button, closeButton, label, panel, UIColors } from '../shell/
 import { LadderTowerInfo } from './LadderTowerInfo';
 import { frameNode, setText } from './screenKit';
 
-/** Tickets a new tower week starts with at least. */
-export const WEEK_TICKETS = 20;
+export { WEEK_TICKETS } from '../data/DayWeek';
 
 /** Starts a new tower week when the stamped one has ended (or none was stamped). */
 export function towerWeekReset(): boolean {
-  const u = getUser();
-  if (checkDate(Number(u.towerTime) || 0)) return false;
-  u.towerLevel = 0;
-  u.shopRefresh = 0;
-  u.curSlAwards = [];
-  u.allSlAwards = [];
-  if (!(Number(u.towerTickets) >= WEEK_TICKETS)) u.towerTickets = WEEK_TICKETS;
-  u.towerTime = 0;
-  u.setDirty();
-  return true;
+  return resetWeek(getUser());
 }
 
 export class LadderTower extends Popup {
@@ -83,6 +73,8 @@ export class LadderTower extends Popup {
 
   override show(): void {
     super.show();
+    // The screen may stay in the session past the week's end.
+    checkDayAndWeek('试炼之塔');
     this.refresh();
   }
 

@@ -51,6 +51,7 @@ import { addTaskProgress, claimTask, getIndex, getnType, getType, pointerCovers,
 import { bindSkeletons, skelNode } from './HomeSkeleton';
 import { settleUpgrade } from './铁匠升级';
 import { IdleFight } from './IdleFight';
+import { checkDayAndWeek, onDayWeekChange } from '../data/DayWeek';
 
 /** The ten slot nodes, in slot-type order (slot type = index + 1). */
 export const SLOT_NAMES = ['头盔', '盔甲', '武器', '盾牌', '肩胛', '护腕', '裤子', '鞋子', '戒指', '项链'] as const;
@@ -383,6 +384,10 @@ export class Menu extends Page {
 
   override init(): void {
     super.init();
+    // A new day found while the home page stays on screen (back from the background) redraws its red dots.
+    onDayWeekChange(() => {
+      if (this.node?.isValid && Platforms.当前在主界面) this.refreshLaunchers();
+    });
     this.delays = new Delays();
     this.enterFrames = new EnterFrames();
     const root = this.node;
@@ -448,6 +453,7 @@ export class Menu extends Page {
 
   override show(): void {
     super.show();
+    checkDayAndWeek('主界面');
     main?.bottom?.set(2);
     Platforms.platformCtrl?.setStore();
     this.refreshLaunchers();

@@ -63,6 +63,8 @@ export interface PlatformEnv {
   onCtrlReady(): void;
   /** Called when the settings step has finished (applied or not). */
   onSettingsDone(): void;
+  /** The game came back to the foreground. */
+  onForeground?(): void;
   pauseMusic(): void;
   resumeMusic(): void;
   /** Analytics dispatch; a no-op until the analytics layer plugs in. */

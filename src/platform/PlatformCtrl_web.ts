@@ -23,6 +23,14 @@ export class PlatformCtrl_web extends PlatformCtrl {
     this.显示分享 = false;
   }
 
+  override init(): void {
+    super.init();
+    const page = this.page;
+    page?.onVisibilityChange(() => {
+      if (!page.hidden) this.env.onForeground?.();
+    });
+  }
+
   override 获取物理参数(): void {
     if (this.page) {
       this.screenWidth = this.page.width;

@@ -171,6 +171,7 @@ export class PlatformCtrl_wx extends PlatformCtrl {
   }
 
   private onHostShow(): void {
+    this.env.onForeground?.();
     if (this.shareStartedAt < 0) return;
     const away = (clock.now() - this.shareStartedAt) / 1000;
     this.shareStartedAt = -1;

@@ -7,6 +7,7 @@ import { Const } from '../data/Const';
 import { shortHms } from '../data/Formats';
 import { DatasManager } from '../data/ConfS';
 import { DatasPrep } from '../data/DatasPrep';
+import { checkDayAndWeek, resetDayWeekListeners } from '../data/DayWeek';
 import { getUser, setUser } from '../data/UserHolder';
 import { UserStorage } from '../data/UserStorage';
 import { Delays } from '../shell/Delays';
@@ -285,6 +286,7 @@ export class Platforms {
       loadingStart: (name) => LoadingInfos.start(name),
       loadingEnd: (name) => LoadingInfos.end(name),
       onSettingsDone: () => Platforms.settingsDone(),
+      onForeground: () => Platforms.onForeground(),
       showRule: (name) => TableRules.show(Platforms.container, name),
       storeHook: () => Platforms.getStore,
       onCtrlReady: () => Platforms.ok('platformCtrl'),
@@ -340,7 +342,7 @@ export class Platforms {
       for (const [name, f] of [
         ['fixItems', () => rec.fixItems()],
         ['fix', () => rec.fix()],
-        ['更新登录日子', () => rec.更新登录日子()],
+        ['更新登录日子', () => checkDayAndWeek('启动')],
       ] as const) {
         try {
           f();
@@ -418,6 +420,12 @@ export class Platforms {
       }
     }
     cb();
+  }
+
+  /** The game is back in the foreground: a day or week that changed meanwhile resets now. */
+  static onForeground(): void {
+    if (!Platforms.saveReady) return;
+    checkDayAndWeek('回到前台');
   }
 
   /** Start-up hand-over once the loading screen completed. */
@@ -649,6 +657,7 @@ export class Platforms {
     Platforms._胜利宝箱 = null;
     Platforms.victoryChest = null;
     Platforms.readyHooks = [];
+    resetDayWeekListeners();
     Platforms.settingsApplied = null;
     Platforms.saveReady = false;
     Platforms.tickCount = 0;

@@ -212,7 +212,7 @@ describe('4399 portal', () => {
     expect(c.screenWidth).toBe(720);
     page.setHidden(true);
     page.setHidden(false);
-    expect(rec.events).toEqual(['pauseMusic', 'resumeMusic']);
+    expect(rec.events).toEqual(['pauseMusic', 'foreground', 'resumeMusic']);
   });
 
   it.each([
@@ -226,6 +226,32 @@ describe('4399 portal', () => {
     c.share('settings', (ok) => got.push(ok));
     expect(got).toEqual(result);
     expect(portal.shares).toBe(calls);
+  });
+});
+
+describe('coming back to the foreground reaches the facade', () => {
+  it.each([
+    ['the browser page', PlatformCtrl_web],
+    ['the 4399 portal page', PlatformCtrlMini4399],
+  ] as const)('%s: when it turns visible again, not when it hides', (_n, Ctrl) => {
+    const page = new FakePage();
+    const { env, rec } = makeEnv();
+    const c = new Ctrl(env, { page });
+    c.init();
+    page.setHidden(true);
+    expect(rec.events.filter((e) => e === 'foreground')).toEqual([]);
+    page.setHidden(false);
+    expect(rec.events.filter((e) => e === 'foreground')).toEqual(['foreground']);
+  });
+
+  it('the WeChat-style host: every onShow', () => {
+    const host = new FakeWxHost();
+    const { env, rec } = makeEnv({ platformType: '微信小游戏' });
+    const c = new PlatformCtrl_wx(env, host);
+    c.init();
+    host.comeBack();
+    host.comeBack();
+    expect(rec.events.filter((e) => e === 'foreground')).toEqual(['foreground', 'foreground']);
   });
 });
 

@@ -16,6 +16,7 @@ import { LoadingInfos } from '../../src/shell/LoadingInfos';
 import { Main } from '../../src/shell/Main';
 import { buildMainScene } from '../../src/shell/MainScene';
 import type { Scene } from '../../src/engine/Scene';
+import { resetDayWeekListeners } from '../../src/data/DayWeek';
 
 export interface FakeCtrl {
   calls: string[];
@@ -91,6 +92,7 @@ export function resetWorld(): void {
   Platforms.enterFrames.clearAll();
   CrossInterface.resetForTests();
   wallet.resetHooks();
+  resetDayWeekListeners();
 }
 
 export interface BootOptions {

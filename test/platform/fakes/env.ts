@@ -40,6 +40,7 @@ export function makeEnv(
     storeHook: () => opts.hook ?? null,
     onCtrlReady: () => rec.events.push('ctrlReady'),
     onSettingsDone: () => rec.events.push('settingsDone'),
+    onForeground: () => rec.events.push('foreground'),
     pauseMusic: () => rec.events.push('pauseMusic'),
     resumeMusic: () => rec.events.push('resumeMusic'),
     track: (e) => rec.events.push('track ' + (typeof e === 'string' ? e : JSON.stringify(e))),
