@@ -69,6 +69,7 @@ export default async function (): Promise<Figure[]> {
     // The browser tests' window (480 x 852 at 1x), then a phone-like one (390 x 693 at 2x).
     const base = await measure(chromium, server.url, { width: 480, height: 852, deviceScaleFactor: 1 });
     const hidpi = await measure(chromium, server.url, { width: 390, height: 693, deviceScaleFactor: 2 });
+    const hidpi3 = await measure(chromium, server.url, { width: 390, height: 693, deviceScaleFactor: 3 });
     const pct = (ms: number) => Number(((ms / BUDGET_MS) * 100).toFixed(1));
     const r2 = (v: number) => Number(v.toFixed(2));
     return [
@@ -76,11 +77,15 @@ export default async function (): Promise<Figure[]> {
       { name: 'canvas-draw-500-budget', value: pct(base.median), unit: '%' },
       { name: 'canvas-draw-500-hidpi', value: Number(hidpi.median.toFixed(3)), unit: 'ms' },
       { name: 'canvas-draw-500-hidpi-budget', value: pct(hidpi.median), unit: '%' },
+      { name: 'canvas-draw-500-hidpi3', value: Number(hidpi3.median.toFixed(3)), unit: 'ms' },
+      { name: 'canvas-draw-500-hidpi3-budget', value: pct(hidpi3.median), unit: '%' },
       { name: 'canvas-cache-500-entries', value: base.entries, unit: 'pictures' },
       { name: 'canvas-cache-500-mb', value: r2(base.mb), unit: 'MB' },
       { name: 'canvas-cache-500-hidpi-mb', value: r2(hidpi.mb), unit: 'MB' },
       { name: 'canvas-paints-500', value: r2(base.paints), unit: 'per frame' },
+      { name: 'canvas-cache-500-hidpi3-mb', value: r2(hidpi3.mb), unit: 'MB' },
       { name: 'canvas-paints-500-hidpi', value: r2(hidpi.paints), unit: 'per frame' },
+      { name: 'canvas-paints-500-hidpi3', value: r2(hidpi3.paints), unit: 'per frame' },
     ];
   } finally {
     await server.close();

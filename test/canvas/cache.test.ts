@@ -8,7 +8,7 @@ import { Skeleton } from '../../src/engine/Skeleton';
 import { Sprite } from '../../src/engine/Sprite';
 import { AtlasManifest } from '../../src/engine/canvas/AtlasManifest';
 import { registerEngineDrawers } from '../../src/engine/canvas/Drawers';
-import { EXACT, FrameCache, newFrameMemo, type Ctx2D, type Surface } from '../../src/engine/canvas/FrameCache';
+import { EXACT, FrameCache, MAX_BYTES, MIN_BYTES, newFrameMemo, SCREENS_KEPT, type Ctx2D, type Surface } from '../../src/engine/canvas/FrameCache';
 import { CanvasRenderer } from '../../src/engine/canvas/Renderer';
 import { scaleStep } from '../../src/engine/canvas/Text';
 
@@ -124,6 +124,72 @@ describe('picture cache', () => {
   });
 });
 
+describe('picture cache budget and idle freeing', () => {
+  const manifest = new AtlasManifest({ 'icons/gold': { w: 64, h: 64, frame: 'rounded' } });
+
+  it.each([
+    ['390 x 693 at 3x', 1170 * 2079, 1170 * 2079 * 4 * SCREENS_KEPT],
+    ['390 x 693 at 2x', 780 * 1386, 780 * 1386 * 4 * SCREENS_KEPT],
+    ['a tiny window', 100 * 100, MIN_BYTES],
+    ['a huge screen', 4000 * 4000, MAX_BYTES],
+  ])('follows the screen: %s', (_what, pixels, bytes) => {
+    const fc = new FrameCache(manifest, surface);
+    fc.fitScreen(pixels);
+    expect(fc.maxBytes).toBe(Math.round(bytes));
+  });
+
+  it('takes its budget from the target the renderer draws into, and again when it changes', () => {
+    const r = new CanvasRenderer(recorder([]), new FrameCache(manifest, surface));
+    const s = new Scene('S');
+    s._setRunning(true);
+    r.render(s, 1170, 2079, 3);
+    const at3 = r.frames.maxBytes;
+    r.render(s, 780, 1386, 2);
+    expect(at3).toBe(1170 * 2079 * 4 * SCREENS_KEPT);
+    expect(r.frames.maxBytes).toBe(780 * 1386 * 4 * SCREENS_KEPT);
+  });
+
+  it('frees pictures left undrawn for the idle time and keeps those drawn', () => {
+    const fc = new FrameCache(manifest, surface);
+    fc.idleFrames = 60;
+    fc.tick();
+    const idle = [1, 2, 3].map((i) => fc.entry('icons', 'gold', 10 + i, 10, 1, false, WHITE, EXACT));
+    const kept = fc.entry('icons', 'gold', 40, 40, 1, false, WHITE, EXACT);
+    for (let i = 0; i < 59; i++) {
+      fc.tick();
+      fc.entry('icons', 'gold', 40, 40, 1, false, WHITE, EXACT);
+    }
+    expect(idle.some((e) => e.closed)).toBe(false);
+    for (let i = 0; i < 3; i++) {
+      fc.tick();
+      fc.entry('icons', 'gold', 40, 40, 1, false, WHITE, EXACT);
+    }
+    expect(idle.every((e) => e.closed)).toBe(true);
+    expect(kept.closed).toBe(false);
+    expect(fc.idleFreed).toBe(3);
+    expect(fc.size).toBe(1);
+    expect(fc.byteSize).toBe(40 * 40 * 4);
+  });
+
+  it('looks at a bounded number of entries per insert, however full of pictures in use it is', () => {
+    const fc = new FrameCache(manifest, surface);
+    fc.maxBytes = 10 * 10 * 4 * 100;
+    fc.tick();
+    for (let i = 0; i < 2000; i++) fc.custom('k' + i, 10, 10, () => {});
+    const looked = fc.looked;
+    for (let i = 0; i < 10; i++) fc.custom('more' + i, 10, 10, () => {});
+    expect(fc.looked - looked).toBeLessThanOrEqual(10 * 64);
+    // All are of this frame: none was evicted.
+    expect(fc.evicted).toBe(0);
+    // The next frames' sweeps bring it back within budget as soon as pictures are not in use.
+    for (let i = 0; i < 3; i++) fc.tick();
+    fc.custom('late', 10, 10, () => {});
+    for (let i = 0; i < 40; i++) fc.custom('late' + i, 10, 10, () => {});
+    expect(fc.evicted).toBeGreaterThan(0);
+    expect(fc.byteSize).toBeLessThanOrEqual(fc.maxBytes);
+  });
+});
+
 describe('label paint scales', () => {
   it.each([0.5, 0.75, 1, 1.37, 2.2])('%s lands within about 1%% on a step, and a step is its own step', (s) => {
     const q = scaleStep(s);
@@ -233,6 +299,75 @@ describe('renderer drawing', () => {
       nd.y = y;
     });
     expect(draws(frame(s))).toHaveLength(n);
+  });
+
+  it('draws a sprite whose size changes from a few scaled pictures with its corner on a whole pixel, exactly once it holds', () => {
+    const s = scene();
+    const coin = sprite(s, 'coin', (n) => {
+      n.x = 10.3;
+      n.y = 7.7;
+    });
+    const painted0 = r.frames.painted;
+    const seen: Op[] = [];
+    for (let i = 0; i <= 20; i++) {
+      coin.scale = 1 + i * 0.01;
+      seen.push(draws(frame(s))[0]!);
+    }
+    // 21 sizes, but only a handful of pictures (the first exact one and a few buckets).
+    expect(r.frames.painted - painted0).toBeLessThanOrEqual(4);
+    for (const d of seen.slice(1)) {
+      expect(d.args).toHaveLength(5);
+      expect(Number.isInteger(d.t[4]) && Number.isInteger(d.t[5])).toBe(true);
+      expect([d.t[0], d.t[3]]).toEqual([1, 1]);
+    }
+    frame(s);
+    const still = draws(frame(s))[0]!;
+    expect(still.args).toHaveLength(3);
+    expect((still.args[0] as Surface).width).toBe(Math.round(64 * 1.2));
+  });
+
+  it('fills a plain colour sprite directly, with no picture', () => {
+    const m = new AtlasManifest({ 'ui/backdrop': { w: 640, h: 1136, frame: 'rect', fill: '#204060' } });
+    const fills: Op[] = [];
+    const ctx = recorder(fills);
+    (ctx as unknown as Record<string, unknown>).fillRect = (...args: unknown[]) => fills.push({ op: 'fillRect', args, alpha: 1, t: [] });
+    const rr = new CanvasRenderer(ctx, new FrameCache(m, surface));
+    registerEngineDrawers(rr);
+    const s = scene();
+    const n = new Node('backdrop');
+    const sp = n.addComponent(Sprite);
+    sp.sizeMode = 'custom';
+    sp.setFrame('ui', 'backdrop');
+    n.width = 1280;
+    n.height = 1600;
+    s.addChild(n);
+    fills.length = 0;
+    rr.render(s, 640, 1136, 1);
+    expect(rr.frames.painted).toBe(0);
+    expect(fills.filter((o) => o.op === 'drawImage')).toHaveLength(0);
+    expect(fills.filter((o) => o.op === 'fillRect').map((o) => o.args)).toContainEqual([-640, -800, 1280, 1600]);
+  });
+
+  it('keeps a picture much larger than the screen only as far as it shows', () => {
+    const s = scene();
+    const big = new Node('big');
+    const sp = big.addComponent(Sprite);
+    sp.sizeMode = 'custom';
+    sp.setFrame('icons', 'gold');
+    big.width = 1280;
+    big.height = 1280;
+    s.addChild(big);
+    // A large picture is drawn scaled until its size has held for two frames.
+    frame(s);
+    frame(s);
+    const d = draws(frame(s))[0]!;
+    const img = d.args[0] as Surface;
+    expect([img.width, img.height]).toEqual([640, 1136]);
+    expect([d.args[1], d.args[2]]).toEqual([0, 0]);
+    const painted = r.frames.painted;
+    frame(s);
+    frame(s);
+    expect(r.frames.painted).toBe(painted);
   });
 
   it('draws a sprite turned by a still angle from a turned picture, a spinning one through the transform', () => {

@@ -1,9 +1,8 @@
 /**
- * Where a cached picture lands. Software canvases blit unscaled, unrotated bitmaps many times
- * faster than transformed ones, so an axis-aligned node is drawn from a bitmap of its exact pixel
- * size at whole device pixels. Only large pictures whose size is still changing (a popup scaling
- * in) are drawn scaled until the size holds for two frames, since repainting them every frame
- * would cost more than the scaled draw.
+ * Where a cached picture lands. An axis-aligned node that holds its size is drawn from a bitmap
+ * of its exact pixel size at whole device pixels. One whose size is changing (a pulse, a popup
+ * scaling in) is drawn scaled from a bucketed bitmap until the size holds for two frames: painting
+ * an exact bitmap for every size it passes through would fill the cache with pictures used once.
  */
 import { EXACT, FLIP_X, FLIP_Y } from './FrameCache';
 import type { DrawState } from './Renderer';
@@ -34,11 +33,12 @@ interface Seen {
 const seen = new WeakMap<object, Seen>();
 const out: Placement = { exact: false, mode: 0, x: 0, y: 0, pxW: 0, pxH: 0, ptScale: 1 };
 
-/** True when the large picture of `owner` has held its pixel size for two frames. */
-function settled(owner: object, pw: number, ph: number): boolean {
+/** True when the picture of `owner` is new or has held its pixel size for two frames. */
+function settled(owner: object, pw: number, ph: number, large: boolean): boolean {
   let s = seen.get(owner);
   if (!s) {
-    s = { w: pw, h: ph, n: 0 };
+    // A first sight counts as still, except for a large picture, which may be scaling in.
+    s = { w: pw, h: ph, n: large ? 0 : 2 };
     seen.set(owner, s);
   } else if (s.w === pw && s.h === ph) {
     if (s.n < 2) s.n++;
@@ -68,7 +68,7 @@ export function place(owner: object, st: DrawState, left: number, top: number, w
   const pw = Math.round(Math.abs(x1 - x0));
   const ph = Math.round(Math.abs(y1 - y0));
   if (pw <= 0 || ph <= 0) return out;
-  if (pw * ph > LARGE_PICTURE && !settled(owner, pw, ph)) return out;
+  if (!settled(owner, pw, ph, pw * ph > LARGE_PICTURE)) return out;
   out.exact = true;
   out.mode = EXACT | (sx < 0 ? FLIP_X : 0) | (sy < 0 ? FLIP_Y : 0);
   out.x = Math.round(Math.min(x0, x1));

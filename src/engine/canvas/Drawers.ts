@@ -7,10 +7,10 @@ import { ProgressBar } from '../ProgressBar';
 import { RichText } from '../RichText';
 import { Skeleton } from '../Skeleton';
 import { Sprite } from '../Sprite';
-import { css, desaturate, multiply, type RGB } from './Color';
+import { css, desaturate, isWhite, multiply, parseHex, type RGB } from './Color';
 import type { FrameSpec } from './AtlasManifest';
 import { LARGE_PICTURE, place } from './Blit';
-import { EXACT, FLIP_X, newFrameMemo, paintFrame, type CacheEntry, type FrameMemo } from './FrameCache';
+import { EXACT, FLIP_X, newFrameMemo, paintFrame, PANEL_FILL, type CacheEntry, type Crop, type FrameMemo } from './FrameCache';
 import type { CanvasRenderer, DrawState } from './Renderer';
 import { computePose, newPose, poseKind } from './SkeletonPose';
 import { drawLabel, drawRichText } from './Text';
@@ -104,6 +104,24 @@ function drawTurned(c: Sprite, st: DrawState, memo: SpriteMemo, left: number, to
   return true;
 }
 
+/** A picture this much larger than the screen on either side is kept only as far as it shows. */
+const OVERSIZE = 1.25;
+const crop: Crop = { x: 0, y: 0, w: 0, h: 0 };
+
+function drawCropped(c: Sprite, st: DrawState, x: number, y: number, pw: number, ph: number, ptScale: number, mode: number): void {
+  const r = st.renderer;
+  const x0 = Math.max(0, x);
+  const y0 = Math.max(0, y);
+  crop.x = x0 - x;
+  crop.y = y0 - y;
+  crop.w = Math.min(x + pw, r.viewW) - x0;
+  crop.h = Math.min(y + ph, r.viewH) - y0;
+  if (crop.w <= 0 || crop.h <= 0) return;
+  const e = r.frames.cropEntry(c.atlas, c.frame, pw, ph, ptScale, st.grey || c.grey, st.tint, mode, crop);
+  r.identity();
+  st.ctx.drawImage(e.img, x0, y0);
+}
+
 function drawSprite(c: Sprite, st: DrawState): void {
   if (!c.frame) return;
   const r = st.renderer;
@@ -126,9 +144,24 @@ function drawSprite(c: Sprite, st: DrawState): void {
     memo = { frame: newFrameMemo(), base: newFrameMemo(), turn: { theta: NaN, pw: 0, ph: 0, n: 0, from: null, entry: null } };
     spriteMemos.set(c, memo);
   }
+  const spec = r.frames.spec(c.atlas, c.frame);
+  if (spec?.frame === 'rect' && !spec.icon) {
+    // A plain colour: filled directly, no picture to keep (popup backdrops are larger than the screen).
+    let v = parseHex(spec.fill, PANEL_FILL);
+    if (!isWhite(st.tint)) v = multiply(v, st.tint);
+    if (st.grey || c.grey) v = desaturate(v);
+    r.useLocal();
+    st.ctx.fillStyle = css(v);
+    st.ctx.fillRect(left, top, w, h);
+    return;
+  }
   const p = place(c, st, left, top, w, h);
   if (p.exact) {
     if (r.offscreen(p.x, p.y, p.pxW, p.pxH)) return;
+    if (p.pxW > r.viewW * OVERSIZE || p.pxH > r.viewH * OVERSIZE) {
+      drawCropped(c, st, p.x, p.y, p.pxW, p.pxH, p.ptScale, p.mode);
+      return;
+    }
     const img = r.frames.memoGet(memo.frame, c.atlas, c.frame, p.pxW, p.pxH, p.ptScale, st.grey || c.grey, st.tint, p.mode);
     r.identity();
     st.ctx.drawImage(img, p.x, p.y);
@@ -136,8 +169,7 @@ function drawSprite(c: Sprite, st: DrawState): void {
   }
   if ((st.m.b !== 0 || st.m.c !== 0) && drawTurned(c, st, memo, left, top, w, h)) return;
   const img = r.frames.memoGet(memo.frame, c.atlas, c.frame, p.pxW, p.pxH, p.ptScale, st.grey || c.grey, st.tint, p.mode);
-  r.useLocal();
-  st.ctx.drawImage(img, left, top, w, h);
+  r.blitBox(img, left, top, w, h);
 }
 
 function drawLabelComp(c: Label, st: DrawState): void {

@@ -207,6 +207,14 @@ export function paintFrame(ctx: Ctx2D, spec: FrameSpec | null, w: number, h: num
   }
 }
 
+/** A part of a picture in its own pixels. */
+export interface Crop {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 /** One cached picture; `closed` once evicted, so holders of the entry know to fetch again. */
 export interface CacheEntry {
   img: Drawable;
@@ -246,10 +254,23 @@ function ptStep(ptScale: number): number {
   return Math.max(1, Math.round(ptScale * 64));
 }
 
+/** Screens' worth of pixels the cache may hold at most; idle freeing keeps it well below on most screens. */
+export const SCREENS_KEPT = 10;
+/** Floor and ceiling of the screen-following budget. */
+export const MIN_BYTES = 16 * 1024 * 1024;
+export const MAX_BYTES = 128 * 1024 * 1024;
+/** A picture not drawn for this many frames (10 s at 60 Hz) is freed. */
+export const IDLE_FRAMES = 600;
+/** Entries looked at per frame by the idle sweep, and at most per insert when making room. */
+const SWEEP_PER_TICK = 48;
+const LOOKS_PER_INSERT = 64;
+
 /**
- * Bounded by count and by pixel bytes. Eviction takes the least recently inserted entries that
- * were not drawn in the last two frames; pictures in use move to the back instead, so a busy
- * screen never throws away what it is drawing.
+ * Bounded by count and by pixel bytes, the byte budget following the screen (`fitScreen`).
+ * Entries sit in a queue in the order they were last looked at. Making room takes from its front,
+ * sending pictures drawn in the last two frames to the back (second chance) and giving up after a
+ * fixed number of looks, so an insert never walks the whole cache; a sweep of a few entries per
+ * frame frees pictures left undrawn for IDLE_FRAMES. Pictures of the frame being drawn never go.
  */
 export class FrameCache {
   private cache = new Map<string, CacheEntry>();
@@ -258,11 +279,17 @@ export class FrameCache {
   maxEntries = 3000;
   /** Pixel memory budget of all cached pictures (4 bytes a pixel). */
   maxBytes = 48 * 1024 * 1024;
+  idleFrames = IDLE_FRAMES;
   private bytes = 0;
   private frameNo = 0;
+  private screenPx = 0;
   /** Pictures painted since the cache was made (a measure of churn). */
   painted = 0;
   evicted = 0;
+  /** Of the evicted, those freed for having been idle. */
+  idleFreed = 0;
+  /** Entries looked at by eviction and sweeps (to show the work stays bounded). */
+  looked = 0;
 
   constructor(
     private manifest: AtlasManifest,
@@ -277,10 +304,36 @@ export class FrameCache {
   /** The cache that drew last (for diagnostics: the benchmark reports its size). */
   static last: FrameCache | null = null;
 
-  /** Called once per rendered frame; ages the entries for eviction. */
+  /** Sets the byte budget for a target of `pixels` device pixels. */
+  fitScreen(pixels: number): void {
+    if (pixels === this.screenPx || !(pixels > 0)) return;
+    this.screenPx = pixels;
+    this.maxBytes = Math.min(MAX_BYTES, Math.max(MIN_BYTES, Math.round(pixels * 4 * SCREENS_KEPT)));
+  }
+
+  /** Called once per rendered frame; ages the entries and frees a few idle ones. */
   tick(): void {
     this.frameNo++;
     FrameCache.last = this;
+    this.sweep(SWEEP_PER_TICK);
+  }
+
+  /** Looks at up to `n` entries from the front: idle ones are freed, the others go to the back. */
+  private sweep(n: number): void {
+    const idleBefore = this.frameNo - this.idleFrames;
+    const count = Math.min(n, this.cache.size);
+    let i = 0;
+    for (const [k, e] of this.cache) {
+      if (i++ >= count) break;
+      this.looked++;
+      this.cache.delete(k);
+      if (e.used < idleBefore) {
+        this.drop(e);
+        this.idleFreed++;
+      } else {
+        this.cache.set(k, e);
+      }
+    }
   }
 
   spec(atlas: string, frame: string): FrameSpec | null {
@@ -342,13 +395,26 @@ export class FrameCache {
     return this.renderEntry(name, spec, pxW, pxH, ptScale, grey, tint, mode, bgName).img;
   }
 
-  private renderEntry(name: string, spec: FrameSpec | null, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, mode: number, bgName?: string): CacheEntry {
+  /**
+   * The part (cx, cy, cw, ch) of an exact picture of pxW x pxH pixels: a picture much larger than
+   * the screen is kept only as far as it is seen.
+   */
+  cropEntry(atlas: string, frame: string, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, mode: number, crop: Crop): CacheEntry {
+    const spec = this.specOf(atlas, frame);
+    return this.renderEntry(`${atlas}/${frame}`, spec, pxW, pxH, ptScale, grey, tint, mode | EXACT, spec?.frame === 'bg' ? frame : undefined, crop);
+  }
+
+  private renderEntry(name: string, spec: FrameSpec | null, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, mode: number, bgName?: string, crop?: Crop): CacheEntry {
     const exact = (mode & EXACT) !== 0;
     const bw = exact ? Math.max(1, Math.round(pxW)) : bucket(pxW);
     const bh = exact ? Math.max(1, Math.round(pxH)) : bucket(pxH);
     const pt = exact ? ptStep(ptScale) : bucket(ptScale * 64);
-    const k = `${name}|${bw}x${bh}|${pt}|${grey ? 1 : 0}|${key(tint)}|${mode}`;
-    return this.customEntry(k, bw, bh, (ctx) => {
+    const part = crop ? `|${crop.x},${crop.y},${crop.w}x${crop.h}` : '';
+    const k = `${name}|${bw}x${bh}|${pt}|${grey ? 1 : 0}|${key(tint)}|${mode}${part}`;
+    const cx = crop?.x ?? 0;
+    const cy = crop?.y ?? 0;
+    return this.customEntry(k, crop?.w ?? bw, crop?.h ?? bh, (ctx) => {
+      if (crop) ctx.translate(-cx, -cy);
       const sx = bw / Math.max(1, pxW);
       if (mode & (FLIP_X | FLIP_Y)) {
         ctx.translate(mode & FLIP_X ? bw : 0, mode & FLIP_Y ? bh : 0);
@@ -432,22 +498,21 @@ export class FrameCache {
     return freeze(canvas);
   }
 
+  private full(bytes: number): boolean {
+    return this.cache.size >= this.maxEntries || this.bytes + bytes > this.maxBytes;
+  }
+
   private makeRoom(bytes: number): void {
-    const keep = this.frameNo - 1;
-    // Oldest first. The first round spares the pictures of the last frame, the second takes them
-    // too; those of this frame never go (a drawer may still be using one), so a frame that draws
-    // more than the budget overshoots it until the next.
-    const firstRound = this.cache.size;
-    let seen = 0;
+    // Pictures of this frame never go (a drawer may still be using one), those of the last frame
+    // get a second chance; a frame that draws more than the budget overshoots it until later.
+    const recent = this.frameNo - 1;
+    let looks = 0;
     for (const [k, e] of this.cache) {
-      if (this.cache.size < this.maxEntries && this.bytes + bytes <= this.maxBytes) return;
-      if (seen++ >= 2 * firstRound) return;
+      if (!this.full(bytes) || looks++ >= LOOKS_PER_INSERT) return;
+      this.looked++;
       this.cache.delete(k);
-      if (e.used === this.frameNo || (e.used >= keep && seen <= firstRound)) {
-        this.cache.set(k, e);
-        continue;
-      }
-      this.drop(e);
+      if (e.used >= recent) this.cache.set(k, e);
+      else this.drop(e);
     }
   }
 

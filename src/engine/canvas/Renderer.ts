@@ -180,6 +180,24 @@ export class CanvasRenderer {
     this.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
   }
 
+  /**
+   * Draws a picture over the local box (y down). Axis-aligned, its corner is put on a whole device
+   * pixel: a software canvas blends a picture placed between pixels several times slower than
+   * one on the pixel grid, scaled or not.
+   */
+  blitBox(img: CanvasImageSource, left: number, top: number, w: number, h: number): void {
+    const m = this.st.m;
+    if (m.b !== 0 || m.c !== 0) {
+      this.useLocal();
+      this.ctx.drawImage(img, left, top, w, h);
+      return;
+    }
+    const sx = m.a;
+    const sy = -m.d;
+    this.setTransform(sx < 0 ? -1 : 1, 0, 0, sy < 0 ? -1 : 1, Math.round(sx * left + m.tx), Math.round(sy * top + m.ty));
+    this.ctx.drawImage(img, 0, 0, Math.abs(w * sx), Math.abs(h * sy));
+  }
+
   /** True when a device-pixel rectangle misses the target entirely. */
   offscreen(x: number, y: number, w: number, h: number): boolean {
     return x >= this.viewW || y >= this.viewH || x + w <= 0 || y + h <= 0;
@@ -217,6 +235,7 @@ export class CanvasRenderer {
     this.st.time = now - this.t0;
     this.stats.nodes = 0;
     this.stats.draws = 0;
+    this.frames.fitScreen(canvasW * canvasH);
     this.frames.tick();
     this.viewW = canvasW;
     this.viewH = canvasH;

@@ -524,8 +524,7 @@ export function drawRichText(st: DrawState, rt: RichText): void {
   } else {
     e.used = frames.tickNo;
   }
-  r.useLocal();
-  st.ctx.drawImage(e.img, ox, oy, lay.width, lay.height);
+  r.blitBox(e.img, ox, oy, lay.width, lay.height);
 }
 
 /** Inline colours win over the node colour unless the node is tinted away from white. */
