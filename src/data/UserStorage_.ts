@@ -34,6 +34,10 @@ export class UserStorage_ {
   收藏 = '';
   clickedHutuiqiang = false;
   下次弹出每日钻石 = false;
+  /** Local day the seven-day red packets started (0 = not started). */
+  七日红包开始日 = 0;
+  /** Wall-clock seconds each red packet was claimed at, by packet (0 = not claimed). */
+  七日红包领取: number[] = [];
 
   // Developer and tower-card switches.
   已选择上阵防御塔: number[] = [];

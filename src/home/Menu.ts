@@ -24,6 +24,7 @@ import { getUser, getUserOrNull } from '../data/UserHolder';
 import { addMoneys, check_guide, check_task, getEquip, getFubenDatas, heroStats, tableRow, toPos } from '../data/Utils';
 import type { _EquipData } from '../data/_EquipData';
 import { Platforms } from '../platform/Platforms';
+import { cpbGames } from '../platform/PromoKit';
 import { Delays } from '../shell/Delays';
 import { EnterFrames } from '../shell/EnterFrames';
 import { main } from '../shell/Main';
@@ -1117,7 +1118,7 @@ const LAUNCHERS: LauncherSpec[] = [
     holder: '试玩领奖bg',
     frame: 'trial',
     text: '试玩',
-    shown: () => flag('显示试玩领奖') && !!(Platforms.platformCtrl as unknown as Flags)?.cpbConfig && !!Menu.kitPopups.Hutuiqiang,
+    shown: () => flag('显示试玩领奖') && cpbGames().length > 0 && !!Menu.kitPopups.Hutuiqiang,
     tap: (m) => {
       const u = getUser();
       u.clickedHutuiqiang = true;

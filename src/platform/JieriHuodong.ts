@@ -9,7 +9,10 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
-import { claimToday, confText, eventPhase, grant } from './PromoKit';
+import { BootConst } from '../scripts/BootConst';
+import { JieriChest } from './JieriChest';
+import { confText, eventPhase, grant } from './PromoKit';
+import { WatchVideo } from './WatchVideo';
 
 export interface StarLine {
   day: string;
@@ -36,6 +39,13 @@ export function starLines(text: unknown): StarLine[] {
 }
 
 export const STAR_KEY = '节日活动福星';
+/** The festival's chests, one a day. */
+export const FESTIVAL_DAYS = 7;
+
+/** Whether the chest of a festival day was claimed. */
+export function chestClaimed(day: number): boolean {
+  return (getUserOrNull()?.获取玩家总次数(STAR_KEY + day) ?? 0) > 0;
+}
 
 export class JieriHuodong extends Popup {
   static popupName = 'jieriHuodong';
@@ -51,11 +61,22 @@ export class JieriHuodong extends Popup {
     p.addChild(title);
     const info = label('', 24, UIColors.text, false, 'info');
     info.width = 480;
-    info.height = 300;
-    info.y = 40;
+    info.height = 100;
+    info.y = 170;
     p.addChild(info);
+    const chests = new Node('chests');
+    chests.y = -20;
+    p.addChild(chests);
+    for (let i = 0; i < FESTIVAL_DAYS; i++) {
+      const c = JieriChest.make();
+      const row = i < 4 ? 0 : 1;
+      const inRow = row === 0 ? 4 : FESTIVAL_DAYS - 4;
+      c.x = ((row === 0 ? i : i - 4) - (inRow - 1) / 2) * 120;
+      c.y = row === 0 ? 60 : -100;
+      chests.addChild(c);
+    }
     const ok = button('lingqu', '领取', 'main', 220, 80);
-    ok.y = -200;
+    ok.y = -240;
     p.addChild(ok);
     const close = closeButton();
     close.x = 250;
@@ -91,7 +112,17 @@ export class JieriHuodong extends Popup {
         info.string = line ? `${body}\n今日：${line.day} ${line.star}` : body;
       }
     }
-    if (ok) ok.active = phase === 'running';
+    if (ok) ok.active = phase === 'running' && !chestClaimed(day);
+    const lines = starLines(confText('节日活动节点'));
+    this.panelChild('chests')?.children.forEach((n, i) => {
+      const c = n.getComponent(JieriChest)!;
+      const line = lines[i];
+      n.active = !!line && phase !== 'before';
+      if (!line) return;
+      const state = chestClaimed(i) ? 'opened' : phase === 'running' && i === day ? 'today' : i < day || phase === 'after' ? 'missed' : 'locked';
+      c.set(line, i, state);
+      c.onTap = (ch) => this.claimChest(ch.day);
+    });
     const okText = labelOf(ok);
     if (okText) okText.string = confText('节日活动按钮', '领取');
   }
@@ -100,13 +131,30 @@ export class JieriHuodong extends Popup {
     if (name === 'close') this.hide();
     if (name !== 'lingqu') return;
     const { phase, day } = eventPhase('节日活动开始时间', '节日活动持续天数');
-    const line = phase === 'running' ? starLines(confText('节日活动节点'))[day] : undefined;
-    if (!line) return;
-    if (!claimToday(STAR_KEY)) {
+    if (phase === 'running') this.claimChest(day);
+  }
+
+  /**
+   * Claims a day's chest once: today's for free while the festival runs, a missed day's after a
+   * video (while it runs or after it ended); a day still to come, or none, gives nothing.
+   */
+  claimChest(i: number): void {
+    const { phase, day } = eventPhase('节日活动开始时间', '节日活动持续天数');
+    const line = starLines(confText('节日活动节点'))[i];
+    if (!line || phase === 'before' || (phase === 'running' && i > day)) return;
+    if (chestClaimed(i)) {
       Platforms.toast.show('今日已领取');
       return;
     }
-    grant('金币', line.gold, this.panelChild('lingqu'));
-    this.refresh();
+    const pay = () => {
+      const u = getUserOrNull();
+      if (!u || chestClaimed(i)) return;
+      u.增加玩家次数(STAR_KEY + i);
+      u.增加玩家次数(STAR_KEY);
+      grant('金币', line.gold, this.panelChild('chests'));
+      if (this.node.isValid) this.refresh();
+    };
+    if (phase === 'running' && i === day) pay();
+    else WatchVideo.show(BootConst.dd.jieriHuodong, pay, null, this.panelChild('chests')?.children[i] ?? null);
   }
 }

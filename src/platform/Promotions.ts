@@ -1,17 +1,26 @@
 /** Sets up the promotion layer: its popup manager, its popups by name, the placements' views. */
 import { Node } from '../engine/Node';
 import { DatasManager } from '../data/ConfS';
+import { Const } from '../data/Const';
 import { Menu } from '../home/Menu';
 import { AddToFavorite } from './AddToFavorite';
 import { BottomCPBs } from './BottomCPBs';
+import { ClickClick, installVictoryChest } from './ClickClick';
 import { singleCpbView } from './CPBIcon';
 import { DayGem } from './DayGem';
 import { buttonView, EventButton, FESTIVAL, JieriHuodongBtn, POPUP_EVENT, TanchuangHuodongBtn } from './EventButtons';
+import { FakeFriend } from './FakeFriend';
+import { FriendHelp } from './FriendHelp';
 import { GiftCode } from './GiftCodeView';
 import { grid9View } from './Grid9CPB';
+import { Hutuiqiang } from './Hutuiqiang';
 import { JieriHuodong } from './JieriHuodong';
+import { LingquJiangli } from './LingquJiangli';
 import { Platforms } from './Platforms';
 import { PromoPopups } from './PromoPopups';
+import { QiriHongbao } from './QiriHongbao';
+import { redPacketView } from './QiriHongbaoBtn';
+import { QiriHongbaoJump } from './QiriHongbaoJump';
 import { bannerView } from './RewardBanner';
 import { TableRules } from './TableRules';
 import { TanchuangHuodong } from './TanchuangHuodong';
@@ -27,6 +36,7 @@ export function onScreenReport(op: 'show' | 'hide', screen: string, node: unknow
   const n = node instanceof Node ? node : null;
   if (op === 'hide' && screen === '隐藏对联') 开始CPB.hideUnder(Platforms.container?.parent ?? Platforms.container);
   if (!n) return;
+  if (screen === 'menu' && op === 'show') FakeFriend.offer();
   if (screen === 'start_') {
     if (op === 'show') 开始CPB.showOn(n);
     else 开始CPB.hideUnder(n);
@@ -51,9 +61,23 @@ export function installPromotions(): void {
   PromoPopups.register('AddToFavorite', AddToFavorite);
   PromoPopups.register('JieriHuodong', JieriHuodong);
   PromoPopups.register('TanchuangHuodong', TanchuangHuodong);
+  PromoPopups.register('FriendHelp', FriendHelp);
+  PromoPopups.register('FakeFriend', FakeFriend);
+  PromoPopups.register('Hutuiqiang', Hutuiqiang);
+  PromoPopups.register('ClickClick', ClickClick);
+  PromoPopups.register('LingquJiangli', LingquJiangli);
+  PromoPopups.register('QiriHongbao', QiriHongbao);
+  PromoPopups.register('QiriHongbaoJump', QiriHongbaoJump);
   // The home page's launchers show only for popups that exist.
   Menu.registerKitPopup('DayGem', DayGem);
   Menu.registerKitPopup('AddToFavorite', AddToFavorite);
+  Menu.registerKitPopup('FriendHelp', FriendHelp);
+  Menu.registerKitPopup('Hutuiqiang', Hutuiqiang);
+  // The not-enough-diamonds routine alternates the friend help with the daily diamonds.
+  Const.hooks.hasFriendHelp = () => (Platforms.platformCtrl as unknown as { 显示好友助力?: boolean } | undefined)?.显示好友助力 === true;
+  Const.hooks.friendHelpShowing = () => Platforms.popups.getPopup(FriendHelp)?.showing === true;
+  Const.hooks.openFriendHelp = () => void Platforms.popups.show(FriendHelp);
+  installVictoryChest();
   TableRules.setView('节日活动s', () => buttonView(() => EventButton.make(FESTIVAL, JieriHuodongBtn)));
   TableRules.setView('弹窗活动s', () => buttonView(() => EventButton.make(POPUP_EVENT, TanchuangHuodongBtn)));
   TableRules.setView('单个CPBs', singleCpbView);
@@ -62,6 +86,7 @@ export function installPromotions(): void {
   TableRules.setView('瀑布按钮s', waterfallButtonView);
   TableRules.setView('侧拉抽屉s', drawerView);
   TableRules.setView('横幅s', bannerView);
+  TableRules.setView('红包s', redPacketView);
   TableRules.listeners = TableRules.listeners.filter((l) => l !== onScreenReport);
   TableRules.listeners.push(onScreenReport);
 }

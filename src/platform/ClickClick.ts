@@ -1,0 +1,201 @@
+/**
+ * The rapid-tap chest ("连点宝箱"), shown as the facade's victory chest: tap the chest "coin"
+ * fast enough to fill the bar before it drains, then take `胜利宝箱奖励货币数量` of
+ * `胜利宝箱奖励货币`, or `胜利宝箱倍数` times as much after a video ("watchVideo"). Pays once per
+ * chest; the caller's continuation runs once, when the popup has closed.
+ */
+import { Button } from '../engine/Button';
+import { Node } from '../engine/Node';
+import { ProgressBar } from '../engine/ProgressBar';
+import { Sprite } from '../engine/Sprite';
+import { BootConst } from '../scripts/BootConst';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { Sounds } from '../shell/Sounds';
+import { backdrop, button, closeButton, icon, label, labelOf, panel, UIColors } from '../shell/UI';
+import { Platforms } from './Platforms';
+import { confNumber, confText, grant } from './PromoKit';
+import { TableRules } from './TableRules';
+import { WatchVideo } from './WatchVideo';
+
+/** Bar filled by one tap. */
+export const TAP_FILL = 0.1;
+const BAR_W = 360;
+
+export class ClickClick extends Popup {
+  static popupName = 'clickClick';
+  progress = 0;
+  opened = false;
+  paid = false;
+  private done: (() => void) | null = null;
+
+  static build(): Node {
+    const n = new Node('clickClick');
+    n.addComponent(ClickClick);
+    n.addChild(backdrop());
+    const p = panel(540, 660, '面板');
+    n.addChild(p);
+    const title = label('', 30, UIColors.title, true, 'title');
+    title.y = 280;
+    title.width = 480;
+    p.addChild(title);
+    const coin = icon('icons', 'chest', 200, 'coin');
+    coin.y = 90;
+    coin.addComponent(Button);
+    p.addChild(coin);
+    const hand = icon('icons', 'pointing', 80, 'hand');
+    hand.x = 90;
+    hand.y = 20;
+    p.addChild(hand);
+    const bar = new Node('bar');
+    bar.width = BAR_W;
+    bar.height = 28;
+    bar.y = -60;
+    const track = new Node('track');
+    track.addComponent(Sprite).setFrame('ui', 'bar_bg');
+    track.getComponent(Sprite)!.sizeMode = 'custom';
+    track.width = BAR_W;
+    track.height = 28;
+    bar.addChild(track);
+    const fill = new Node('fill');
+    const fs = fill.addComponent(Sprite);
+    fs.sizeMode = 'custom';
+    fs.setFrame('ui', 'bar_fill');
+    fill.anchorX = 0;
+    fill.x = -BAR_W / 2;
+    fill.height = 28;
+    bar.addChild(fill);
+    const pb = bar.addComponent(ProgressBar);
+    pb.totalLength = BAR_W;
+    pb.bar = fill;
+    p.addChild(bar);
+    const info = label('', 26, UIColors.text, true, 'info');
+    info.y = -120;
+    info.width = 480;
+    p.addChild(info);
+    const video = button('watchVideo', '', 'video', 260, 80);
+    video.y = -220;
+    p.addChild(video);
+    const close = closeButton();
+    close.x = 240;
+    close.y = 300;
+    p.addChild(close);
+    const c = n.getComponent(ClickClick)!;
+    coin.on('click', () => c.tapChest());
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  /** Opens a new chest with a title; `done` runs once after it closed (also if it cannot open). */
+  static open(title: string, done: () => void): void {
+    const p = Platforms.popups.show(ClickClick) as ClickClick | null;
+    if (!p) {
+      done();
+      return;
+    }
+    p.begin(title, done);
+  }
+
+  private child(name: string): Node | null {
+    return this.node.getChildByName('面板')?.getChildByName(name) ?? null;
+  }
+
+  private reward(): { name: string; amount: number; times: number } {
+    return {
+      name: confText('胜利宝箱奖励货币', '金币'),
+      amount: confNumber('胜利宝箱奖励货币数量', 200),
+      times: Math.max(1, Math.floor(confNumber('胜利宝箱倍数', 3))),
+    };
+  }
+
+  override show(): void {
+    super.show();
+    this.refresh();
+  }
+
+  begin(title: string, done: () => void): void {
+    // A chest still open hands its continuation on rather than dropping it.
+    const before = this.done;
+    this.done = () => {
+      before?.();
+      done();
+    };
+    this.progress = 0;
+    this.opened = false;
+    this.paid = false;
+    const t = labelOf(this.child('title'));
+    if (t) t.string = title;
+    this.refresh();
+    // The facade's victory chest is a screen of its own for the placement rules.
+    TableRules.show(this.node, '胜利宝箱');
+  }
+
+  refresh(): void {
+    const { name, amount, times } = this.reward();
+    const bar = this.child('bar')?.getComponent(ProgressBar);
+    if (bar) bar.progress = this.progress;
+    const info = labelOf(this.child('info'));
+    if (info) info.string = this.opened ? `获得 ${name} ×${amount}` : '快速点击宝箱！';
+    const hand = this.child('hand');
+    if (hand) hand.active = !this.opened && this.progress < confNumber('胜利宝箱系数1', 0.3);
+    const video = this.child('watchVideo');
+    if (video) {
+      video.active = this.opened && !this.paid;
+      const l = labelOf(video.getChildByName('label'));
+      if (l) l.string = `${times}倍领取`;
+    }
+    this.child('coin')?.getComponent(Sprite)?.setFrame('icons', this.opened ? 'open-treasure-chest' : 'chest');
+  }
+
+  tapChest(): void {
+    if (this.opened || !this.showing) return;
+    Sounds.playFX('点击');
+    this.progress = Math.min(1, this.progress + TAP_FILL);
+    if (this.progress >= confNumber('胜利宝箱系数3', 1) - 1e-9) this.opened = true;
+    this.refresh();
+  }
+
+  update(dt: number): void {
+    if (!this.showing || this.opened || this.progress <= 0) return;
+    // The bar drains a little every frame, so only fast taps fill it.
+    this.progress = Math.max(0, this.progress - confNumber('胜利宝箱系数4', 0.001) * dt * 60);
+    const bar = this.child('bar')?.getComponent(ProgressBar);
+    if (bar) bar.progress = this.progress;
+  }
+
+  /** Pays the chest once, `times` over; then closes. */
+  private pay(times: number): void {
+    if (this.paid) return;
+    this.paid = true;
+    const { name, amount } = this.reward();
+    grant(name, amount * times, this.child('coin'));
+    this.hide();
+  }
+
+  override onClick(name: string): void {
+    if (name === 'watchVideo' && this.opened && !this.paid) {
+      WatchVideo.show(BootConst.dd.clickClick, () => this.pay(this.reward().times), null, this.child('watchVideo'));
+    } else if (name === 'close') {
+      // Closing an opened chest takes the plain reward; closing before it opened takes nothing.
+      if (this.opened) this.pay(1);
+      else this.hide();
+    }
+  }
+
+  override hideComplete(): void {
+    const d = this.done;
+    this.done = null;
+    d?.();
+  }
+}
+
+/** Installs the chest as the facade's victory chest, on hosts whose settings ask for one. */
+export function installVictoryChest(): void {
+  Platforms.victoryChest = (title, done) => {
+    if (Platforms._胜利宝箱 === null || Platforms._胜利宝箱 === undefined) {
+      done();
+      return;
+    }
+    ClickClick.open(title, done);
+  };
+}

@@ -1,0 +1,126 @@
+/**
+ * Try a promoted game: open it from here, stay in it 15 seconds, come back and claim the reward
+ * (`试玩奖励货币` / `试玩奖励货币数量`), once a day for each game.
+ */
+import { clock } from '../engine/Clock';
+import { Node } from '../engine/Node';
+import { getUserOrNull } from '../data/UserHolder';
+import { OnClick } from '../shell/OnClick';
+import { Popup } from '../shell/Popup';
+import { backdrop, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
+import { CPBIcon, fillIcons } from './CPBIcon';
+import { Platforms } from './Platforms';
+import { claimToday, confNumber, confText, cpbGames, grant, openPromoGame, type PromoGame } from './PromoKit';
+
+/** Seconds a game must be tried. */
+export const TRY_SECONDS = 15;
+/** At most this many games in the popup. */
+export const TRY_GAMES = 6;
+export const TRY_KEY = '试玩';
+
+export class Hutuiqiang extends Popup {
+  static popupName = 'hutuiqiang';
+  /** Wall-clock ms at which each game was opened from here (kept while the game runs). */
+  static started = new Map<string, number>();
+  private acc = 0;
+
+  static build(): Node {
+    const n = new Node('hutuiqiang');
+    n.addComponent(Hutuiqiang);
+    n.addChild(backdrop());
+    const p = panel(580, 760, '面板');
+    n.addChild(p);
+    const title = label('试玩领奖', 34, UIColors.title, true, 'title');
+    title.y = 330;
+    p.addChild(title);
+    const info = label('', 22, UIColors.text, false, 'info');
+    info.width = 520;
+    info.y = 270;
+    p.addChild(info);
+    const icons = new Node('icons');
+    icons.y = -40;
+    p.addChild(icons);
+    const close = closeButton();
+    close.x = 260;
+    close.y = 350;
+    p.addChild(close);
+    OnClick.wire(n, n);
+    return n;
+  }
+
+  private icons(): Node | null {
+    return this.node.getChildByName('面板')?.getChildByName('icons') ?? null;
+  }
+
+  private reward(): { name: string; amount: number } {
+    return { name: confText('试玩奖励货币', '金币'), amount: confNumber('试玩奖励货币数量', 200) };
+  }
+
+  override show(): void {
+    super.show();
+    const { name, amount } = this.reward();
+    const info = labelOf(this.node.getChildByName('面板')?.getChildByName('info'));
+    if (info) info.string = `体验游戏 ${TRY_SECONDS} 秒，即可获得 ${amount} ${name}！该奖励每日重置！`;
+    const box = this.icons();
+    if (box) {
+      for (const c of fillIcons(box, cpbGames().slice(0, TRY_GAMES), { cols: 3, size: 96, gapX: 175, gapY: 270, form: 2 })) {
+        c.onButton = (g) => this.onTry(g);
+      }
+    }
+    this.refresh();
+  }
+
+  /** Where a game stands today: not tried, being tried (seconds left), ready to claim, or claimed. */
+  stateOf(g: PromoGame): { state: 'try' | 'trying' | 'claim' | 'done'; left: number } {
+    if ((getUserOrNull()?.获取玩家今日总次数(TRY_KEY + g.id) ?? 0) > 0) return { state: 'done', left: 0 };
+    const at = Hutuiqiang.started.get(g.id);
+    if (at === undefined) return { state: 'try', left: TRY_SECONDS };
+    const left = Math.ceil(TRY_SECONDS - (clock.now() - at) / 1000);
+    // A clock moved back before the start counts the try again from now.
+    if (clock.now() < at) Hutuiqiang.started.set(g.id, clock.now());
+    return left > 0 ? { state: 'trying', left: Math.min(left, TRY_SECONDS) } : { state: 'claim', left: 0 };
+  }
+
+  refresh(): void {
+    const { name, amount } = this.reward();
+    for (const c of this.icons()?.getComponentsInChildren(CPBIcon) ?? []) {
+      if (!c.game || !c.node.active) continue;
+      const s = this.stateOf(c.game);
+      const text = s.state === 'try' ? `体验${TRY_SECONDS}秒` : s.state === 'trying' ? `体验中${s.left}秒` : '领取';
+      c.setReward(`+${amount}${name}`, s.state === 'done', text);
+    }
+  }
+
+  update(dt: number): void {
+    this.acc += dt;
+    if (this.acc < 1) return;
+    this.acc = 0;
+    if (this.showing) this.refresh();
+  }
+
+  onTry(g: PromoGame): void {
+    const s = this.stateOf(g);
+    if (s.state === 'done') return;
+    if (s.state === 'trying') {
+      Platforms.toast.show(`再体验${s.left}秒即可领取`);
+      return;
+    }
+    if (s.state === 'claim') {
+      if (!claimToday(TRY_KEY + g.id)) return;
+      Hutuiqiang.started.delete(g.id);
+      const { name, amount } = this.reward();
+      grant(name, amount, this.node.getChildByName('面板'));
+      this.refresh();
+      return;
+    }
+    openPromoGame(g, (ok) => {
+      if (!ok) return;
+      if (!Hutuiqiang.started.has(g.id)) Hutuiqiang.started.set(g.id, clock.now());
+      this.refresh();
+    });
+  }
+
+  override onClick(name: string): void {
+    if (name === 'close') this.hide();
+  }
+}
