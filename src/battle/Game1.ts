@@ -44,6 +44,7 @@ import { Pause } from './Pause';
 import { SkillIcon2 } from './SkillIcon2';
 import { spawnUnit } from './spawnUnit';
 import { stepField } from './stepField';
+import { warPets } from './warPets';
 import type { Weapon } from './Weapon';
 import { HERO_ID, PET_BAR_SKILLS } from './_Monster';
 
@@ -136,6 +137,8 @@ export class Game1 extends Page implements BattleHost {
   _killCoins = 0;
   /** Set once a battle has been won or lost, so a late death or wave end cannot end it twice. */
   ended = false;
+  /** The wave on the field has been counted as beaten; two last enemies dying together count once. */
+  waveEnded = false;
 
   static build(): Node {
     const n = Page.buildNode('game', Game1, 'battle');
@@ -325,6 +328,7 @@ export class Game1 extends Page implements BattleHost {
     this.skillIconArr = [];
     this.paused = true;
     this.ended = false;
+    this.waveEnded = false;
     this.endlessMoneys.set();
 
     this.bg.getComponent(Sprite)?.setFrame('bg', SCENE_FRAMES[1]!);
@@ -426,13 +430,8 @@ export class Game1 extends Page implements BattleHost {
     }
     const u = getUserOrNull();
     let col = 1;
-    for (const pid of Array.isArray(u?.petsWar) ? u!.petsWar : []) {
-      if (!(Number(pid) > 0)) continue;
-      const row = DatasManager.JueseDatasById?.[pid];
-      if (!row) {
-        log.error('木有 JueseData:' + pid);
-        continue;
-      }
+    for (const row of warPets(u?.petsWar)) {
+      const pid = row.ID;
       const pet = this.spawnParty(pid, col, row);
       this.userMonsters[0]!.push(pet);
       for (const sid of Array.isArray(row.Skills) ? row.Skills : []) {
@@ -486,6 +485,7 @@ export class Game1 extends Page implements BattleHost {
     const entries = this.fubenData?.bos?.[wave];
     const list = Array.isArray(entries) ? entries : [];
     if (!this.enemyMonsters[0]) this.enemyMonsters[0] = [];
+    this.waveEnded = false;
     let spawned = 0;
     list.forEach((id, pos) => {
       if (Number(id) > 0) {
@@ -640,6 +640,8 @@ export class Game1 extends Page implements BattleHost {
   // ------------------------------------------------------------------ wave end, victory, defeat
 
   打倒一波怪物(): void {
+    if (this.waveEnded) return;
+    this.waveEnded = true;
     this.isRunning = true;
     for (const u of this.userMonsters[0] ?? []) u?.afterAttack();
     this.boci++;
@@ -654,7 +656,11 @@ export class Game1 extends Page implements BattleHost {
     }
     const next = this.fubenData!.bos[this.boci];
     if (Array.isArray(next) && next.length > 0) this.isAction = true;
-    else this.打倒一波怪物();
+    else {
+      // An empty wave is beaten as soon as it is reached.
+      this.waveEnded = false;
+      this.打倒一波怪物();
+    }
   }
 
   打败所有敌人获胜(): void {

@@ -253,7 +253,13 @@ export class Game1Win2 extends Popup {
         if (r) offer.push(r);
         else log.error('木有 ShilianData ' + id);
       }
-    } else {
+      // A stale id leaves the saved offer too, so the cards and the claim read one list.
+      if (offer.length !== u.curSlAwards.length) {
+        u.curSlAwards = offer.map((r) => r.ID);
+        u.setDirty();
+      }
+    }
+    if (offer.length === 0) {
       const group = Number(game.fubenData?.buff) || 0;
       const pool: ShilianRow[] = [];
       for (const r of DatasManager.ShilianDatas ?? []) {
@@ -304,8 +310,7 @@ export class Game1Win2 extends Popup {
   }
 
   private onTake(): void {
-    const u = getUser();
-    if (this.selectidx < 0 || this.selectidx >= u.curSlAwards.length) {
+    if (this.selectidx < 0 || this.selectidx >= this.offer.length) {
       Platforms.toast.show('请选择buff奖励');
       return;
     }
@@ -345,7 +350,7 @@ export class Game1Win2 extends Popup {
     const floor = DatasManager.FubenDatasById?.[selectedFubenId] ?? null;
     const coins = rewardOf(floor, 7) ?? 0;
     u.towerCoins = (Number(u.towerCoins) || 0) + coins;
-    for (const id of pick(ids)) if (id !== undefined) u.allSlAwards.push(id);
+    for (const id of pick(this.offer.map((r) => r.ID))) if (id !== undefined) u.allSlAwards.push(id);
     u.curSlAwards = [];
     u.setDirty();
     this.leave();

@@ -67,6 +67,8 @@ const GROUND_BATTLE = -186;
 const PROC_STUN_FRAMES = 2 * 60;
 const SHIELD_BREAK_WAIT = 1;
 const SILENT_MODEL = 118000999;
+/** Timer group of projectile impacts, which outlive their owner. */
+const IMPACT_GROUP = 'impact';
 /** Action tags of the unit's node. */
 export const KNOCK_TAG = 9101;
 export const SHIFT_TAG = 9102;
@@ -86,6 +88,15 @@ function pair(v: unknown, k: number): [number, number] {
 /** Distance from a point to a box, per axis; 0 inside. */
 function gap(a: number, lo: number, hi: number): number {
   return a > hi ? a - hi : a < lo ? lo - a : 0;
+}
+
+/**
+ * Whether a target stands in the skill's reach, by the distances that `getTargets` of the same
+ * skill has just written on it: a circle [d, 0] or a rectangle [w, h] around the attack point.
+ */
+export function inReach(skill: Skill, t: Monster): boolean {
+  const [w, h] = skill.attackDistance as [number, number];
+  return h === 0 ? t.sort_d <= w : t.sort_dx <= Math.floor(w / 2) && t.sort_dy <= Math.floor(h / 2);
 }
 
 /** The number of units in all lanes, empty slots not counted. */
@@ -160,6 +171,8 @@ export class Monster extends Component {
   dead = false;
   /** Set once by `remove`. */
   removed = false;
+  /** Casts started so far (watchers tell a unit that acts from one that stands still). */
+  casts = 0;
   private _host: BattleHost | null = null;
   private shadow: Node | null = null;
 
@@ -551,16 +564,9 @@ export class Monster extends Component {
 
   /** Casts the skill when a target is in reach and the skill and the unit are free. */
   search(targets: readonly Monster[], skill: Skill): void {
-    const [w, h] = skill.attackDistance as [number, number];
-    let inReach = false;
-    for (const t of targets) {
-      if (h === 0 ? t.sort_d <= w : t.sort_dx <= Math.floor(w / 2) && t.sort_dy <= Math.floor(h / 2)) {
-        inReach = true;
-        break;
-      }
-    }
+    const reached = targets.some((t) => inReach(skill, t));
     const type = skill.data.AttackType;
-    if (!inReach || (type !== 'BUFF' && type !== '技能' && type !== '普攻')) return;
+    if (!reached || (type !== 'BUFF' && type !== '技能' && type !== '普攻')) return;
     if (skill.cdTime <= 0 && this.notAttack && this.notSkill && this.notBuff) this.attack(skill, targets as Monster[], true);
   }
 
@@ -629,6 +635,8 @@ export class Monster extends Component {
   // ------------------------------------------------------------------ animations
 
   play(anim: string, loop: boolean, skill?: Skill | null, target?: Monster | null, onComplete?: (() => void) | null): void {
+    // Nothing may play over a death: its completion removes the unit and ends the wave.
+    if (this.dead && anim !== 'Die') return;
     this.onPlayComplete = onComplete ?? null;
     if (!this.skel) {
       // Without a body nothing plays; the hook runs at the page's next delay step.
@@ -670,6 +678,7 @@ export class Monster extends Component {
   /** Starts a cast; the third argument (who asked) changes nothing. */
   attack(skill: Skill, targets: Monster[], _byUnit?: boolean): void {
     if (showBox()) log.log((this.monster.monsterData?.Name ?? '') + ' 发动技能:' + skill.data.ID);
+    this.casts++;
     const anim = this.castAnimation(skill);
     const first = targets[0] ?? null;
     switch (skill.data.AttackType) {
@@ -739,7 +748,7 @@ export class Monster extends Component {
     noEffect: boolean,
     hurtedTargets: Monster[] | null,
   ): void {
-    (boxIds ?? []).forEach((id, i) => this.addNear(skill, id, hurtedTargets, i, angle, null, x, y, noEffect));
+    (boxIds ?? []).forEach((id, i) => this.addNear(skill, id, hurtedTargets, i, angle, null, x, y, noEffect, true));
   }
 
   addFar(skill: Skill, farId: number, angle: number, x: number, y: number): void {
@@ -772,6 +781,7 @@ export class Monster extends Component {
     x: number,
     y: number,
     noEffect: boolean,
+    impact = false,
   ): void {
     const row: NearRow | undefined = DatasManager.NearDatasById?.[nearId];
     if (!row) {
@@ -786,11 +796,14 @@ export class Monster extends Component {
         action: () => this.shiftBack(Number(row.parentShift), Number(row.parentShiftTime) || 0),
       });
     }
+    // A projectile's impact lands even when its owner has gone meanwhile (its stats are kept), so
+    // it waits outside the owner's timer group; it is dropped only when its fight is over.
+    const fight = this.host.armys;
     g.delay({
       time: Number(row.delayTime) || 0,
-      group: this.delayGroup,
+      group: impact ? IMPACT_GROUP : this.delayGroup,
       action: () => {
-        if (this.removed) return;
+        if (impact ? this.host.armys !== fight : this.removed) return;
         if (showBox()) log.log('爆炸盒 ' + nearId);
         const targets = this.nearGetTarget(skill, AttackTargetType2Int(row.attackTargetType));
         const box = new Near();
@@ -818,6 +831,8 @@ export class Monster extends Component {
 
   /** A damage box reached the unit. */
   doo(box: Near): void {
+    // A dying unit takes no more hits or buffs.
+    if (this.dead || this.removed) return;
     const t = box.skill?.data.AttackType;
     if (t === '普攻' || t === '技能' || t === '主角技能') this.hurt(box);
     this.addBuff(box);
@@ -840,7 +855,7 @@ export class Monster extends Component {
   /** The damage rule. */
   hurt(box: Near): void {
     const O = box.owner;
-    if (!O || !O.monster || !this.monster) return;
+    if (!O || !O.monster || !this.monster || this.dead || this.removed) return;
     const me = this.monster;
     const them = O.monster;
     const ownSide = O.armyIndex === this.armyIndex;
@@ -882,7 +897,7 @@ export class Monster extends Component {
       if (this.减伤百分比 !== 0) S *= 1 - this.减伤百分比;
       if (O.增伤百分比 !== 0) S *= 1 + O.增伤百分比;
       if (crit) S *= 2;
-      if (leech && !O.removed) O.addBlood(S * leechRate);
+      if (leech && !O.removed && !O.dead) O.addBlood(S * leechRate);
     }
 
     const mask = AttackTargetType2Int(box.data?.attackTargetType);
@@ -926,7 +941,8 @@ export class Monster extends Component {
         this.blood?.set(this._blood);
         this.ignore = false;
         this.play(this.Ani.Idle, true);
-        this.status = '寻敌';
+        // The Hit dropped the completion of any cast in progress: free the unit, or it never acts again.
+        this.afterAttack();
       },
     });
   }
@@ -940,7 +956,7 @@ export class Monster extends Component {
 
   /** Applies the box's buff row. */
   addBuff(box: Near): void {
-    if (this.ignore) return;
+    if (this.ignore || this.dead || this.removed) return;
     const row = box.buffData;
     if (!row) return;
     const types = Array.isArray(row.buffTypes) ? row.buffTypes : [];

@@ -26,6 +26,7 @@ import { Monster } from '../battle/Monster';
 import type { Skill } from '../battle/Skill';
 import { spawnUnit } from '../battle/spawnUnit';
 import { stepField } from '../battle/stepField';
+import { isPetId, PET_FIRST, PET_LAST, warPets } from '../battle/warPets';
 import type { Weapon } from '../battle/Weapon';
 import { HERO_ID } from '../battle/_Monster';
 import { Platforms } from '../platform/Platforms';
@@ -52,9 +53,7 @@ export const CAMERA_EASE = 0.2;
 export const FADE = 0.5;
 /** The wave markers show this many waves at most. */
 export const MARKERS = 4;
-/** Pets are the characters of this id range. */
-export const PET_FIRST = 106001101;
-export const PET_LAST = 106001112;
+export { PET_FIRST, PET_LAST };
 /** The fight's layers sit this far below the strip's centre so units stand on its ground. */
 export const LAYERS_Y = -225;
 const SKILL_BAR_INSET = 42;
@@ -99,10 +98,6 @@ function rangePick(r: unknown): number {
   return RandomInt(Number(a[0]) || 0, Number(a.length > 1 ? a[1] : a[0]) || 0);
 }
 
-function isPetId(id: number): boolean {
-  return Number.isInteger(id) && id >= PET_FIRST && id <= PET_LAST;
-}
-
 function waveIds(wave: unknown): number[] {
   return Array.isArray(wave) ? wave.map((v) => Number(v) || 0) : [];
 }
@@ -132,6 +127,8 @@ export class IdleFight implements BattleHost {
   fbg3: Node | null = null;
   /** Set from the start of a fade between fights until the next fight is set up. */
   transitioning = false;
+  /** The wave on the field has been counted as beaten; two last enemies dying together count once. */
+  waveEnded = false;
   /** The chapter and loss flag a running fade settled on. */
   private outcome: { chapter: number; failed: boolean } | null = null;
   private skillIcons: Node[] = [];
@@ -359,6 +356,7 @@ export class IdleFight implements BattleHost {
     this.removeAll();
     this.transitioning = false;
     this.outcome = null;
+    this.waveEnded = false;
     this.playerSkills = [];
     this.armys = [new Army(0, -80), new Army(1, 200)];
     this.weapons = [];
@@ -400,17 +398,9 @@ export class IdleFight implements BattleHost {
       const l = n.getChildByName('cd')?.getComponent(Label);
       if (l) l.string = '';
     });
-    const pets = Array.isArray(u.petsWar) ? u.petsWar : [];
-    for (const raw of pets) {
-      const id = Number(raw) || 0;
-      if (id === 0) continue;
-      const row = isPetId(id) ? DatasManager.JueseDatasById?.[id] : undefined;
-      if (!row) {
-        log.warn('出战宠物无效，跳过：' + raw);
-        continue;
-      }
+    for (const row of warPets(u.petsWar)) {
       const lane = this.userMonsters[0]!;
-      lane.push(this.addMonster(0, id, lane.length, rangePick(row.fanwei) + ENTRY_OFFSET, rangePick(row.gaodu)));
+      lane.push(this.addMonster(0, row.ID, lane.length, rangePick(row.fanwei) + ENTRY_OFFSET, rangePick(row.gaodu)));
     }
     this.paused = false;
     this.playerGo = false;
@@ -465,6 +455,7 @@ export class IdleFight implements BattleHost {
   /** Spawns one wave and starts its approach; returns the number of enemies created. */
   createEnemy(row: FubenRow, wave: number): number {
     const ids = waveIds(row?.bos?.[wave]);
+    this.waveEnded = false;
     let col = 0;
     for (const id of ids) {
       if (id <= 0) continue;
@@ -504,6 +495,8 @@ export class IdleFight implements BattleHost {
 
   /** The last enemy of a wave is gone: the next wave, the next chapter or a replay. */
   打倒一波怪物(): void {
+    if (this.waveEnded) return;
+    this.waveEnded = true;
     this.isRunning = true;
     for (const u of this.userMonsters[0] ?? []) u?.afterAttack();
     const u = getUserOrNull();
@@ -542,7 +535,11 @@ export class IdleFight implements BattleHost {
     this.setWaveLabel(u.fubens1Index + 1);
     this.home.refreshLv();
     if (waveIds(this.chapter()?.bos?.[u.fubens1Index]).length > 0) this.isAction = true;
-    else this.打倒一波怪物();
+    else {
+      // An empty wave is beaten as soon as it is reached.
+      this.waveEnded = false;
+      this.打倒一波怪物();
+    }
   }
 
   /**
