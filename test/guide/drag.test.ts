@@ -10,6 +10,7 @@ import { DatasManager } from '../../src/data/ConfS';
 import type { GuideRow } from '../../src/data/rows';
 import { setUser } from '../../src/data/UserHolder';
 import { UserStorage } from '../../src/data/UserStorage';
+import { serialise } from '../../src/data/SaveCodec';
 import { spriteHooks } from '../../src/data/Utils';
 import type { TowerRow } from '../../src/data/rows';
 import { Platforms } from '../../src/platform/Platforms';
@@ -195,6 +196,23 @@ describe('dropping a tower card on a cell', () => {
     expect(rig.card.node.children.map((c) => c.name)).toEqual(['冷却', '不可用', '选中']);
   });
 
+  it.each([
+    ['an unprotected unit', false, true],
+    ['a protected unit', true, false],
+  ])('a built cell 2 under the finger with %s is a candidate: %s', (_t, protect, candidate) => {
+    const rig = makeRig();
+    const cell = rig.host.mapItems[1]![4]!;
+    cell.bulid = 2;
+    rig.unit(1, 4, protect);
+    input.touchStart(1, 0, -450);
+    input.touchMove(1, cellX(4), cellY(1));
+    expect(rig.card.tempItem).toBe(candidate ? cell : null);
+    expect(cell.icon!.frame).toBe(candidate ? '1001' : '');
+    expect(rig.card.lightRow!.active).toBe(candidate);
+    input.touchEnd(1, cellX(4), cellY(1));
+    expect(rig.host.built).toEqual(candidate ? [[1, 4, 118000101]] : []);
+  });
+
   it('a second finger on the card neither ends nor moves the drag of the first', () => {
     const rig = makeRig();
     input.touchStart(1, 0, -450);
@@ -311,6 +329,20 @@ describe('refused touches', () => {
     expect(rig.card.state).toBeInstanceOf(ReadyState);
   });
 
+  it.each([
+    [49, false],
+    [50, true],
+    [51, true],
+  ])('with %i of the resource against a price of 50 the card drags and builds: %s', (resource, builds) => {
+    const rig = makeRig();
+    rig.host.游戏资源.value = resource;
+    input.touchStart(1, 0, -450);
+    expect(rig.card.state).toBeInstanceOf(builds ? DraggingState : PressedState);
+    input.touchMove(1, cellX(4), cellY(1));
+    input.touchEnd(1, cellX(4), cellY(1));
+    expect(rig.host.built).toEqual(builds ? [[1, 4, 118000101]] : []);
+  });
+
   it('a touch while the shovel is selected only puts the shovel away', () => {
     const rig = makeRig();
     const shovel = { isTouch: true, 选中精灵: new Node('sel') };
@@ -344,6 +376,36 @@ describe('cool-down', () => {
     rig.host.游戏资源.value = 60;
     frame();
     expect(rig.card.不可用!.active).toBe(false);
+  });
+
+  it.each([
+    [49, true],
+    [50, false],
+  ])('ends at exactly 0 on the frame that uses up the last of it; %i of the resource shows "unavailable": %s', (resource, unavailable) => {
+    const rig = makeRig();
+    rig.card.startCoolDown();
+    rig.host.游戏资源.value = resource;
+    rig.card.del = 1 / 60;
+    frame();
+    expect(rig.card.del).toBe(0);
+    expect([rig.card.冷却!.active, rig.card.冷却!.height]).toEqual([false, 0]);
+    expect(rig.card.不可用!.active).toBe(unavailable);
+    input.touchStart(1, 0, -450);
+    expect(rig.card.state).toBeInstanceOf(unavailable ? PressedState : DraggingState);
+    input.touchEnd(1, 0, -300);
+  });
+
+  it('a sliver of cool-down left still covers the card and refuses the touch', () => {
+    const rig = makeRig();
+    rig.card.startCoolDown();
+    rig.card.del = 1 / 60 + 1e-6;
+    frame();
+    expect(rig.card.del).toBeGreaterThan(0);
+    expect(rig.card.冷却!.active).toBe(true);
+    expect(rig.card.冷却!.height).toBeGreaterThan(0);
+    input.touchStart(1, 0, -450);
+    expect(rig.card.state).toBeInstanceOf(PressedState);
+    input.touchEnd(1, 0, -450);
   });
 
   it('a pressed card keeps cooling even while the battle is paused', () => {
@@ -399,9 +461,14 @@ describe('withdrawing a tower before the battle', () => {
     const u = new UserStorage();
     u.已选择上阵防御塔 = [...before];
     setUser(u);
+    const stored = serialise(u);
     rig.card.onClick();
     expect(u.已选择上阵防御塔).toEqual(after);
     expect(rig.host.withdrawn.map((r) => r.ID)).toEqual([118000101]);
+    // the record is marked for the next write exactly when the line-up changed
+    const changed = before.length !== after.length;
+    expect(u.isDirty()).toBe(changed);
+    expect(serialise(u) !== stored).toBe(changed);
   });
 
   it('is ignored while the card shows "unable"', () => {

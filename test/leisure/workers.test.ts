@@ -77,6 +77,15 @@ describe('buying workers with meat', () => {
     expect(text(c.rig.main.land.node, 'controls/yingdi/zong')).toBe('总：3');
   });
 
+  it('sells a worker for exactly the meat held, leaving none', () => {
+    c.u.landFoods = 10;
+    showCamp();
+    press(house().node, 'btnbuy');
+    expect(c.toasts).toEqual([]);
+    expect(c.u.workers).toBe(3);
+    expect(c.u.landFoods).toBe(0);
+  });
+
   it('refuses without enough meat and changes nothing', () => {
     c.u.landFoods = 9;
     showCamp();
@@ -272,6 +281,15 @@ describe('training', () => {
     press(w.node, 'btnbuy0');
     expect(领地攻防血().a).toBe(12);
     expect(c.u.landWoods).toBe(900);
+  });
+
+  it('trains for exactly the wood held, leaving none', () => {
+    c.u.landWoods = 10;
+    showCamp();
+    press(work().node, 'btnbuy0');
+    expect(c.toasts).toEqual([]);
+    expect(c.u.trainLevels).toEqual([1, 0, 0, 0]);
+    expect(c.u.landWoods).toBe(0);
   });
 
   it('says so without enough wood and changes nothing', () => {

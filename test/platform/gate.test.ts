@@ -184,6 +184,7 @@ describe('watch quota', () => {
     [100, 0, 1],
     [250, 1, 3],
     [1000, 0, 3],
+    [500, 3, 3],
   ])('after %i s with %i spare watches the quota holds %i', (ago, before, after) => {
     const g = makeGate({ config: { 看视频上限: 3, 看视频恢复间隔: 100 } });
     g.user.setItem('看视频', before);

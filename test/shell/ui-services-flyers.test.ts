@@ -139,6 +139,8 @@ describe('money bar', () => {
 
   it.each([
     [100, 40, true, 60],
+    [40, 40, true, 0],
+    [39, 40, false, 39],
     [30, 40, false, 30],
   ])('costMoney with %d held and %d asked pays: %s', (held, cost, paid, left) => {
     const u = getUser();
