@@ -76,16 +76,17 @@ export class UserStorage_ {
     this.setDirty();
   }
 
-  /** Adds to a wallet entry; the entry never goes below 0 and a non-number changes nothing. */
+  /** Adds to a wallet entry; a take never leaves it below 0 (or below where it was), a non-number changes nothing. */
   addItem(name: string, delta: number): void {
     if (!Number.isFinite(delta)) {
       log.error('钱包变动无效：' + name + ' ' + delta);
       return;
     }
     const have = this.getItem(name);
-    if (have + delta < 0) {
-      log.error('钱包不足以扣除：' + name + ' ' + have + ' ' + delta + '，记为 0');
-      this.setItem(name, 0);
+    const floor = Math.min(have, 0);
+    if (have + delta < floor) {
+      log.error('钱包不足以扣除：' + name + ' ' + have + ' ' + delta + '，记为 ' + floor);
+      this.setItem(name, floor);
       return;
     }
     this.setItem(name, have + delta);

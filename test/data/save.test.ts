@@ -67,9 +67,13 @@ describe('new record and wallet', () => {
     ['a take of more than is held', -1_000_000, 0, true],
     ['not a number', Number.NaN, 500, true],
     ['an endless amount', Number.POSITIVE_INFINITY, 500, true],
-  ])('addItem of %s never leaves a wallet entry negative or broken', (_label, delta, want, logged) => {
+    ['nothing to an entry a broken record holds below 0', 0, -5, false, -5],
+    ['a grant to an entry below 0', 8, 3, false, -5],
+    ['a take from an entry below 0', -3, -5, true, -5],
+  ])('addItem of %s never leaves a wallet entry negative or broken', (_label, delta, want, logged, held = 500) => {
     const u = newRecord();
     u.fixItems();
+    u.items!['金币'] = held;
     u.addItem('金币', delta);
     expect(u.getItem('金币')).toBe(want);
     expect(u.items!['金币']).toBe(want);
