@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
+import { gameFont } from './tools/vite-game-font.ts';
 
 export default defineConfig({
   // Relative base so a build works from any folder of a web host.
   base: './',
   publicDir: 'public',
+  plugins: [gameFont()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

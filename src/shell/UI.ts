@@ -11,8 +11,10 @@ import { Sprite } from '../engine/Sprite';
 import { Button } from '../engine/Button';
 import { Const } from '../data/Const';
 import { OnClick } from './OnClick';
+import { FONT_STACK } from '../engine/canvas/FontName';
 
-export const FONT = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+/** Labels name the game font stack explicitly (the engine default is the same). */
+export const FONT = FONT_STACK;
 
 export const UIColors = {
   panel: new Color(48, 40, 36),

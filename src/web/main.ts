@@ -8,6 +8,7 @@ import { director } from '../engine/Director';
 import { game } from '../engine/Game';
 import { input } from '../engine/Input';
 import { log } from '../engine/Log';
+import { markPhase } from '../engine/Phases';
 import { Scene } from '../engine/Scene';
 import { storage, type StorageBackend } from '../engine/Storage';
 import { registerEngineDrawers } from '../engine/canvas/Drawers';
@@ -17,6 +18,7 @@ import { registerAtlasFrames } from '../engine/canvas/registerFrames';
 import { pickScene } from './scenes';
 import { Const } from '../data/Const';
 import { SynthAudio } from './SynthAudio';
+import { loadGameFont } from './font';
 import { view } from './view';
 
 /** localStorage, or memory when the browser refuses it (private mode, disabled storage). */
@@ -128,6 +130,7 @@ function draw(): void {
   if (!scene) return;
   const t0 = performance.now();
   renderer.render(scene, canvas.width, canvas.height, fit.scale * dpr);
+  markPhase('first-draw');
   const ms = performance.now() - t0;
   drawMs.push(ms);
   if (drawMs.length > 600) drawMs.splice(0, drawMs.length - 600);
@@ -151,6 +154,8 @@ async function start(): Promise<void> {
   const harness = testBuild
     ? (await import('./harness')).installHarness({ draw, drawTimes: () => drawMs.slice(), sceneName: chosen.name })
     : null;
+  await loadGameFont();
+  markPhase('font');
   try {
     if (chosen.name === 'game') {
       // Screens size themselves to the screen when they are built; later resizes letterbox.

@@ -4,8 +4,9 @@ import type { RichRun, RichText } from '../RichText';
 import { css, desaturate, multiply, type RGB } from './Color';
 import { FLIP_X, FLIP_Y, paintFrame, tintCode, type CacheEntry, type Ctx2D } from './FrameCache';
 import type { DrawState } from './Renderer';
+import { FONT_STACK } from './FontName';
 
-export const FONT_STACK = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+export { FONT_STACK };
 
 export function fontOf(size: number, bold: boolean, family?: string, italic = false): string {
   return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(1, Math.round(size * 10) / 10)}px ${family || FONT_STACK}`;

@@ -1,0 +1,60 @@
+/**
+ * Vite plugin: the module "virtual:game-font" gives the page the subset font's files (see
+ * game-font.ts). A build emits them as assets; the dev server serves them from memory.
+ */
+import type { Plugin } from 'vite';
+import { buildGameFont, FONT_FAMILY, FONT_WEIGHTS, type FontWeight } from './game-font.ts';
+
+const ID = 'virtual:game-font';
+const RESOLVED = '\0' + ID;
+const DEV_PATH = '/@game-font/';
+
+export function gameFont(): Plugin {
+  let serve = false;
+  const built = new Map<FontWeight, Promise<Buffer>>();
+  const font = (w: FontWeight): Promise<Buffer> => {
+    let p = built.get(w);
+    if (!p) {
+      p = buildGameFont(w);
+      built.set(w, p);
+    }
+    return p;
+  };
+  return {
+    name: 'game-font',
+    configResolved(c) {
+      serve = c.command === 'serve';
+    },
+    resolveId(id) {
+      return id === ID ? RESOLVED : null;
+    },
+    async load(id) {
+      if (id !== RESOLVED) return null;
+      const faces: string[] = [];
+      for (const w of FONT_WEIGHTS) {
+        if (serve) {
+          faces.push(`{ weight: ${w}, url: ${JSON.stringify(`${DEV_PATH}${w}.woff2`)} }`);
+        } else {
+          const ref = this.emitFile({ type: 'asset', name: `game-font-${w}.woff2`, source: await font(w) });
+          faces.push(`{ weight: ${w}, url: import.meta.ROLLUP_FILE_URL_${ref} }`);
+        }
+      }
+      return `export const family = ${JSON.stringify(FONT_FAMILY)};\nexport const faces = [${faces.join(', ')}];\n`;
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const m = req.url ? new RegExp(`^${DEV_PATH}(\\d+)\\.woff2$`).exec(req.url.split('?')[0]!) : null;
+        const w = m ? (Number(m[1]) as FontWeight) : null;
+        if (!w || !FONT_WEIGHTS.includes(w)) return next();
+        font(w).then(
+          (b) => {
+            res.setHeader('Content-Type', 'font/woff2');
+            res.setHeader('Cache-Control', 'no-cache');
+            res.end(b);
+          },
+          (e: unknown) => next(e),
+        );
+      });
+    },
+  };
+}
