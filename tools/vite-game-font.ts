@@ -32,6 +32,13 @@ export function gameFont(): Plugin {
       if (id !== RESOLVED) return null;
       const faces: string[] = [];
       for (const w of FONT_WEIGHTS) {
+        try {
+          await font(w);
+        } catch (e) {
+          // Without the font packages (an old install) the game draws with the fallback fonts.
+          this.warn(`game font not made (${e instanceof Error ? e.message : String(e)}); run npm ci`);
+          return `export const family = ${JSON.stringify(FONT_FAMILY)};\nexport const faces = [];\n`;
+        }
         if (serve) {
           faces.push(`{ weight: ${w}, url: ${JSON.stringify(`${DEV_PATH}${w}.woff2`)} }`);
         } else {
