@@ -302,15 +302,17 @@ function write(key: string, text: string): boolean {
   }
 }
 
-/** The record stored under one slot; null when the slot is empty or unreadable (then set aside). */
-function loadOne(k: string): { user: UserStorage; json: string } | null {
+type SlotRead = { user: UserStorage; json: string } | 'empty' | 'unreadable';
+
+/** The record stored under one slot; an unreadable text is set aside. */
+function loadOne(k: string): SlotRead {
   const r = read(k);
   if (!r.ok) {
     unsettled.add(k);
-    return null;
+    return 'unreadable';
   }
   unsettled.delete(k);
-  if (r.text === null) return null;
+  if (r.text === null) return 'empty';
   let error: string;
   try {
     const d = decode(r.text);
@@ -320,7 +322,7 @@ function loadOne(k: string): { user: UserStorage; json: string } | null {
     error = '存档读取出错：' + String(e);
   }
   keepAside(k, r.text, error);
-  return null;
+  return 'unreadable';
 }
 
 /**
@@ -330,16 +332,17 @@ function loadOne(k: string): { user: UserStorage; json: string } | null {
 export function loadSlot(key: string): UserStorage | null {
   lastStored.delete(key);
   const main = loadOne(key);
-  if (main) {
+  if (typeof main === 'object') {
     lastStored.set(key, main.json);
     return main.user;
   }
   const bak = loadOne(backupKey(key));
-  if (bak) {
+  if (typeof bak === 'object') {
     log.warn('存档改用上次完好的副本：' + backupKey(key));
     return bak.user;
   }
   if (unsettled.has(key) || unsettled.has(backupKey(key))) log.error('存档无法读取，新存档不会覆盖原文');
+  else if (main === 'unreadable' || bak === 'unreadable') log.error('存档无法读取且无完好副本，原文已另存，开始新存档');
   return null;
 }
 

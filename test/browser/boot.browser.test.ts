@@ -67,6 +67,26 @@ describe.skipIf(!browserAvailable())('boot in the browser', () => {
     expect(await diamonds(g)).toBe(before + 777);
   });
 
+  it('a change nobody marked is stored when the page goes away', async () => {
+    g ??= await openGame('');
+    await homeShown(g);
+    const stored = await inPage<number[]>(
+      g,
+      `const { getUser } = await mod('/src/data/UserHolder.ts');
+      const { decode } = await mod('/src/data/SaveCodec.ts');
+      const read = () => { const r = decode(localStorage.getItem('userStorage')); return r.ok ? r.data.monstersExp : -1; };
+      const u = getUser();
+      u.monstersExp += 4321;
+      const before = read();
+      window.dispatchEvent(new Event('pagehide'));
+      return [before, read(), u.monstersExp];`,
+    );
+    expect(stored[0]).not.toBe(stored[2]);
+    expect(stored[1]).toBe(stored[2]);
+    await reload(g);
+    expect(await inPage<number>(g, "return (await mod('/src/data/UserHolder.ts')).getUser().monstersExp;")).toBe(stored[2]);
+  });
+
   it('a settings file with a greater stamp changes a configuration value', async () => {
     g ??= await openGame('');
     await g.page.route('**/settings.json', (route) =>

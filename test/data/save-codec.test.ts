@@ -402,6 +402,7 @@ describe('a load that fails never loses the stored texts', () => {
     expect(saveSlot(KEY, fresh)).toBe(true);
     expect(asideTexts().sort()).toEqual(['bad1', 'bad2']);
     expect(cap.lines.filter((l) => l.level === 'error' && l.text.includes('原文已保存到'))).toHaveLength(2);
+    expect(cap.lines.filter((l) => l.text === '存档无法读取且无完好副本，原文已另存，开始新存档')).toHaveLength(1);
   });
 
   it('copies that cannot be set aside are not overwritten until they can be', () => {
