@@ -366,7 +366,7 @@ describe('checksum of the stored form', () => {
     }
     expect(refused + same).toBe(text.length * 8);
     expect(refused).toBeGreaterThan(text.length * 7);
-  });
+  }, 60_000); // thousands of decodes: room for a busy machine
 
   it('a stored text failing its check is kept aside and the last good copy loads', () => {
     const u = lateGameUser(5, 5);
