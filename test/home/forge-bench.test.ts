@@ -130,6 +130,23 @@ describe('forge road', () => {
     expect(u.getItem('金币')).toBe(gold + r.huishou);
   });
 
+  it('the last hammer forges, and only the tap after it opens the refill popup', async () => {
+    const rig = await bootHome((u) => (u.forgeNums = 1));
+    forceQuality(1);
+    rig.menu.onClick('铁匠');
+    expect(rig.user.forgeNums).toBe(0);
+    expect(rig.user.curEquip).not.toBeNull();
+    expect(rig.main.popups.node.getChildByName('ChuiziByWatchVideo')?.active ?? false).toBe(false);
+    until(() => !rig.menu.isTouch, 3);
+    seconds(0.5);
+    rig.menu.saleEquip();
+    rig.menu.onClick('铁匠');
+    seconds(0.3);
+    expect(rig.user.forgeNums).toBe(0);
+    expect(rig.user.curEquip).toBeNull();
+    expect(rig.main.popups.node.getChildByName('ChuiziByWatchVideo')?.active).toBe(true);
+  });
+
   it('with no hammer the refill popup opens and nothing is spent', async () => {
     const rig = await bootHome((u) => (u.forgeNums = 0));
     rig.menu.onClick('铁匠');

@@ -100,6 +100,17 @@ describe('tank upgrade: grids for fish coins, then the wait', () => {
     expect(shown(n, '面板/watchVideo')).toBe(true);
   });
 
+  it('buys a grid for exactly the fish coins held, in white, leaving none', async () => {
+    rig = await bootFish();
+    rig.user.setItem('鱼币', 100);
+    const p = openCupUp();
+    expect(p.node.find('面板/cost/price')!.color.r).toBe(255);
+    press(p.node, 'buy');
+    expect(rig.toasts).toEqual([]);
+    expect(rig.user.curYGrid).toBe(1);
+    expect(rig.user.getItem('鱼币')).toBe(0);
+  });
+
   it('refuses a grid it cannot pay and changes nothing', async () => {
     rig = await bootFish();
     rig.user.setItem('鱼币', 99);

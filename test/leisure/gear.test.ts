@@ -70,6 +70,17 @@ describe('strengthening', () => {
     expect(shown(p.node, '面板/row2')).toBe(false);
   });
 
+  it('strengthens for exactly the fish coins held, in white, leaving none', async () => {
+    rig = await bootFish();
+    rig.user.setItem('鱼币', 50);
+    const p = openUp(1);
+    expect(p.node.find('面板/cost/price')!.color.r).toBe(255);
+    press(p.node, 'btnup');
+    expect(rig.toasts).toEqual([]);
+    expect(tool(1).ftLv).toBe(1);
+    expect(rig.user.getItem('鱼币')).toBe(0);
+  });
+
   it('refuses without enough fish coins, in red, and changes nothing', async () => {
     rig = await bootFish();
     rig.user.setItem('鱼币', 49);
