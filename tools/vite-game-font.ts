@@ -48,6 +48,25 @@ export function gameFont(): Plugin {
       }
       return `export const family = ${JSON.stringify(FONT_FAMILY)};\nexport const faces = [${faces.join(', ')}];\n`;
     },
+    // The page asks for the font files at once, before its script has even loaded.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const hrefs: string[] = [];
+        if (ctx.bundle) {
+          for (const f of Object.values(ctx.bundle)) {
+            if (f.type === 'asset' && /game-font-\d+.*\.woff2$/.test(f.fileName)) hrefs.push('./' + f.fileName);
+          }
+        } else if (serve) {
+          for (const w of FONT_WEIGHTS) hrefs.push(`${DEV_PATH}${w}.woff2`);
+        }
+        return hrefs.sort().map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href, crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const m = req.url ? new RegExp(`^${DEV_PATH}(\\d+)\\.woff2$`).exec(req.url.split('?')[0]!) : null;

@@ -7,6 +7,7 @@ import { Const } from '../data/Const';
 import { shortHms } from '../data/Formats';
 import { DatasManager } from '../data/ConfS';
 import { DatasPrep } from '../data/DatasPrep';
+import { markPhase } from '../engine/Phases';
 import { checkDayAndWeek, resetDayWeekListeners } from '../data/DayWeek';
 import { getUser, setUser } from '../data/UserHolder';
 import { UserStorage } from '../data/UserStorage';
@@ -312,6 +313,7 @@ export class Platforms {
       log.error('数据表加载失败，使用空表', errText(err));
       DatasManager.load({});
     }
+    markPhase('data');
   }
 
   /** Loads the local record (or starts one), asks the controller which copy to keep, then repairs it. */
@@ -351,12 +353,14 @@ export class Platforms {
         }
       }
       Platforms.saveReady = true;
+      markPhase('save');
       Platforms.ok('userStorage');
       try {
         DatasPrep.init(rec);
       } catch (err) {
         log.error('DatasPrep.init failed', errText(err));
       }
+      markPhase('indexes');
       Platforms.ok('DatasPrep');
       ctrl.ok('getStore');
       try {

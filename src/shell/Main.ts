@@ -1,3 +1,4 @@
+import { markPhase } from '../engine/Phases';
 import { callFunc, moveTo, sequence } from '../engine/Action';
 import { Component } from '../engine/Component';
 import { easeCircleActionInOut } from '../engine/Ease';
@@ -182,6 +183,7 @@ export class Main extends Component {
       log.error('skeleton load failed', err instanceof Error ? err.message : String(err));
       this.skeletonDatas = {};
     }
+    markPhase('skeletons');
     let called = false;
     const next = (list: unknown[] | null | undefined): void => {
       if (called) return;
@@ -191,6 +193,7 @@ export class Main extends Component {
       } catch (err) {
         log.error('prefab registration failed', err instanceof Error ? err.message : String(err));
       }
+      markPhase('prefabs');
       this.platformsInitComplete();
     };
     try {
@@ -250,6 +253,7 @@ export class Main extends Component {
     this.topTop.set();
     this.creditPendingDiamonds();
     this.state = 'pages';
+    markPhase('pages');
 
     if (this.loading) this.loading.complete(() => this.onLoadingComplete());
     else this.onLoadingComplete();

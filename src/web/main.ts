@@ -137,11 +137,13 @@ function draw(): void {
 }
 
 let last = -1;
+/** Set once the shipped font is loaded (or given up on): text is never laid out without it. */
+let fontReady = false;
 function frame(now: number): void {
   const dt = last < 0 ? 0 : (now - last) / 1000;
   last = now;
   game.tick(dt);
-  draw();
+  if (fontReady) draw();
   requestAnimationFrame(frame);
 }
 
@@ -154,8 +156,11 @@ async function start(): Promise<void> {
   const harness = testBuild
     ? (await import('./harness')).installHarness({ draw, drawTimes: () => drawMs.slice(), sceneName: chosen.name })
     : null;
-  await loadGameFont();
-  markPhase('font');
+  // The font loads while start-up runs; nothing is drawn before it is in (see `frame`).
+  void loadGameFont().then(() => {
+    fontReady = true;
+    markPhase('font');
+  });
   try {
     if (chosen.name === 'game') {
       // Screens size themselves to the screen when they are built; later resizes letterbox.
@@ -172,7 +177,13 @@ async function start(): Promise<void> {
   requestAnimationFrame(frame);
   // Ready once the builder has finished (a game builder resolves when its start-up is done) and
   // a first frame is drawn.
-  if (harness) requestAnimationFrame(() => requestAnimationFrame(() => harness.setReady()));
+  if (harness) {
+    const whenDrawn = (): void => {
+      if (fontReady) requestAnimationFrame(() => requestAnimationFrame(() => harness.setReady()));
+      else requestAnimationFrame(whenDrawn);
+    };
+    whenDrawn();
+  }
 }
 
 void start();
