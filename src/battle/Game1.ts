@@ -70,7 +70,7 @@ export let sceneWid = 0;
 const CAMERA_RANGE = cameraRange();
 
 /** Backdrop frames by mode number (1 adventure, 2 tower, 3 wild boss). */
-const SCENE_FRAMES: Record<number, string> = { 1: 'battle', 2: 'tower', 3: 'battle' };
+const SCENE_FRAMES: Record<number, string> = { 1: 'battle', 2: 'tower', 3: 'field' };
 
 function range(v: unknown): [number, number] {
   const a = Array.isArray(v) ? v : [v, v];
@@ -579,13 +579,17 @@ export class Game1 extends Page implements BattleHost {
     this.wrapBackdrop();
   }
 
+  /**
+   * A piece that left one side goes to the far side of the other, always one width away from it:
+   * the camera moves the pieces without wrapping, so a fixed place would open a gap at the seam.
+   */
   private wrapBackdrop(): void {
     const a = this.fbg1;
     const b = this.fbg2;
-    if (a.x <= -960) a.x = a.width + b.x;
-    if (b.x <= -960) b.x = b.width + a.x;
-    if (a.x >= 1600) a.x = -960;
-    if (b.x >= 1600) b.x = -960;
+    if (a.x <= -960) a.x = b.x + b.width;
+    if (b.x <= -960) b.x = a.x + a.width;
+    if (a.x >= 1600) a.x = b.x - a.width;
+    if (b.x >= 1600) b.x = a.x - b.width;
   }
 
   private followCamera(f: number): void {

@@ -297,9 +297,10 @@ export class IdleFight implements BattleHost {
     if (b) this.wrap(b, a);
   }
 
+  /** A tile that left one side goes one step beyond its partner, so the two never part. */
   private wrap(t: Node, other: Node | null): void {
     if (t.x <= TILE_LEFT) t.x = (other ? other.x : t.x) + TILE_STEP;
-    else if (t.x >= TILE_RIGHT) t.x = TILE_LEFT;
+    else if (t.x >= TILE_RIGHT) t.x = other ? other.x - TILE_STEP : TILE_LEFT;
   }
 
   private followCamera(x: number): void {

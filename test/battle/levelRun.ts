@@ -7,6 +7,7 @@
 import { getBattleHost } from '../../src/battle/BattleHost';
 import { Game1Win2 } from '../../src/battle/Game1Win2';
 import { GameType } from '../../src/battle/GameType';
+import { TILE_STEP, type IdleFight } from '../../src/home/IdleFight';
 import { Lose } from '../../src/battle/Lose';
 import { describeStuck, StuckWatch } from '../../src/battle/stuckUnits';
 import { PET_FIRST, PET_LAST } from '../../src/battle/warPets';
@@ -79,6 +80,17 @@ function fightLevel(r: PageRig, type: GameType, id: number, stuck: string[]): Ou
     if (frames % 30 === 0) for (const icon of r.page.skillIconArr) if (icon.node.active && icon.isNormal) tapNode(icon.node);
     frame();
     frames++;
+    // The two scrolling backdrop pieces of either host always join without a gap or an overlap.
+    const idle = getBattleHost(2) as IdleFight | null;
+    for (const [name, a, b, step] of [
+      ['battle page', r.page.fbg1, r.page.fbg2, r.page.fbg1.width],
+      ['idle fight', idle?.fbg1, idle?.fbg2, TILE_STEP],
+    ] as const) {
+      if (a && b && Math.abs(Math.abs(a.x - b.x) - step) > 1e-6 && !reported.has(name)) {
+        reported.add(name);
+        stuck.push(`${type} ${id} frame ${frames}: ${name} backdrop pieces at ${a.x} and ${b.x}`);
+      }
+    }
     [1, 2].forEach((scene, i) => {
       const host = getBattleHost(scene);
       if (!host) return;

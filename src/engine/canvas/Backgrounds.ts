@@ -52,7 +52,8 @@ const PALETTES: Record<string, Palette> = {
     shapes(ctx, w, h) {
       ellipse(ctx, w * 0.22, h * 0.16, w * 0.22, h * 0.035, 'rgba(255,255,255,0.55)');
       ellipse(ctx, w * 0.78, h * 0.24, w * 0.18, h * 0.028, 'rgba(255,255,255,0.45)');
-      hills(ctx, w, h * 0.5, h * 0.06, 3, 0.8, 'rgba(96,112,128,0.55)', h * 0.6);
+      // An even number of half-waves: the ridge meets itself where two scrolling pieces join.
+      hills(ctx, w, h * 0.5, h * 0.06, 4, 0.8, 'rgba(96,112,128,0.55)', h * 0.6);
       ellipse(ctx, w * 0.5, h * 0.72, w * 0.8, h * 0.05, 'rgba(40,38,36,0.25)');
     },
   },
@@ -73,6 +74,15 @@ const PALETTES: Record<string, Palette> = {
         ellipse(ctx, w * x, h * y, w * r, w * r * 1.2, 'rgba(52,110,50,0.85)');
       }
       ellipse(ctx, w * 0.5, h * 0.75, w * 0.65, h * 0.08, 'rgba(255,255,255,0.06)');
+    },
+  },
+  field: {
+    stops: [[0, '#e8b070'], [0.42, '#f3d6a0'], [0.5, '#6f8f4e'], [1, '#2f4424']],
+    shapes(ctx, w, h) {
+      glow(ctx, w * 0.5, h * 0.3, w * 0.3, 'rgba(255,236,190,0.7)', 'rgba(255,236,190,0)');
+      hills(ctx, w, h * 0.44, h * 0.07, 2, 0.3, 'rgba(92,78,96,0.5)', h * 0.6);
+      hills(ctx, w, h * 0.5, h * 0.03, 6, 1.1, 'rgba(58,86,44,0.85)', h * 0.7);
+      ellipse(ctx, w * 0.5, h * 0.74, w * 0.8, h * 0.05, 'rgba(30,40,22,0.3)');
     },
   },
   tower: {
@@ -97,7 +107,7 @@ export function backgroundNames(): string[] {
   return Object.keys(PALETTES);
 }
 
-/** Paints background `name` ("forge", "battle", "sea", "camp", "tower"; others get a neutral one). */
+/** Paints background `name` ("forge", "battle", "sea", "camp", "field", "tower"; others get a neutral one). */
 export function paintBackground(ctx: Ctx, name: string, w: number, h: number): void {
   const pal = PALETTES[name] ?? NEUTRAL;
   const g = ctx.createLinearGradient(0, 0, 0, h);
