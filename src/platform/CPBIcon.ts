@@ -32,7 +32,7 @@ export class CPBIcon extends Component {
   static make(form: CPBForm = 1, size = 96): Node {
     const n = new Node('CPBIcon');
     n.width = size + 16;
-    n.height = size + (form === 2 ? 150 : 64);
+    n.height = size + (form === 2 ? 180 : 64);
     const bg = inset(n.width, n.height, 'bg');
     n.addChild(bg);
     const img = icon('icons', 'chest', size, 'img');

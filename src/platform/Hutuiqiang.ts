@@ -63,7 +63,7 @@ export class Hutuiqiang extends Popup {
     if (info) info.string = `体验游戏 ${TRY_SECONDS} 秒，即可获得 ${amount} ${name}！该奖励每日重置！`;
     const box = this.icons();
     if (box) {
-      for (const c of fillIcons(box, cpbGames().slice(0, TRY_GAMES), { cols: 3, size: 96, gapX: 175, gapY: 270, form: 2 })) {
+      for (const c of fillIcons(box, cpbGames().slice(0, TRY_GAMES), { cols: 3, size: 96, gapX: 175, gapY: 300, form: 2 })) {
         c.onButton = (g) => this.onTry(g);
       }
     }

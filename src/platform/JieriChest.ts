@@ -13,7 +13,7 @@ import type { StarLine } from './JieriHuodong';
 export type ChestState = 'locked' | 'today' | 'missed' | 'opened';
 
 const LOOKS: Record<ChestState, string> = { locked: '节日宝箱1', today: '节日宝箱2', missed: '节日宝箱2', opened: '节日宝箱3' };
-const FRAMES: Record<string, string> = { 节日宝箱1: 'locked-chest', 节日宝箱2: 'chest', 节日宝箱3: 'open-treasure-chest' };
+const FRAMES: Record<string, string> = { 节日宝箱1: 'locked-chest', 节日宝箱2: 'chest_ready', 节日宝箱3: 'open-treasure-chest' };
 
 export class JieriChest extends Component {
   line: StarLine | null = null;

@@ -6,6 +6,8 @@ import type { Scene } from '../engine/Scene';
 import { buildBenchScene } from './BenchScene';
 import { buildSampleScene } from './SampleScene';
 import { bootGame } from '../scripts/Boot';
+import { Platforms } from '../platform/Platforms';
+import { installPromoDemo } from '../platform/PromoDemo';
 
 export type SceneBuilder = () => Scene | void | Promise<Scene | void>;
 
@@ -14,6 +16,11 @@ export const scenes: Record<string, SceneBuilder> = {
   bench500: buildBenchScene,
   // Runs its own start-up; the home page marks "home-shown" (performance mark) when it is in.
   game: () => {
+    bootGame();
+  },
+  // The game with a promoted-game list and placements for every promotion widget (developers).
+  promo: () => {
+    Platforms.readyHooks.push(installPromoDemo);
     bootGame();
   },
 };

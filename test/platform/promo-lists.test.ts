@@ -74,7 +74,7 @@ describe('promoted-game lists', () => {
     const cap = log.capture();
     promoRig({ games: [GAMES[0], { id: '../x', name: 'a' }, { id: 'b' }, GAMES[0], null, { id: 'ok', name: ' 好游戏 ', icon: 5 }] });
     expect(cpbGames().map((g) => [g.id, g.name, g.icon])).toEqual([
-      ['fish.farm', '钓鱼达人', 'fishing'],
+      ['fish.farm', '钓鱼达人', 'promo1'],
       ['ok', '好游戏', 'chest'],
     ]);
     cap.stop();

@@ -11,18 +11,13 @@ import { setUser } from '../../src/data/UserHolder';
 import { UserStorage } from '../../src/data/UserStorage';
 import { Platforms } from '../../src/platform/Platforms';
 import { rewardSink, type PromoGame } from '../../src/platform/PromoKit';
+import { DEMO_GAMES } from '../../src/platform/PromoDemo';
 import { installPromotions, resetPromotions } from '../../src/platform/Promotions';
 import { TableRules } from '../../src/platform/TableRules';
 import { WatchVideo } from '../../src/platform/WatchVideo';
 
 /** The small list of promoted games tests and the developer page use. */
-export const GAMES: PromoGame[] = [
-  { id: 'fish.farm', name: '钓鱼达人', name2: '休闲', icon: 'fishing' },
-  { id: 'tower-war', name: '塔防战争', name2: '策略', icon: 'crossed-swords' },
-  { id: 'pet_house', name: '萌宠小屋', name2: '', icon: 'paw' },
-  { id: 'dragon', name: '屠龙传说', name2: '冒险', icon: 'dragon-head' },
-  { id: 'chef', name: '厨神', name2: '模拟', icon: 'meat' },
-];
+export const GAMES: PromoGame[] = DEMO_GAMES;
 
 export const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 
