@@ -6,10 +6,10 @@
  */
 import { strFromU8, strToU8, unzlibSync, zlibSync } from 'fflate';
 import { clock } from '../engine/Clock';
-import { crc32Hex } from './Crc32';
 import { log } from '../engine/Log';
 import { storage } from '../engine/Storage';
 import { Const } from './Const';
+import { crc32Hex } from './Crc32';
 import { UserStorage } from './UserStorage';
 import { _BoxData } from './_BoxData';
 import { _EquipData } from './_EquipData';
@@ -64,10 +64,14 @@ export function serialise(record: object): string {
   return JSON.stringify(record, replacer);
 }
 
+/** The stored text of a record's JSON text. */
+function storedText(json: string, compressed = compressFlag()): string {
+  return compressed ? compress(json) : json;
+}
+
 /** The stored text of a record. */
 export function encode(record: object, compressed = compressFlag()): string {
-  const json = serialise(record);
-  return compressed ? compress(json) : json;
+  return storedText(serialise(record), compressed);
 }
 
 function parseObject(json: string): DecodeResult {
@@ -374,7 +378,7 @@ export function saveSlot(key: string, record: UserStorage): boolean {
   record.times = (Number(before) || 0) + 1;
   try {
     const json = serialise(record);
-    const text = compressFlag() ? compress(json) : json;
+    const text = storedText(json);
     const bak = backupKey(key);
     const mainOk = writable(key) && write(key, text);
     // The last good copy is only ever a text that was itself stored in full; while the main slot
