@@ -345,39 +345,41 @@ export function getWingsInfo(stage: number, level: number): _zdlpar {
   return p;
 }
 
-/** The hero's own stats: character, level, worn items and wings. */
-export function get攻防血(id: number): _zdlpar {
-  const u = getUser();
-  const p = new _zdlpar();
+function add角色(p: _zdlpar, id: number): void {
   const row = tableRow<JueseRow>('Juese', id);
-  if (row) {
-    p.a = row.gongji ?? 0;
-    p.d = row.fangyu ?? 0;
-    p.h = row.xueliang ?? 0;
-    p.b = row.baoji ?? 0;
-    p.s = row.shanbi ?? 0;
-    p.x = row.xixue ?? 0;
-    p.j = row.jiyun ?? 0;
-    p.bk = row.baokang ?? 0;
-    p.sk = row.shankang ?? 0;
-    p.xk = row.xikang ?? 0;
-    p.jk = row.yunkang ?? 0;
-  } else log.error('木有 JueseData ' + id);
-
-  if (u.monstersLevel > 0) {
-    const lv = tableRows<ZhushengRow>('Zhusheng')[u.monstersLevel - 1];
-    if (lv) {
-      p.a += lv.gongji ?? 0;
-      p.d += lv.fangyu ?? 0;
-      p.h += lv.xueliang ?? 0;
-      p.b += lv.baoji ?? 0;
-      p.s += lv.shanbi ?? 0;
-      p.x += lv.xixue ?? 0;
-      p.j += lv.jiyun ?? 0;
-    }
+  if (!row) {
+    log.error('木有 JueseData ' + id);
+    return;
   }
+  p.a += row.gongji ?? 0;
+  p.d += row.fangyu ?? 0;
+  p.h += row.xueliang ?? 0;
+  p.b += row.baoji ?? 0;
+  p.s += row.shanbi ?? 0;
+  p.x += row.xixue ?? 0;
+  p.j += row.jiyun ?? 0;
+  p.bk += row.baokang ?? 0;
+  p.sk += row.shankang ?? 0;
+  p.xk += row.xikang ?? 0;
+  p.jk += row.yunkang ?? 0;
+}
 
-  for (const e of u.allEquips) {
+function add等级(p: _zdlpar): void {
+  const u = getUser();
+  if (!(u.monstersLevel > 0)) return;
+  const lv = tableRows<ZhushengRow>('Zhusheng')[u.monstersLevel - 1];
+  if (!lv) return;
+  p.a += lv.gongji ?? 0;
+  p.d += lv.fangyu ?? 0;
+  p.h += lv.xueliang ?? 0;
+  p.b += lv.baoji ?? 0;
+  p.s += lv.shanbi ?? 0;
+  p.x += lv.xixue ?? 0;
+  p.j += lv.jiyun ?? 0;
+}
+
+function add装备(p: _zdlpar): void {
+  for (const e of getUser().allEquips) {
     p.a += e.gongji || 0;
     p.d += e.fangyu || 0;
     p.h += e.xueliang || 0;
@@ -387,7 +389,10 @@ export function get攻防血(id: number): _zdlpar {
       if (field) p[field] += (e.shuxing[k] || 0) / 100;
     }
   }
+}
 
+function add翅膀(p: _zdlpar): void {
+  const u = getUser();
   const w = getWingsInfo(u.wingsLevel[0], u.wingsLevel[1]);
   p.a += w.a;
   p.d += w.d;
@@ -396,6 +401,15 @@ export function get攻防血(id: number): _zdlpar {
   p.sk += w.sk;
   p.xk += w.xk;
   p.jk += w.jk;
+}
+
+/** The hero's own stats: character, level, worn items and wings. */
+export function get攻防血(id: number): _zdlpar {
+  const p = new _zdlpar();
+  add角色(p, id);
+  add等级(p);
+  add装备(p);
+  add翅膀(p);
   return p;
 }
 
@@ -501,6 +515,19 @@ export function heroStats(withTower = false): _zdlpar {
   out.d *= 1 + A.dp + F.dp;
   out.h *= 1 + A.hp + F.hp;
   return out;
+}
+
+/** Where the hero's stats come from, in the order the stat sums add them (the hero's own four first). */
+export const STAT_SOURCES = ['角色', '等级', '装备', '翅膀', '训练', '水族箱', '图鉴'] as const;
+
+/** The hero's stat bundle of each source (without the trial awards), in `STAT_SOURCES` order. */
+export function heroStatSources(): _zdlpar[] {
+  const own = (add: (p: _zdlpar) => void): _zdlpar => {
+    const p = new _zdlpar();
+    add(p);
+    return p;
+  };
+  return [own((p) => add角色(p, 106001001)), own(add等级), own(add装备), own(add翅膀), 领地攻防血(), 水族箱攻防血(), 鱼图鉴攻防血()];
 }
 
 // ---------- currencies and rewards ----------

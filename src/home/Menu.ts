@@ -39,6 +39,7 @@ import { ChuiziByWatchVideo } from './ChuiziByWatchVideo';
 import { CompareEquip } from './CompareEquip';
 import { LeftTop } from './LeftTop';
 import { ShowEquip } from './ShowEquip';
+import { ShuxingInfo } from './ShuxingInfo';
 import ChuiziUp from './ChuiziUp';
 import { Bank } from './Bank';
 import { MeiriChips } from './MeiriChips';
@@ -266,6 +267,7 @@ export class Menu extends Page {
     Rank,
     ChuiziUp,
     SkillUp,
+    ShuxingInfo,
     YujuCard,
     Zhuanpan,
     Sign,
