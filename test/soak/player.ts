@@ -471,6 +471,8 @@ export class SimPlayer {
             injected = true;
             inj.run();
           }
+          // Every frame: a broken value is caught before later income or spending can hide it.
+          this.checkRecord();
           if (this.simMs >= this.nextActionAt) {
             this.act();
             this.checkRecord();
