@@ -13,6 +13,7 @@ import type { YuhaianRow } from '../data/rows';
 import { getUserOrNull } from '../data/UserHolder';
 import { setUnlockBar, tableRows, type UnlockBar } from '../data/Utils';
 import { Platforms } from '../platform/Platforms';
+import { Doors } from '../shell/Doors';
 import { Effect } from '../shell/Effect';
 import { game, main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
@@ -316,6 +317,20 @@ export class Bottom extends Component implements UnlockBar {
   }
 
   private go(idx: number, dir: number): void {
+    // A finished battle still in view (a defeat whose tab was locked) is left behind the doors:
+    // a slide off the battle page leaves the touch blocker up, and only their opening lowers it.
+    if (game && main.currPage === game && main.doors && !Doors.isRuning) {
+      if (main.disable) main.disable.active = true;
+      main.doors.close(() => {
+        this.slideTo(idx, dir);
+        main.doors.open();
+      });
+      return;
+    }
+    this.slideTo(idx, dir);
+  }
+
+  private slideTo(idx: number, dir: number): void {
     switch (idx) {
       case 0:
         main.goChapters(dir);

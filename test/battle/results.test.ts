@@ -274,6 +274,29 @@ describe('defeat', () => {
     expect(r.rig.main.currPage).toBe(r.page);
   });
 
+  it('a tab pressed later on the frozen battle leaves it behind the doors, and the blocker comes down', async () => {
+    const r = await bootBattle();
+    enter(r, GameType.野外, 104003001);
+    r.page.lose(true);
+    seconds(0.3);
+    press(openPopup(r, Lose)!.node, 'chongwu');
+    seconds(1.6);
+    expect(r.rig.main.currPage).toBe(r.page);
+    expect(r.rig.main.disable.active).toBe(false);
+    // The hero has grown meanwhile; the pets tab is open now.
+    r.user.monstersLevel = 10;
+    r.rig.main.bottom.onClick('宠物');
+    expect(r.rig.main.disable.active).toBe(true);
+    seconds(1.6);
+    expect(r.rig.main.currPage).toBe(r.rig.main.pets);
+    expect(r.rig.main.disable.active).toBe(false);
+    // The next switch is an ordinary slide.
+    r.rig.main.bottom.onClick('战斗');
+    seconds(0.5);
+    expect(r.rig.main.currPage).toBe(r.rig.main.menu);
+    expect(r.rig.main.disable.active).toBe(false);
+  });
+
   it('a touch outside the panel goes back to the mode screen; every release runs the kit screens', async () => {
     const r = await bootBattle();
     enter(r, GameType.野外, 104003001);
