@@ -65,6 +65,8 @@ export interface PlatformEnv {
   onSettingsDone(): void;
   /** The game came back to the foreground. */
   onForeground?(): void;
+  /** Runs `action` after `seconds` of game time; returns a cancel. */
+  delay(seconds: number, action: () => void): () => void;
   pauseMusic(): void;
   resumeMusic(): void;
   /** Analytics dispatch; a no-op until the analytics layer plugs in. */
@@ -77,6 +79,13 @@ export interface PlatformEnv {
 
 /** The controller's own start-up steps. */
 export const CTRL_STEPS = 3;
+
+/**
+ * Seconds start-up waits for the cloud copy (or a host's save hook) before it goes on with the
+ * local one: a little above the settings fetch's 5 s, since a cloud read on a slow mobile link
+ * takes longer than one small file, while the loading screen should not stand much longer.
+ */
+export const CLOUD_FETCH_TIMEOUT_S = 8;
 
 /** Base controller: the behaviour every host family starts from. */
 export class PlatformCtrl {
@@ -389,24 +398,39 @@ export class PlatformCtrl {
 
   // ------------------------------------------------------------------ save hand-off
 
-  /** Asks which copy of the save to continue with, then runs `cont` once. */
+  /**
+   * Asks which copy of the save to continue with, then runs `cont` once. A hook or a cloud read
+   * that does not answer in time leaves the local copy (or a new record) in place; a late answer
+   * is ignored.
+   */
   getStore(cont: () => void): void {
     let done = false;
+    let cancel: () => void = () => {};
     const complete = (rec: CloudRecord) => {
       if (done) return;
       done = true;
+      cancel();
       this.getStoreComplete(rec, cont);
     };
-    const hook = this.env.storeHook();
-    if (hook) {
-      hook(() => complete({ times: 0 }));
-      return;
-    }
-    if (this.env.saves.localTimes() > 0) {
+    const answer = (rec: CloudRecord) => {
+      if (done) log.warn('存档回复晚于超时，已忽略');
+      else complete(rec);
+    };
+    if (!this.env.storeHook() && this.env.saves.localTimes() > 0) {
       complete({ times: 0 });
       return;
     }
-    this.getUserStore(this.user?.openId ?? '', complete);
+    cancel = this.env.delay(CLOUD_FETCH_TIMEOUT_S, () => {
+      if (done) return;
+      log.warn('云存档获取超时，继续使用本地存档');
+      complete({ times: 0 });
+    });
+    const hook = this.env.storeHook();
+    if (hook) {
+      hook(() => answer({ times: 0 }));
+      return;
+    }
+    this.getUserStore(this.user?.openId ?? '', answer);
   }
 
   /** The host's cloud copy for an open id; hosts without a cloud store answer none. */

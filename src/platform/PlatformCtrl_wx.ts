@@ -3,6 +3,7 @@ import { log } from '../engine/Log';
 import type { HttpClient, HttpRequestOptions } from './Http';
 import { DEFAULT_TIMEOUT_MS } from './Http';
 import { PlatformCtrl, errText, type PlatformEnv } from './PlatformCtrl';
+import type { UserStorage } from '../data/UserStorage';
 import type { CloudStore } from './hosts/CloudStore';
 import type { WxFeedbackButton, WxLikeHost } from './hosts/WxLikeHost';
 
@@ -72,6 +73,8 @@ export class PlatformCtrl_wx extends PlatformCtrl {
   private feedbackButton: WxFeedbackButton | null = null;
   private readonly cloudStore: CloudStore | null;
   private shareStartedAt = -1;
+  /** The player's id from the host's login; the cloud copy is kept under it. */
+  loginOpenId = '';
 
   constructor(
     env: PlatformEnv,
@@ -114,12 +117,26 @@ export class PlatformCtrl_wx extends PlatformCtrl {
       callback();
     };
     this.host.login({
-      success: () => once(),
+      success: (res) => {
+        const id = res?.openid;
+        if (typeof id === 'string' && id !== '') this.loginOpenId = id;
+        else log.warn('登录未返回 openid，云存档不可用');
+        once();
+      },
       fail: (err) => {
         log.warn('登录失败', errText(err));
         once();
       },
     });
+  }
+
+  /** The record carries the id of the player who logged in, so the cloud copy is asked for and kept under it. */
+  override onUserReady(u: UserStorage): void {
+    const id = this.loginOpenId;
+    if (id && u.openId !== id) {
+      u.openId = id;
+      u.setDirty();
+    }
   }
 
   protected override cloud(): CloudStore | null {

@@ -31,6 +31,13 @@ import { TableRules } from './TableRules';
 /** The facade's own start-up steps; readiness is reported when all have arrived. */
 export const FACADE_STEPS = ['init', 'datas', 'userStorage', 'DatasPrep', 'platformCtrl', 'sounds', '加载子包'] as const;
 export const FACADE_STEP_COUNT = 7;
+/**
+ * Seconds start-up waits for the host's login before it goes on without it: hosts answer within a
+ * second or two, and a login that never answers must not keep the loading screen up for ever.
+ */
+export const LOGIN_TIMEOUT_S = 8;
+/** Delay group of the start-up time-outs. */
+export const STARTUP_WAITS = 'startupWaits';
 /** The logic tick the global timers advance by. */
 export const TICK = 1 / 60;
 
@@ -206,12 +213,36 @@ export class Platforms {
 
     const login = new Promise<void>((resolve) => {
       let done = false;
-      ctrl.login(() => {
-        if (done) return;
+      const finish = () => {
         done = true;
         ctrl.ok('login');
         resolve();
+      };
+      const cancel = Platforms.delays.delay({
+        time: LOGIN_TIMEOUT_S,
+        group: STARTUP_WAITS,
+        action: () => {
+          if (done) return;
+          log.warn('登录超时，继续启动');
+          finish();
+        },
       });
+      try {
+        ctrl.login(() => {
+          if (done) {
+            log.warn('登录回调晚于超时或重复，已忽略');
+            return;
+          }
+          cancel();
+          finish();
+        });
+      } catch (err) {
+        log.error('登录失败', errText(err));
+        if (!done) {
+          cancel();
+          finish();
+        }
+      }
     });
     const settings = new Promise<void>((resolve) => {
       Platforms.settingsApplied = resolve;
@@ -288,6 +319,7 @@ export class Platforms {
       loadingEnd: (name) => LoadingInfos.end(name),
       onSettingsDone: () => Platforms.settingsDone(),
       onForeground: () => Platforms.onForeground(),
+      delay: (seconds, action) => Platforms.delays.delay({ time: seconds, action, group: STARTUP_WAITS }),
       showRule: (name) => TableRules.show(Platforms.container, name),
       storeHook: () => Platforms.getStore,
       onCtrlReady: () => Platforms.ok('platformCtrl'),

@@ -31,6 +31,17 @@ export const EV_SUCCESS = '看视频成功';
 export const EV_FAIL = '看视频失败';
 export const EV_DONE = '看视频完成';
 
+/**
+ * Seconds of game time the gate waits on each step that the host or the kit must answer; past it
+ * the request fails, the gate is idle again and the touch blocker drops. Rewarded videos run up
+ * to about a minute and the player may sit on the close button a while, so a video gets 90 s; a
+ * share waits for the player to come back from the host's share screen, so it gets 120 s. Game
+ * time stands still while the host has paused the game, so a long video is not cut short.
+ */
+export const HOST_VIDEO_TIMEOUT_S = 90;
+export const SHARE_TIMEOUT_S = 120;
+export const KIT_VIDEO_TIMEOUT_S = 90;
+
 /** Today's counter of videos shown. */
 export const SHOWN_KEY = 'rewardShow';
 /** Wallet items the gate reads. */
@@ -346,12 +357,25 @@ class Request {
     scores.add('看视频加分', num(DatasManager.每看一次视频得分, 150));
     if (this.canShow && this.u) this.u.增加玩家次数(SHOWN_KEY);
     let answered = false;
+    const cancel = this.timeout(HOST_VIDEO_TIMEOUT_S, () => {
+      if (answered) return;
+      answered = true;
+      log.warn('激励视频无回应，按失败处理');
+      this.finish(false);
+      // Drops the controller's pending callback, so its late answer reaches no later request.
+      try {
+        ad.close(false);
+      } catch (err) {
+        log.warn('激励视频关闭失败', errText(err));
+      }
+    });
     ad.show(this.entry, (result) => {
       if (answered) {
-        log.warn('激励视频重复回调，已忽略');
+        log.warn('激励视频重复或超时后回调，已忽略');
         return;
       }
       answered = true;
+      cancel();
       const ok = result === true;
       try {
         ctrl.dd_closeVideo(this.entry, ad.adId, ok);
@@ -380,7 +404,19 @@ class Request {
   private sharePath(): void {
     const ctrl = this.ctrl;
     if (!ctrl) return this.finish(false);
-    ctrl.share(this.entry, (ok) => this.finish(ok === true));
+    const cancel = this.timeout(SHARE_TIMEOUT_S, () => {
+      if (this.finished) return;
+      log.warn('分享无回应，按失败处理');
+      this.finish(false);
+    });
+    ctrl.share(this.entry, (ok) => {
+      if (this.finished) {
+        log.warn('分享超时后回调，已忽略');
+        return;
+      }
+      cancel();
+      this.finish(ok === true);
+    });
     this.preload();
   }
 
@@ -391,16 +427,30 @@ class Request {
     VideoTouchBlock.set(false);
     WatchVideo.emit(EV_UNBLOCK);
     if (ok) {
-      // The gate stays busy until the kit has answered, so a second press starts nothing.
+      // The gate stays busy until the kit has answered, so a second press starts nothing; a kit
+      // that never answers fails the request instead of locking every reward button.
       let settled = false;
+      let cancel: () => void = () => {};
       const idle = () => {
         if (settled) return;
         settled = true;
+        cancel();
         this.idle();
       };
+      cancel = this.timeout(KIT_VIDEO_TIMEOUT_S, () => {
+        if (settled) return;
+        settled = true;
+        log.warn('广告组件视频无回应，按失败处理');
+        this.failed();
+        this.idle();
+      });
       try {
         CrossInterface.showVideo(0, {
           success: () => {
+            if (settled) {
+              log.warn('广告组件视频超时后回调，不发奖励');
+              return;
+            }
             try {
               this.success?.();
             } catch (err) {
@@ -422,16 +472,26 @@ class Request {
         idle();
       }
     } else {
-      try {
-        this.fail?.(this.reason);
-      } catch (err) {
-        log.error('看视频失败回调出错', errText(err));
-      }
-      WatchVideo.emit(EV_FAIL);
+      this.failed();
     }
     WatchVideo.emit(EV_DONE, ok);
     if (!ok) this.idle();
     Platforms.delays.delay({ time: 0.5, action: () => Sounds.resumeMusic(), group: 'resumeMusic' });
+  }
+
+  /** The caller's failure callback with the reason, then the failure notification. */
+  private failed(): void {
+    try {
+      this.fail?.(this.reason);
+    } catch (err) {
+      log.error('看视频失败回调出错', errText(err));
+    }
+    WatchVideo.emit(EV_FAIL);
+  }
+
+  /** Game-time limit on a step that waits for an answer; returns the cancel. */
+  private timeout(seconds: number, action: () => void): () => void {
+    return Platforms.delays.delay({ time: seconds, action, group: 'videoTimeout' });
   }
 
   private idle(): void {

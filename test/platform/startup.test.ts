@@ -154,6 +154,7 @@ describe('save hand-off at start-up', () => {
 
   it('a local counter above zero keeps the local copy without asking the cloud', async () => {
     const wx = new FakeWxHost();
+    wx.openid = 'p1';
     wx.cloudData.set('save_p1', cloudText(10, 9));
     const { ready } = start({ platformType: '微信小游戏', hosts: { wx }, saves: new FakeSaveStore({ stored, counter: 1 }) });
     await settle(10);
@@ -168,6 +169,7 @@ describe('save hand-off at start-up', () => {
     ['equal cloud copy is ignored', 3, 2],
   ])('counter zero: %s', async (_n, cloudTimes, expectLevel) => {
     const wx = new FakeWxHost();
+    wx.openid = 'p1';
     wx.cloudData.set('save_p1', cloudText(cloudTimes, 9));
     const { ready } = start({ platformType: '微信小游戏', hosts: { wx }, saves: new FakeSaveStore({ stored, counter: 0 }) });
     await settle(10);
@@ -178,6 +180,7 @@ describe('save hand-off at start-up', () => {
 
   it('an unreadable cloud copy keeps the local one', async () => {
     const wx = new FakeWxHost();
+    wx.openid = 'p1';
     wx.cloudData.set('save_p1', '{not json');
     const { ready } = start({ platformType: '微信小游戏', hosts: { wx }, saves: new FakeSaveStore({ stored }) });
     await settle(10);
@@ -187,6 +190,7 @@ describe('save hand-off at start-up', () => {
 
   it('the save hook is asked instead of local or cloud storage', async () => {
     const wx = new FakeWxHost();
+    wx.openid = 'p1';
     wx.cloudData.set('save_p1', cloudText(10, 9));
     let release: (() => void) | null = null;
     Platforms.getStore = (done) => (release = done);
@@ -204,6 +208,7 @@ describe('save hand-off at start-up', () => {
 
   it('setStore writes locally (the counter rises) and to the cloud; deleteStore erases both and calls back once', async () => {
     const wx = new FakeWxHost();
+    wx.openid = 'p1';
     const saves = new FakeSaveStore({ stored });
     start({ platformType: '微信小游戏', hosts: { wx }, saves });
     await settle(10);

@@ -21,7 +21,8 @@ export interface WxFeedbackButton {
 
 export interface WxLikeHost {
   getSystemInfoSync(): WxSystemInfo;
-  login?(opts: { success?: (res: { code?: string }) => void; fail?: (err: unknown) => void }): void;
+  /** `openid` is the player's id where the host (or its login service) hands it over. */
+  login?(opts: { success?: (res: { code?: string; openid?: string }) => void; fail?: (err: unknown) => void }): void;
   request(opts: WxRequestOptions): void;
   shareAppMessage?(opts: { title?: string; imageUrl?: string; query?: string }): void;
   onShow?(fn: (res?: unknown) => void): void;

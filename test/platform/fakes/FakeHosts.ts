@@ -18,9 +18,11 @@ export class FakeWxHost implements WxLikeHost {
     this.calls.push('getSystemInfoSync');
     return this.info;
   }
-  login(o: { success?: (r: { code?: string }) => void }): void {
+  /** The id login hands over. */
+  openid = 'wx-open-1';
+  login(o: { success?: (r: { code?: string; openid?: string }) => void }): void {
     this.calls.push('login');
-    later(() => o.success?.({ code: 'c1' }));
+    later(() => o.success?.({ code: 'c1', openid: this.openid }));
   }
   request(o: WxRequestOptions): void {
     this.calls.push(`request ${o.method} ${o.url}`);

@@ -1,6 +1,7 @@
 import type { PlatformEnv, SaveStore } from '../../../src/platform/PlatformCtrl';
 import type { ConfigStore } from '../../../src/platform/OnlineSettings';
 import type { HttpClient } from '../../../src/platform/Http';
+import { Delays } from '../../../src/shell/Delays';
 import { FakeConfig, SAMPLE_DEFAULTS } from './FakeConfig';
 import { FakeHttp } from './FakeHttp';
 import { FakeSaveStore } from './FakeSaveStore';
@@ -16,11 +17,13 @@ export interface EnvRecord {
 /** A controller environment over fakes, recording what the controller asks of the facade. */
 export function makeEnv(
   opts: { platformType?: string; http?: HttpClient; config?: ConfigStore; saves?: SaveStore; hook?: ((done: () => void) => void) | null; sec?: number; giftUrl?: string } = {},
-): { env: PlatformEnv; rec: EnvRecord; http: HttpClient; config: ConfigStore; saves: SaveStore } {
+): { env: PlatformEnv; rec: EnvRecord; http: HttpClient; config: ConfigStore; saves: SaveStore; delays: Delays } {
   const rec: EnvRecord = { events: [], toasts: [], rules: [], kv: new Map(), victoryChest: undefined };
   const http = opts.http ?? new FakeHttp();
   const config = opts.config ?? new FakeConfig(SAMPLE_DEFAULTS);
   const saves = opts.saves ?? new FakeSaveStore();
+  // Game time: the test steps it.
+  const delays = new Delays();
   const env: PlatformEnv = {
     platformType: opts.platformType ?? '调试',
     http,
@@ -41,6 +44,7 @@ export function makeEnv(
     onCtrlReady: () => rec.events.push('ctrlReady'),
     onSettingsDone: () => rec.events.push('settingsDone'),
     onForeground: () => rec.events.push('foreground'),
+    delay: (seconds, action) => delays.delay({ time: seconds, action }),
     pauseMusic: () => rec.events.push('pauseMusic'),
     resumeMusic: () => rec.events.push('resumeMusic'),
     track: (e) => rec.events.push('track ' + (typeof e === 'string' ? e : JSON.stringify(e))),
@@ -49,7 +53,7 @@ export function makeEnv(
       rec.victoryChest = v;
     },
   };
-  return { env, rec, http, config, saves };
+  return { env, rec, http, config, saves, delays };
 }
 
 /** Lets every pending timer and promise run. */
