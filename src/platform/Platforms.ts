@@ -462,7 +462,17 @@ export class Platforms {
   static onForeground(): void {
     if (!Platforms.saveReady) return;
     checkDayAndWeek('回到前台');
+    for (const h of Platforms.foregroundHooks.slice()) {
+      try {
+        h();
+      } catch (err) {
+        log.error('foreground hook failed', errText(err));
+      }
+    }
   }
+
+  /** Run each time the game comes back to the foreground (the promotion layer's waterfall). */
+  static foregroundHooks: Array<() => void> = [];
 
   /** Start-up hand-over once the loading screen completed. */
   static 进入游戏(callback: () => void): void {

@@ -2,6 +2,7 @@
 import { Node } from '../engine/Node';
 import { DatasManager } from '../data/ConfS';
 import { Const } from '../data/Const';
+import { onDayWeekChange } from '../data/DayWeek';
 import { Menu } from '../home/Menu';
 import { AddToFavorite } from './AddToFavorite';
 import { BottomCPBs } from './BottomCPBs';
@@ -52,6 +53,19 @@ export function onScreenReport(op: 'show' | 'hide', screen: string, node: unknow
   }
 }
 
+/** A new day: the open promotion popups redraw their daily states. */
+function refreshOpenPopups(): void {
+  for (const cls of PromoPopups.registry.values()) {
+    const p = Platforms.popups.getPopup(cls) as unknown as { showing?: boolean; refresh?: () => void } | null;
+    if (p?.showing && typeof p.refresh === 'function') p.refresh();
+  }
+}
+
+/** Coming back to the game opens the waterfall when `离开游戏后返回弹出瀑布流` is set. */
+export function onComeBack(): void {
+  if (conf.离开游戏后返回弹出瀑布流 === true) Waterfall.open();
+}
+
 export function installPromotions(): void {
   if (installed && Platforms.popups instanceof PromoPopups) return;
   installed = true;
@@ -89,6 +103,9 @@ export function installPromotions(): void {
   TableRules.setView('红包s', redPacketView);
   TableRules.listeners = TableRules.listeners.filter((l) => l !== onScreenReport);
   TableRules.listeners.push(onScreenReport);
+  Platforms.foregroundHooks = Platforms.foregroundHooks.filter((h) => h !== onComeBack);
+  Platforms.foregroundHooks.push(onComeBack);
+  onDayWeekChange(refreshOpenPopups);
 }
 
 /** Forgets the installation (tests). */

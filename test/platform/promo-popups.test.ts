@@ -276,3 +276,29 @@ describe('the rapid-tap victory chest', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('day change and coming back', () => {
+  it('an open popup redraws its daily state when the day changes while it is open', async () => {
+    const { checkDayAndWeek } = await import('../../src/data/DayWeek');
+    const r = promoRig(GAMES);
+    const p = open<Hutuiqiang>(r, 'Hutuiqiang');
+    const icon = p.node.getComponentsInChildren(CPBIcon).find((c) => c.node.active)!;
+    r.user.增加玩家次数('试玩' + icon.game!.id);
+    p.refresh();
+    expect(icon.node.getChildByName('yilingqu')!.active).toBe(true);
+    r.clock.time = local(2024, 5, 2, 0, 1);
+    checkDayAndWeek('测试');
+    expect(icon.node.getChildByName('yilingqu')!.active).toBe(false);
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('with 离开游戏后返回弹出瀑布流 %s, coming back opens the waterfall: %s', (on, opened) => {
+    const r = promoRig(GAMES);
+    conf.离开游戏后返回弹出瀑布流 = on;
+    (Platforms as unknown as { saveReady: boolean }).saveReady = true;
+    Platforms.onForeground();
+    expect(r.container.getChildByName('Waterfall')?.active ?? false).toBe(opened);
+  });
+});
