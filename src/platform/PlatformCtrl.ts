@@ -3,6 +3,7 @@ import { getUserOrNull } from '../data/UserHolder';
 import type { UserStorage } from '../data/UserStorage';
 import type { HttpClient } from './Http';
 import type { CloudStore } from './hosts/CloudStore';
+import type { OpenDataHost } from './OpenDataContexts';
 import {
   applyHostAdjustments,
   settingsObject,
@@ -482,6 +483,11 @@ export class PlatformCtrl {
 
   /** The host's cloud store, if any. */
   protected cloud(): CloudStore | null {
+    return null;
+  }
+
+  /** The host's open-data context (the friend ranking draws in it), where `使用开放域` is set. */
+  openDataContext(): OpenDataHost | null {
     return null;
   }
 

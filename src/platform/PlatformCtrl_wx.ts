@@ -5,6 +5,7 @@ import { DEFAULT_TIMEOUT_MS } from './Http';
 import { PlatformCtrl, errText, type PlatformEnv } from './PlatformCtrl';
 import type { UserStorage } from '../data/UserStorage';
 import type { CloudStore } from './hosts/CloudStore';
+import type { OpenDataHost } from './OpenDataContexts';
 import type { WxFeedbackButton, WxLikeHost } from './hosts/WxLikeHost';
 
 /** HTTP over the host's request call. */
@@ -85,6 +86,27 @@ export class PlatformCtrl_wx extends PlatformCtrl {
     this.显示分享 = true;
     this.cloudStore = host.cloud ? new WxCloudStore(host.cloud) : null;
     this.http = new WxHttp(host);
+    // A host with an open-data context can draw the friend ranking.
+    this.openData = this.findOpenDataContext();
+    this.使用开放域 = !!this.openData;
+    this.显示好友榜 = !!this.openData;
+  }
+
+  private readonly openData: OpenDataHost | null;
+
+  private findOpenDataContext(): OpenDataHost | null {
+    if (!this.host.getOpenDataContext) return null;
+    try {
+      const c = this.host.getOpenDataContext();
+      return c && typeof c.postMessage === 'function' ? c : null;
+    } catch (err) {
+      log.warn('open-data context not available', errText(err));
+      return null;
+    }
+  }
+
+  override openDataContext(): OpenDataHost | null {
+    return this.openData;
   }
 
   override init(): void {

@@ -10,6 +10,7 @@ import { gongshis } from '../data/Gongshi';
 import { getUserOrNull } from '../data/UserHolder';
 import { Platforms } from '../platform/Platforms';
 import { CrossInterface } from '../platform/CrossInterface';
+import { OpenDataContexts } from '../platform/OpenDataContexts';
 import { installPromotions } from '../platform/Promotions';
 import { TableRules } from '../platform/TableRules';
 import { Game1, type GameType } from '../battle/Game1';
@@ -148,9 +149,10 @@ export class Main extends Component {
     // The facade's promotion popups and event buttons, before any page sets up its launchers.
     installPromotions();
 
-    if (Platforms.platformCtrl?.使用开放域) {
-      // No host on this build offers an open-data context; the friend ranking stays hidden.
-      log.log('open-data context not available');
+    const ctrl = Platforms.platformCtrl;
+    if (ctrl?.使用开放域) {
+      OpenDataContexts.host = ctrl.openDataContext?.() ?? null;
+      OpenDataContexts.init(this.atlas.getUIInfos('ui'), 'getUserInfo', 'getFriendCloudStorage', 'getPotentialFriendList');
     }
 
     const loading = this.loading;

@@ -267,6 +267,27 @@ describe('WeChat-style controller', () => {
     expect(c.粪叉).toBe(false);
   });
 
+  it.each([
+    ['a host with an open-data context', 'context', true],
+    ['a host without one', 'none', false],
+    ['a host whose context cannot be had', 'throws', false],
+  ] as const)('%s: the open-data bridge and the friend ranking are on: %s', (_t, kind, on) => {
+    const host = new FakeWxHost();
+    const ctx = host.openData;
+    if (kind === 'none') host.openData = null;
+    if (kind === 'throws') {
+      host.getOpenDataContext = () => {
+        throw new Error('no context here');
+      };
+    }
+    const cap = log.capture();
+    const c = new PlatformCtrl_wx(makeEnv({ platformType: '微信小游戏' }).env, host);
+    cap.stop();
+    expect([c.使用开放域, c.显示好友榜]).toEqual([on, on]);
+    expect(c.openDataContext()).toBe(on ? ctx : null);
+    expect(cap.lines).toEqual(kind === 'throws' ? [{ level: 'warn', text: 'open-data context not available no context here' }] : []);
+  });
+
   it('requests go through the host and replies are taken out of their data member', async () => {
     const host = new FakeWxHost();
     host.replies.set('https://cdn.example/game/settings.json', [200, { 系统配置版本: '20250101000000', 初始金币: 700 }]);

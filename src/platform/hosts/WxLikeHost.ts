@@ -1,3 +1,5 @@
+import type { OpenDataHost } from '../OpenDataContexts';
+
 /** The parts of a WeChat-style mini-game API this game uses (our own typing). */
 export interface WxSystemInfo {
   windowWidth: number;
@@ -33,6 +35,8 @@ export interface WxLikeHost {
   exitMiniProgram?(opts?: object): void;
   openAwemeUserProfile?(opts?: object): void;
   createFeedbackButton?(opts: { type: string; style: { left: number; top: number; width: number; height: number } }): WxFeedbackButton;
+  /** The open-data context, on hosts that let the game draw friends' data in one. */
+  getOpenDataContext?(): OpenDataHost | null;
   /** A key-value cloud store of the host, when it has one. */
   cloud?: {
     get(key: string, cb: (err: string | null, text: string | null) => void): void;

@@ -1,8 +1,25 @@
 import type { Mini4399Host, PageVisibility } from '../../../src/platform/hosts/Mini4399Host';
 import type { NativeBridge } from '../../../src/platform/hosts/NativeBridge';
 import type { WxLikeHost, WxRequestOptions, WxSystemInfo } from '../../../src/platform/hosts/WxLikeHost';
+import type { OpenDataCanvas, OpenDataHost } from '../../../src/platform/OpenDataContexts';
 
 const later = (f: () => void) => setTimeout(f, 0);
+
+/** The host's open-data context: records what it is sent and hands out canvases of a fixed height. */
+export class FakeOpenDataContext implements OpenDataHost {
+  readonly messages: Array<Record<string, unknown>> = [];
+  readonly saved: Array<Array<{ key: string; value: string }>> = [];
+  constructor(public height = 500, public cap = 5) {}
+  postMessage(msg: unknown): void {
+    this.messages.push(msg as Record<string, unknown>);
+  }
+  canvas(_w: number, rowHeight: number): OpenDataCanvas {
+    return { height: this.height, cap: this.cap, gap: rowHeight };
+  }
+  setUserCloudStorage(kvs: Array<{ key: string; value: string }>): void {
+    this.saved.push(kvs);
+  }
+}
 
 /** A WeChat-style host that answers every call on a later turn and records the calls. */
 export class FakeWxHost implements WxLikeHost {
@@ -11,9 +28,14 @@ export class FakeWxHost implements WxLikeHost {
   /** url -> [status, body] */
   replies = new Map<string, [number, unknown]>();
   cloudData = new Map<string, string>();
+  /** Its open-data context; null for a host without one. */
+  openData: FakeOpenDataContext | null = new FakeOpenDataContext();
   private showFns: Array<() => void> = [];
   feedbackDestroyed = 0;
 
+  getOpenDataContext(): OpenDataHost | null {
+    return this.openData;
+  }
   getSystemInfoSync(): WxSystemInfo {
     this.calls.push('getSystemInfoSync');
     return this.info;
