@@ -176,3 +176,22 @@ describe('seven-day red packets', () => {
     expect(r.toasts).toEqual(['已提现 0.01 元']);
   });
 });
+
+describe('the pop-up event', () => {
+  it.each([
+    ['before it starts', local(2021, 2, 9, 23), '活动未开始', false],
+    ['while it runs', local(2021, 2, 12, 10), '金币 ×500  钻石 ×10', true],
+    ['after it ended', local(2021, 2, 17, 0), '活动已结束', false],
+    ['with the clock moved back before it', local(2020, 12, 31), '活动未开始', false],
+  ])('%s shows its state from the configured dates', (_t, at, text, claimable) => {
+    const r = promoRig(null);
+    r.at(at);
+    const p = open<{ node: import('../../src/engine/Node').Node; onClick(n: string): void }>(r, 'TanchuangHuodong');
+    const panel = p.node.getChildByName('面板')!;
+    expect(String(labelOf(panel.getChildByName('info'))!.string)).toBe(text);
+    expect(panel.getChildByName('ok')!.active).toBe(claimable);
+    p.onClick('ok');
+    p.onClick('ok');
+    expect(r.paid).toEqual(claimable ? [['金币', 500], ['钻石', 10]] : []);
+  });
+});
