@@ -105,6 +105,8 @@ export class UserStorage extends UserStorage_ {
   freeCount = 0;
   buyCount = 0;
   allBeiShu: Record<string, number> | null = null;
+  /** The square a paid throw lands on while the token is still on its way; -1 when none. */
+  findPending = -1;
 
   // Camp
   moveBoxs: _BoxData[] = [];

@@ -149,10 +149,13 @@ export class FindJewel extends Popup {
   override show(): void {
     super.show();
     const b = this.board;
-    // A throw cut short by leaving the screen never locks the board.
+    // A throw cut short by leaving the screen never locks the board, and never lands twice.
     this.isroll = false;
+    b?.getChildByName('骰子')?.stopAllActions();
+    b?.getChildByName('icon')?.stopAllActions();
     for (const fx of ['skelNode1', 'skelNode2', 'skel']) setActive(b, fx, false);
     this.showFace(0);
+    this.settlePending();
     const token = b?.getChildByName('icon');
     if (token) {
       token.stopAllActions();
@@ -254,11 +257,33 @@ export class FindJewel extends Popup {
     return dieOutcome(squareOf(getUser().curFindNum));
   }
 
+  /**
+   * A throw paid for whose token never landed (the game was closed while it rolled): it lands
+   * now, on the square it was going to.
+   */
+  private settlePending(): void {
+    const u = getUser();
+    const to = u.findPending;
+    if (typeof to !== 'number' || to < 0) return;
+    if (!Number.isInteger(to) || to >= BOARD_SIZE) {
+      log.warn('寻宝未落地的格子无效：' + String(to));
+      u.findPending = -1;
+      u.setDirty();
+      return;
+    }
+    u.curFindNum = to;
+    this.land();
+  }
+
   /** One throw: the task count, the outcome, the die rolling, then the token's hops. */
   randSix(): void {
     this.isroll = true;
     applyThrowTask();
     const s = this.获得点数();
+    // Kept with the throw's charge, so a throw never landed is settled at the next opening.
+    const u = getUser();
+    u.findPending = (squareOf(u.curFindNum) + s + 1) % BOARD_SIZE;
+    u.setDirty();
     const die = this.board?.getChildByName('骰子');
     if (!die) {
       this.moveAct(s + 1);
@@ -315,6 +340,7 @@ export class FindJewel extends Popup {
   /** The token has landed: the square's effect, then the board is redrawn. */
   private land(): void {
     const u = getUser();
+    u.findPending = -1;
     u.setDirty();
     this.isroll = false;
     const b = this.board;

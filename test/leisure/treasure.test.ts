@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../src/engine/Label';
+import { log } from '../../src/engine/Log';
+import { decode, encode, mergeOnto } from '../../src/data/SaveCodec';
+import { setUser } from '../../src/data/UserHolder';
+import { UserStorage } from '../../src/data/UserStorage';
 import type { Node } from '../../src/engine/Node';
 import { random, type RandomSource } from '../../src/engine/Random';
 import { Sprite } from '../../src/engine/Sprite';
@@ -316,6 +320,84 @@ describe('extra throws', () => {
     const q = c.rig.main.popups.getPopup(BuyCount);
     (q as unknown as { reply(v: number): void }).reply(2);
     expect([c.u.buyCount, c.u.freeCount]).toEqual([3, 1]);
+  });
+});
+
+describe('a throw the game was closed on', () => {
+  beforeEach(boot);
+
+  /** The record as a restart reads it back from storage. */
+  function restart(): UserStorage {
+    const stored = decode(encode(c.u));
+    if (!stored.ok) throw new Error(stored.error);
+    const u = mergeOnto(new UserStorage(), stored.data);
+    setUser(u);
+    return u;
+  }
+
+  it.each([
+    ['a free throw', 1, 0],
+    ['a paid throw', 0, 3000],
+  ])('%s: charged and pending in the save, landed once at the next opening', (_t, free, price) => {
+    c.u.freeCount = free;
+    c.u.curFindNum = 10;
+    c.u.setItem('金币', 5000);
+    random.set(new Script([], 0));
+    const b = openBoard();
+    press(b.node, '郑骰子');
+    seconds(0.5);
+    expect(b.isroll).toBe(true);
+    // The game is closed while the die rolls: the save holds the charge and the landing to come.
+    const u = restart();
+    expect([u.freeCount, u.getItem('金币'), u.findPending]).toEqual([0, 5000 - price, 11]);
+    b.hide();
+    seconds(0.5);
+    const again = openBoard();
+    // Random 0 draws the first square ahead: square 11 pays 200 gold, once.
+    expect(u.curFindNum).toBe(11);
+    expect(u.findPending).toBe(-1);
+    expect(u.getItem('金币')).toBe(5000 - price + 200);
+    const token = again.node.find('面板/board/icon')!;
+    expect([token.x, token.y]).toEqual([tokenPos(11).x, tokenPos(11).y]);
+    seconds(10);
+    expect(u.getItem('金币')).toBe(5000 - price + 200);
+    expect(u.curFindNum).toBe(11);
+    expect(again.isroll).toBe(false);
+  });
+
+  it('a throw that landed leaves nothing pending, and the next opening pays nothing more', () => {
+    c.u.freeCount = 1;
+    c.u.curFindNum = 10;
+    random.set(new Script([], 0));
+    const gold = c.u.getItem('金币');
+    const b = openBoard();
+    press(b.node, '郑骰子');
+    seconds(8);
+    expect(c.u.findPending).toBe(-1);
+    expect(c.u.getItem('金币')).toBe(gold + 200);
+    b.hide();
+    seconds(0.5);
+    openBoard();
+    expect(c.u.getItem('金币')).toBe(gold + 200);
+    expect(c.u.curFindNum).toBe(11);
+  });
+
+  it.each([
+    ['an old save without the field', undefined, 'none'],
+    ['a square off the board', 57, 'logged'],
+  ])('%s opens the board without a landing', (_t, stored, result) => {
+    c.u.curFindNum = 3;
+    const data = JSON.parse(JSON.stringify(c.u)) as Record<string, unknown>;
+    if (stored === undefined) delete data.findPending;
+    else data.findPending = stored;
+    const u = mergeOnto(new UserStorage(), data);
+    setUser(u);
+    const gold = u.getItem('金币');
+    const cap = log.capture();
+    openBoard();
+    cap.stop();
+    expect([u.curFindNum, u.findPending, u.getItem('金币')]).toEqual([3, -1, gold]);
+    expect(cap.lines.map((l) => l.text)).toEqual(result === 'logged' ? ['寻宝未落地的格子无效：57'] : []);
   });
 });
 
