@@ -443,6 +443,68 @@ describe('renderer drawing', () => {
     expect(still.width).toBe(Math.round(exact.width * 1.01));
   });
 
+  it('draws a unit whose pose changes every frame as shadow and body, with no picture painted per frame', () => {
+    const s = scene();
+    const n = new Node('walker');
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = { icon: 'slime', tint: [120, 220, 120], animations: { Run: { duration: 0.4 } } };
+    sk.setAnimation(0, 'Run', true);
+    s.addChild(n);
+    frame(s);
+    const fc = r.frames;
+    const made: string[] = [];
+    const custom = fc.customEntry.bind(fc);
+    fc.customEntry = (k, w, h, paint, opaque) => {
+      made.push(k.split('|')[0]!);
+      return custom(k, w, h, paint, opaque);
+    };
+    const blits: number[] = [];
+    for (let i = 0; i < 24; i++) {
+      sk.update(1 / 60);
+      blits.push(draws(frame(s)).length);
+    }
+    // The running pose moves the body against its shadow each frame: two blits from shared
+    // pictures of the body and the shadow, and no composite of the two made per frame.
+    expect(blits.filter((b) => b === 2).length).toBeGreaterThan(12);
+    expect(made.filter((k) => k === 'unit+shadow')).toEqual([]);
+    expect(made.length).toBeGreaterThan(0);
+  });
+
+  it('keeps a background larger than the screen at half resolution and moves it without painting', () => {
+    const m = new AtlasManifest({ 'bg/battle': { w: 640, h: 1136, frame: 'bg' } });
+    const list: Op[] = [];
+    // Background painting needs gradients, which the plain recorder lacks.
+    const gradient = { addColorStop: () => {} };
+    const bgSurface = (w: number, h: number) => {
+      const ctx = recorder([]) as unknown as Record<string, unknown>;
+      ctx.createLinearGradient = () => gradient;
+      ctx.createRadialGradient = () => gradient;
+      return { width: w, height: h, getContext: () => ctx } as unknown as Surface;
+    };
+    const rr = new CanvasRenderer(recorder(list), new FrameCache(m, bgSurface));
+    registerEngineDrawers(rr);
+    const s = scene();
+    const n = new Node('bg');
+    const sp = n.addComponent(Sprite);
+    sp.sizeMode = 'custom';
+    sp.setFrame('bg', 'battle');
+    n.width = 1600;
+    n.height = 1280;
+    s.addChild(n);
+    for (let i = 0; i < 3; i++) rr.render(s, 640, 1136, 1);
+    const painted = rr.frames.painted;
+    for (let i = 0; i < 10; i++) {
+      n.x = i * 7.3;
+      list.length = 0;
+      rr.render(s, 640, 1136, 1);
+    }
+    expect(rr.frames.painted).toBe(painted);
+    const d = list.filter((o) => o.op === 'drawImage')[0]!;
+    const img = d.args[0] as Surface;
+    expect(img.width).toBeLessThanOrEqual(Math.ceil(1600 / 2 * 1.1));
+    expect(Number.isInteger(d.t[4]) && Number.isInteger(d.t[5])).toBe(true);
+  });
+
   it('draws an opaque unit as one picture, a fading one as shadow and body', () => {
     const s = scene();
     const unit = (name: string, opacity: number) => {

@@ -6,6 +6,7 @@ import { ParticleSystem } from '../ParticleSystem';
 import { ProgressBar } from '../ProgressBar';
 import { RichText } from '../RichText';
 import { Skeleton } from '../Skeleton';
+import type { SkeletonData } from '../SkeletonData';
 import { Sprite } from '../Sprite';
 import { css, desaturate, isWhite, multiply, parseHex, type RGB } from './Color';
 import type { FrameSpec } from './AtlasManifest';
@@ -104,7 +105,7 @@ function drawTurned(c: Sprite, st: DrawState, memo: SpriteMemo, left: number, to
   return true;
 }
 
-/** A picture this much larger than the screen on either side is kept only as far as it shows. */
+/** A picture this much larger than the screen on either side is kept only as far as it shows (a still one). */
 const OVERSIZE = 1.25;
 const crop: Crop = { x: 0, y: 0, w: 0, h: 0 };
 
@@ -159,7 +160,14 @@ function drawSprite(c: Sprite, st: DrawState): void {
   if (p.exact) {
     if (r.offscreen(p.x, p.y, p.pxW, p.pxH)) return;
     if (p.pxW > r.viewW * OVERSIZE || p.pxH > r.viewH * OVERSIZE) {
-      drawCropped(c, st, p.x, p.y, p.pxW, p.pxH, p.ptScale, p.mode);
+      if (spec?.frame === 'bg') {
+        // A soft gradient background larger than the screen (one that pans with a camera): kept
+        // at half resolution and drawn scaled, so moving it repaints nothing.
+        const img = r.frames.memoGet(memo.frame, c.atlas, c.frame, p.pxW / 2, p.pxH / 2, p.ptScale / 2, st.grey || c.grey, st.tint, 0);
+        r.blitBox(img, left, top, w, h);
+      } else {
+        drawCropped(c, st, p.x, p.y, p.pxW, p.pxH, p.ptScale, p.mode);
+      }
       return;
     }
     const img = r.frames.memoGet(memo.frame, c.atlas, c.frame, p.pxW, p.pxH, p.ptScale, st.grey || c.grey, st.tint, p.mode);
@@ -341,6 +349,23 @@ interface SkeletonMemos {
   white: UnitMemo;
   shadow: { rx: number; ry: number; entry: CacheEntry | null };
   both: CompositeMemo;
+  /** The composite's inputs of the last frame and the frames they have held (see `holds`). */
+  still: { key: string; n: number };
+}
+
+/**
+ * True when a unit's pose (body picture, shadow, offsets) is new or held since the frame before
+ * last: only then are shadow and body painted into one picture. A breathing or bobbing unit
+ * changes them every frame and would paint a composite per frame, so it is drawn as two blits.
+ */
+function holds(memo: SkeletonMemos['still'], key: string): boolean {
+  if (memo.key === key) {
+    if (memo.n < 2) memo.n++;
+  } else {
+    memo.n = memo.key === '' ? 2 : 0;
+    memo.key = key;
+  }
+  return memo.n >= 2;
 }
 
 const skeletonMemos = new WeakMap<Skeleton, SkeletonMemos>();
@@ -469,8 +494,6 @@ function shadowBitmap(st: DrawState, memo: SkeletonMemos['shadow'], rx: number, 
 function drawSkeleton(s: Skeleton, st: DrawState): void {
   const data = s.skeletonData;
   if (!data) return;
-  const ctx = st.ctx;
-  const r = st.renderer;
   const w = data.width > 0 ? data.width : st.width > 0 ? st.width : DEFAULT_UNIT;
   const h = data.height > 0 ? data.height : st.height > 0 ? st.height : DEFAULT_UNIT;
   const entry = s.getCurrent(0);
@@ -484,6 +507,7 @@ function drawSkeleton(s: Skeleton, st: DrawState): void {
       white: newUnitMemo(),
       shadow: { rx: 0, ry: 0, entry: null },
       both: { body: null, qx: 0, qy: 0, sa: 0, bx: 0, by: 0, entry: null, cx: 0, cy: 0 },
+      still: { key: '', n: 0 },
     };
     skeletonMemos.set(s, memos);
   }
@@ -495,7 +519,7 @@ function drawSkeleton(s: Skeleton, st: DrawState): void {
   const a = st.alpha * pose.alpha;
   const angle = Math.round(pose.angle / ANGLE_STEP) * ANGLE_STEP;
   if (axis && a >= 1 && data.icon) {
-    // Opaque unit: shadow and body in one picture (see compositeBitmap).
+    // Opaque unit holding its pose: shadow and body in one picture (see compositeBitmap).
     const tint = tintHex(data.tint);
     const body = unitBitmap(st, memos.body, data.icon, tint, w, h, Math.abs(m.a), angle, m.a < 0, m.d > 0, st.grey);
     const qx = Math.max(1, Math.round(rx * Math.abs(m.a) * 2));
@@ -505,6 +529,19 @@ function drawSkeleton(s: Skeleton, st: DrawState): void {
     const fy = Math.round(m.ty);
     const bx = Math.round(m.a * pose.dx + m.tx - body.ox) - fx;
     const by = Math.round(m.d * pose.dy + m.ty - body.oy) - fy;
+    if (holds(memos.still, `${body.key}|${qx}|${qy}|${sa}|${bx}|${by}`)) {
+      drawComposite(st, memos, body, qx, qy, sa, bx, by, fx, fy, data.icon, w, h, angle);
+      return;
+    }
+  }
+  drawUnitParts(st, memos, data, w, h, a, rx, ry, shadowAlpha, angle);
+}
+
+function drawComposite(st: DrawState, memos: SkeletonMemos, body: UnitMemo, qx: number, qy: number, sa: number, bx: number, by: number, fx: number, fy: number, icon: string, w: number, h: number, angle: number): void {
+  const ctx = st.ctx;
+  const r = st.renderer;
+  const m = st.m;
+  {
     const both = compositeBitmap(st, memos.both, body, qx, qy, sa, bx, by);
     const bi = both.entry!.img;
     if (r.offscreen(fx + both.cx, fy + both.cy, bi.width, bi.height)) return;
@@ -512,12 +549,19 @@ function drawSkeleton(s: Skeleton, st: DrawState): void {
     r.setAlpha(1);
     ctx.drawImage(bi, fx + both.cx, fy + both.cy);
     if (pose.flash > 0.01) {
-      const white = unitBitmap(st, memos.white, data.icon, '#ffffff', w, h, Math.abs(m.a), angle, m.a < 0, m.d > 0, false);
+      const white = unitBitmap(st, memos.white, icon, '#ffffff', w, h, Math.abs(m.a), angle, m.a < 0, m.d > 0, false);
       r.setAlpha(pose.flash);
       ctx.drawImage(white.entry!.img, Math.round(m.a * pose.dx + m.tx - white.ox), Math.round(m.d * pose.dy + m.ty - white.oy));
     }
-    return;
   }
+}
+
+/** Shadow, then body (and the hit flash), each from its own picture. */
+function drawUnitParts(st: DrawState, memos: SkeletonMemos, data: SkeletonData, w: number, h: number, a: number, rx: number, ry: number, shadowAlpha: number, angle: number): void {
+  const ctx = st.ctx;
+  const r = st.renderer;
+  const m = st.m;
+  const axis = Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9;
   // Shadow on the ground at the model's origin (its feet).
   r.setAlpha(st.alpha * shadowAlpha);
   if (axis) {

@@ -259,8 +259,8 @@ export const SCREENS_KEPT = 10;
 /** Floor and ceiling of the screen-following budget. */
 export const MIN_BYTES = 16 * 1024 * 1024;
 export const MAX_BYTES = 128 * 1024 * 1024;
-/** A picture not drawn for this many frames (10 s at 60 Hz) is freed. */
-export const IDLE_FRAMES = 600;
+/** A picture not drawn for this many frames (5 s at 60 Hz) is freed. */
+export const IDLE_FRAMES = 300;
 /** Entries looked at per frame by the idle sweep, and at most per insert when making room. */
 const SWEEP_PER_TICK = 48;
 const LOOKS_PER_INSERT = 64;
