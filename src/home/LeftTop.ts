@@ -16,6 +16,8 @@ const FLOOR_PATH = 'right/翅膀';
 export class LeftTop extends Component {
   /** Node the launchers must stay above; found on the page when not set. */
   floorNode: Node | null = null;
+  /** The holders shown at the last layout. */
+  private laidOut: readonly Node[] = [];
 
   static build(): Node {
     const n = new Node('leftTop');
@@ -31,6 +33,7 @@ export class LeftTop extends Component {
    */
   adjust(): void {
     const shown = this.node.children.filter((c) => c.active);
+    this.laidOut = shown;
     const room = this.roomBelow();
     let step = LAUNCHER_STEP;
     let perColumn = Math.max(1, shown.length);
@@ -46,6 +49,17 @@ export class LeftTop extends Component {
       holder.x = Math.floor(i / perColumn) * COLUMN_STEP;
       holder.y = 0 - (i % perColumn) * step;
     });
+  }
+
+  /** A launcher that shows or hides itself later (the gift bag after its wait) closes the column up. */
+  update(): void {
+    let n = 0;
+    for (const c of this.node.children) {
+      if (!c.active) continue;
+      if (this.laidOut[n] !== c) return this.adjust();
+      n++;
+    }
+    if (n !== this.laidOut.length) this.adjust();
   }
 
   /** Number of launchers showing. */

@@ -11,6 +11,7 @@ import { Button } from '../engine/Button';
 import { clock } from '../engine/Clock';
 import { Color } from '../engine/Color';
 import { Graphics } from '../engine/Graphics';
+import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { Skeleton } from '../engine/Skeleton';
@@ -365,10 +366,11 @@ export class Menu extends Page {
     gk1.x = -width / 2 + 90;
     gk1.y = 395;
     left.addChild(gk1);
-    const next = tappable(sprite('下一关', 'ui', 'btn_orange', 150, 72));
+    // In the sky band under the chapter labels, clear of the enemies on the strip's right.
+    const next = tappable(sprite('下一关', 'ui', 'btn_orange', 140, 72));
     next.addChild(label('下一关', 26, UIColors.text, true, 'label'));
-    next.x = width / 2 - 95;
-    next.y = 245;
+    next.x = -width / 2 + 85;
+    next.y = 343;
     next.active = false;
     left.addChild(next);
     n.addChild(left);
@@ -1194,11 +1196,15 @@ function showGlow(slot: Node, q: number): void {
   });
 }
 
+/** The gift bag pulses up to 1.2: drawn a little smaller, at its largest it still clears its neighbours. */
+const BAG_SIZE = 64;
+
 function buildLauncher(s: LauncherSpec): Node {
   const holder = new Node(s.holder);
   holder.width = 80;
   holder.height = 80;
-  const btn = sprite(s.name, 'ui', 'launcher_' + s.frame, 72, 72);
+  const size = s.name === '礼包' ? BAG_SIZE : 72;
+  const btn = sprite(s.name, 'ui', 'launcher_' + s.frame, size, size);
   if (s.name === '签到') tappable(btn);
   const t = label(s.text, 20, UIColors.text, true, 'label');
   t.y = -32;
@@ -1221,7 +1227,9 @@ function buildFightStrip(width: number): Node {
   }
   const layers = new Node('fightLayers');
   strip.addChild(layers);
+  // Left of centre: the skill row takes the sky band's right part.
   const lv = new Node('levelnode');
+  lv.x = -40;
   lv.y = 95;
   for (let i = 0; i < 4; i++) {
     const m = sprite('lv' + (i + 1), 'ui', 'wave_next', 28, 28);
@@ -1260,7 +1268,10 @@ function statRow(name: string, title: string, x: number, y: number): Node {
   const v = label('0', 22, UIColors.text, true, 'num');
   v.anchorX = 0;
   v.x = -10;
-  v.width = 80;
+  // Rates such as "10.95%" shrink rather than run past the panel's edge.
+  v.width = 72;
+  const vl = v.getComponent(Label);
+  if (vl) vl.overflow = 'shrink';
   row.addChild(v);
   return row;
 }
@@ -1356,7 +1367,7 @@ function buildRight(): Node {
   right.addChild(hammers);
 
   const auto = tappable(sprite('委托', 'ui', 'btn_blue', 130, 72));
-  auto.x = -95;
+  auto.x = -88;
   auto.y = -318;
   const autoSk = skelNode('skelNode', AUTO_SKELETON);
   autoSk.x = -44;
@@ -1369,7 +1380,7 @@ function buildRight(): Node {
   right.addChild(auto);
 
   const lvBtn = tappable(sprite('等级', 'ui', 'btn_orange', 130, 72));
-  lvBtn.x = 95;
+  lvBtn.x = 88;
   lvBtn.y = -318;
   lvBtn.addChild(label('Lv.1', 24, UIColors.text, true, 'lv'));
   right.addChild(lvBtn);

@@ -63,16 +63,17 @@ export class Pets extends Page {
       const cell = inset(196, 156, 'item' + i);
       cell.x = ((i % COLS) - 1) * 206;
       cell.y = 240 - Math.floor(i / COLS) * 166;
-      const sk = icon('pets', PET_NAMES[i], 84, 'sk');
+      // The pet's picture (a button of its own) keeps clear of the "上阵" button below it.
+      const sk = icon('pets', PET_NAMES[i], 76, 'sk');
       sk.x = -48;
-      sk.y = 30;
+      sk.y = 38;
       sk.addComponent(Button);
       const rel = sk.addComponent(OnClick);
       rel.clickName = 'pet' + i;
       cell.addChild(sk);
       const lock = icon('icons', 'lock', 40, 'lockSprite');
       lock.x = -48;
-      lock.y = 30;
+      lock.y = 38;
       cell.addChild(lock);
       const lv = label('LV.0', 24, UIColors.money, true, 'lv');
       lv.x = 48;
@@ -93,7 +94,7 @@ export class Pets extends Page {
       cost.addChild(price);
       cell.addChild(cost);
       const btn = button('btn' + i, '上阵', 'main', 176, 72);
-      btn.y = -38;
+      btn.y = -40;
       const name = btn.getChildByName('label');
       if (name) name.name = 'name';
       cell.addChild(btn);

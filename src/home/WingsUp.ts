@@ -102,8 +102,9 @@ export class WingsUp extends Popup {
     const back = new Node('back');
     back.addChild(icon('ui', 'btn_close', 72, 'img'));
     back.width = back.height = 72;
-    back.x = 262;
-    back.y = 390;
+    // Clear of the "进阶" tab below its corner.
+    back.x = 268;
+    back.y = 396;
     p.addChild(back);
 
     // Tabs: the tapped-able button shows while its view is hidden; the title shows its view.

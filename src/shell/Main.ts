@@ -33,6 +33,7 @@ import { Prefabs } from './Prefabs';
 import { Sounds } from './Sounds';
 import { Start } from './Start';
 import { TestEffects } from './TestEffects';
+import { screenSize } from './UI';
 
 /** The shell: set when the game scene's `Main` starts. */
 export let main: Main = null as unknown as Main;
@@ -49,6 +50,11 @@ export const homeShown: Promise<void> = new Promise((r) => (resolveHomeShown = r
 
 /** Half a screen: pages leave and enter this far out. */
 const SLIDE_X = 640;
+
+/** How far a page slides: a window wider than the design would otherwise keep the old page in view. */
+function slideX(): number {
+  return Math.max(SLIDE_X, screenSize().width);
+}
 /** How long the loading screen stays after it completed, in seconds. */
 const LOADING_LINGER = 5;
 
@@ -323,9 +329,10 @@ export class Main extends Component {
     this.showPage(this.testEffects, 1);
   }
 
-  /** Slides `page` in from 640 × dir and the current page out to -640 × dir. */
+  /** Slides `page` in from 640 × dir and the current page out to -640 × dir (the screen's width when wider). */
   showPage(page: Showable, dir: number, dur = 0.4): void {
     const d = dir < 0 ? -1 : 1;
+    const dx = slideX();
     const old = this.currPage;
     this.currPage = page;
     page.node.zIndex = 100;
@@ -336,7 +343,7 @@ export class Main extends Component {
       oldNode.stopAllActions();
       oldNode.runAction(
         sequence(
-          moveTo(dur, -SLIDE_X * d, oldNode.y).easing(easeCircleActionInOut()),
+          moveTo(dur, -dx * d, oldNode.y).easing(easeCircleActionInOut()),
           callFunc(() => {
             if (!this.keepsRunning(old)) oldNode.active = false;
             guarded(old, 'hideComplete');
@@ -347,7 +354,7 @@ export class Main extends Component {
     const leftBattle = !!old && old.node.name === 'game';
     const node = page.node;
     node.active = true;
-    node.x = SLIDE_X * d;
+    node.x = dx * d;
     guarded(page, 'show');
     node.stopAllActions();
     node.runAction(

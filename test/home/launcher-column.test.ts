@@ -55,6 +55,17 @@ describe('launcher column', () => {
     }
   });
 
+  it('a holder that shows itself later, or hides, is laid out again on the next update', () => {
+    const { lt } = page(5, null, [2]);
+    const h2 = lt.node.children[2]!;
+    h2.active = true;
+    lt.update();
+    expect(lt.node.children.map((h) => h.y)).toEqual([0, -1, -2, -3, -4].map((i) => i * LAUNCHER_STEP));
+    lt.node.children[0]!.active = false;
+    lt.update();
+    expect(lt.node.children.slice(1).map((h) => h.y)).toEqual([0, -1, -2, -3].map((i) => i * LAUNCHER_STEP));
+  });
+
   it('hidden holders take no slot', () => {
     const { lt } = page(5, -400, [1, 3]);
     const shown = lt.node.children.filter((c) => c.active);

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Label } from '../../src/engine/Label';
 import { Vec2 } from '../../src/engine/Vec2';
+import { 礼包 } from '../../src/home/礼包';
+import { whatCovers } from '../shell/reach';
 import type { Node } from '../../src/engine/Node';
 import { DropCoin } from '../../src/shell/DropCoin';
 import { resetWorld } from '../shell/shellFixture';
@@ -112,5 +115,66 @@ describe('task panel claim', () => {
     }
     const pb = claim.getBoundingBoxToWorld();
     expect(bg.hitTest(new Vec2(pb.x, pb.y)) && bg.hitTest(new Vec2(pb.x + pb.width, pb.y + pb.height))).toBe(true);
+  });
+});
+
+describe('home page layout', () => {
+  const box = (n: Node) => {
+    const b = n.getBoundingBox();
+    const p = n.parent!.convertToWorldSpaceAR(new Vec2(b.x, b.y));
+    const q = n.parent!.convertToWorldSpaceAR(new Vec2(b.x + b.width, b.y + b.height));
+    return { x0: Math.min(p.x, q.x), y0: Math.min(p.y, q.y), x1: Math.max(p.x, q.x), y1: Math.max(p.y, q.y) };
+  };
+  const overlap = (a: Node, b: Node) => {
+    const p = box(a);
+    const q = box(b);
+    return Math.min(p.x1, q.x1) - Math.max(p.x0, q.x0) > 0.5 && Math.min(p.y1, q.y1) - Math.max(p.y0, q.y0) > 0.5;
+  };
+
+  it('a gift bag that comes up after its wait joins the column, clear of its neighbours even at its largest', async () => {
+    const rig = await bootHome();
+    const col = rig.menu.node.find('left/leftTop')!;
+    const bag = col.find('礼包bg/礼包')!;
+    bag.parent!.active = false;
+    seconds(0.2);
+    bag.getComponent(礼包)!.show();
+    seconds(0.2);
+    // At the top of its pulse.
+    bag.stopAllActions();
+    bag.scale = 1.2;
+    const others = col.children.filter((h) => h.active && h !== bag.parent).map((h) => h.children[0]!);
+    expect(others.map((o) => o.name)).toContain('每日玩具');
+    for (const o of others) expect([o.name, overlap(bag, o)]).toEqual([o.name, false]);
+    expect(whatCovers(bag)).toBeNull();
+  });
+
+  it('"下一关" leaves the enemy side of the fight strip free and takes its touches', async () => {
+    const rig = await bootHome((u) => (u.isFailed = true));
+    const next = rig.menu.node.find('left/下一关')!;
+    expect(next.activeInHierarchy).toBe(true);
+    const strip = rig.menu.node.find('fight')!;
+    const mid = strip.convertToWorldSpaceAR(new Vec2(0, 0)).x;
+    expect(box(next).x1).toBeLessThanOrEqual(mid);
+    expect(whatCovers(next)).toBeNull();
+  });
+
+  it('every wave marker, the boss wave\'s included, shows beside the skill row', async () => {
+    const rig = await bootHome();
+    const plate = rig.menu.node.find('right/skillbg')!;
+    const markers = rig.menu.node.find('fight/levelnode')!.children;
+    expect(markers.map((m) => m.name)).toEqual(['lv1', 'lv2', 'lv3', 'lv4']);
+    for (const m of markers) expect([m.name, overlap(m, plate)]).toEqual([m.name, false]);
+  });
+
+  it('the auto-forge and level buttons clear the lowest slots, and rates fit the stat panel', async () => {
+    const rig = await bootHome();
+    const r = rig.menu.node.find('right')!;
+    expect(overlap(r.getChildByName('委托')!, r.getChildByName('肩胛')!)).toBe(false);
+    expect(overlap(r.getChildByName('等级')!, r.getChildByName('项链')!)).toBe(false);
+    const panel = rig.menu.node.find('attriNode')!;
+    for (const row of panel.children.filter((c) => c.getChildByName('num'))) {
+      const num = row.getChildByName('num')!;
+      expect([row.name, box(num).x1 <= box(panel).x1 - 2, num.getComponent(Label)!.overflow]).toEqual([row.name, true, 'shrink']);
+    }
   });
 });

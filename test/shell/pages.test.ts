@@ -9,6 +9,7 @@ import { GameType } from '../../src/battle/Game1';
 import { Node } from '../../src/engine/Node';
 import { bootToHome, frame, frames, resetWorld, seconds, type ShellRig } from './shellFixture';
 import { getUser } from '../../src/data/UserHolder';
+import { Const } from '../../src/data/Const';
 
 afterEach(() => resetWorld());
 
@@ -29,6 +30,23 @@ function watch(rig: ShellRig): string[] {
 }
 
 describe('page switch', () => {
+  it('on a window wider than the design the pages slide the whole width, so the old one leaves the view', async () => {
+    const rig = await bootToHome();
+    const m = rig.main;
+    const before = Const.swid;
+    Const.swid = 1280;
+    try {
+      m.goChapters(-1);
+      expect(m.chapters.node.x).toBe(-1280);
+      seconds(1);
+      expect(m.chapters.node.x).toBeCloseTo(0);
+      // The home page keeps running beside it, wholly out of the 1280-point view.
+      expect(m.menu.node.x).toBeCloseTo(1280);
+    } finally {
+      Const.swid = before;
+    }
+  });
+
   it('slides both pages 640 points in 0.4 s with a circular in-out ease, new page above the old', async () => {
     const rig = await bootToHome();
     const m = rig.main;

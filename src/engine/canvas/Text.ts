@@ -172,6 +172,14 @@ function layoutLabel(ctx: Ctx2D, label: Label, box: TextBox): LabelLayout {
   return lay;
 }
 
+/** Size of the text block a label last laid out, in its own points (null before its first draw). */
+export function labelTextSize(label: Label): { width: number; height: number } | null {
+  const lay = labelLayouts.get(label);
+  if (!lay) return null;
+  const lineH = label.lineHeight > 0 ? label.lineHeight * (lay.fontSize / label.fontSize) : lay.fontSize * 1.2;
+  return { width: lay.widest, height: lineH * lay.lines.length };
+}
+
 /** Paint scales of a label whose size is changing: 32 steps per doubling (within about 1%). */
 export function scaleStep(s: number): number {
   if (!(s > 0)) return 1;

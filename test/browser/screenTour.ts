@@ -1,0 +1,126 @@
+/**
+ * In-page tour of the game's screens: the pages (through the bottom bar, as a finger would) and
+ * every popup class the game's modules export, found by walking the source modules, so a new
+ * popup is visited without being listed here.
+ */
+import { game as engineGame } from '../../src/engine/Game';
+import { log } from '../../src/engine/Log';
+import { Popup, type PopupClass } from '../../src/shell/Popup';
+import { main } from '../../src/shell/Main';
+import { Platforms } from '../../src/platform/Platforms';
+import { PromoPopups } from '../../src/platform/PromoPopups';
+import { checkScreen, type ScreenReport } from './screenCheck';
+
+/** Bars drawn above the pages. */
+const BARS = ['Main/bottom', 'Main/toptop'];
+/** Frames to let an opening or a page slide finish (well over the 0.4 s slide). */
+const SETTLE_FRAMES = 60;
+
+/** Pages by the bottom bar's tab index; the fishing page also with its tank overlay open. */
+const PAGES: Array<{ id: string; tab: number; then?: () => void }> = [
+  { id: 'page-home', tab: 2 },
+  { id: 'page-chapters', tab: 0 },
+  { id: 'page-fishing', tab: 1 },
+  {
+    id: 'page-fishing-tank',
+    tab: 1,
+    then: () => {
+      const cup = main.goFishing.fishCup;
+      if (cup) cup.active = true;
+    },
+  },
+  { id: 'page-camp', tab: 3 },
+  { id: 'page-pets', tab: 4 },
+];
+
+/** What a popup shows needs its opener's data: the arguments of its `set`, by class name. */
+const SET_ARGS: Record<string, unknown[]> = {
+  YujuCard: [5],
+  YujuUp: [1],
+  BuyCount: [() => {}],
+  ChuiziByWatchVideo: [1],
+};
+
+const modules = import.meta.glob(['/src/**/*.ts', '!/src/web/**', '!/src/engine/**']);
+
+let popupClasses: Map<string, PopupClass> | null = null;
+
+async function discoverPopups(): Promise<Map<string, PopupClass>> {
+  if (popupClasses) return popupClasses;
+  const found = new Map<string, PopupClass>();
+  for (const load of Object.values(modules)) {
+    const m = (await load()) as Record<string, unknown>;
+    for (const v of Object.values(m)) {
+      if (typeof v !== 'function' || v === Popup) continue;
+      if (!(v.prototype instanceof Popup)) continue;
+      found.set(v.name, v as PopupClass);
+    }
+  }
+  popupClasses = new Map([...found].sort(([a], [b]) => a.localeCompare(b)));
+  return popupClasses;
+}
+
+function isPromo(cls: PopupClass): boolean {
+  return [...PromoPopups.registry.values()].includes(cls);
+}
+
+function closeAll(): void {
+  for (let i = 0; i < 5; i++) {
+    const open = main.popups.openPopups();
+    if (!open.length) break;
+    for (const p of open) p.hide();
+  }
+  for (const cls of PromoPopups.registry.values()) {
+    const p = Platforms.popups.getPopup(cls) as Popup | null;
+    if (p && (p.showing || p.opening)) p.hide();
+  }
+  const cup = main.goFishing?.fishCup;
+  if (cup) cup.active = false;
+  engineGame.stepFrames(SETTLE_FRAMES);
+}
+
+export interface TourStop {
+  id: string;
+  error: string | null;
+  report: ScreenReport | null;
+}
+
+/** Screen ids in visiting order. */
+export async function screenIds(): Promise<string[]> {
+  const pops = await discoverPopups();
+  return [...PAGES.map((p) => p.id), ...[...pops.keys()].map((k) => 'popup-' + k)];
+}
+
+/** Opens one screen from a clean state (no popup open), lets it settle, draws and checks it. */
+export async function visit(id: string, draw: () => void): Promise<TourStop> {
+  let error: string | null = null;
+  const cap = log.capture();
+  try {
+    closeAll();
+    const page = PAGES.find((p) => p.id === id);
+    if (page) {
+      main.bottom.setCurIdx(page.tab);
+      engineGame.stepFrames(SETTLE_FRAMES);
+      page.then?.();
+    } else {
+      // Popups open over the home page, where most of them are opened from.
+      main.bottom.setCurIdx(2);
+      engineGame.stepFrames(SETTLE_FRAMES);
+      const name = id.replace(/^popup-/, '');
+      const cls = (await discoverPopups()).get(name);
+      if (!cls) throw new Error('no popup class ' + name);
+      const p = isPromo(cls) ? Platforms.popups.show(cls) : main.popups.show(cls);
+      const args = SET_ARGS[name];
+      const setter = (p as unknown as { set?: (...a: unknown[]) => void } | null)?.set;
+      if (args && typeof setter === 'function') setter.apply(p, args);
+    }
+    engineGame.stepFrames(SETTLE_FRAMES);
+  } catch (e) {
+    error = e instanceof Error ? (e.stack ?? e.message) : String(e);
+  }
+  cap.stop();
+  const errs = cap.lines.filter((l) => l.level === 'error').map((l) => l.text);
+  if (!error && errs.length) error = errs.join('\n');
+  draw();
+  return { id, error, report: checkScreen(BARS) };
+}
