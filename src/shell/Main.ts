@@ -135,6 +135,8 @@ export class Main extends Component {
     this.prefabs = need(root.getChildByName('prefabs')?.getComponent(Prefabs), 'the prefab registry');
     if (!(Const.swid > 0)) Const.swid = Const.wid0;
     if (!(Const.shei > 0)) Const.shei = Const.hei0;
+    // The battle scene is as wide as the screen: cameras and units of every page read it.
+    Const.stageWid = Const.swid;
 
     const hintsNode = loadingNode?.getChildByName('gameHints') ?? null;
     const companyNode = loadingNode?.getChildByName('companyNames') ?? null;

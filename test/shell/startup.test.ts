@@ -3,6 +3,7 @@ import { log } from '../../src/engine/Log';
 import { director } from '../../src/engine/Director';
 import { getUser, setUser } from '../../src/data/UserHolder';
 import { UserStorage } from '../../src/data/UserStorage';
+import { Const } from '../../src/data/Const';
 import { gongshis } from '../../src/data/Gongshi';
 import { Platforms } from '../../src/platform/Platforms';
 import { TableRules } from '../../src/platform/TableRules';
@@ -217,6 +218,37 @@ async function bootToHomeQuiet() {
   seconds(1);
   return rig;
 }
+
+describe('screen and battle-scene sizes', () => {
+  afterEach(() => {
+    Const.swid = 640;
+    Const.shei = 1136;
+    Const.stageWid = 640;
+  });
+
+  it.each([
+    ['a measured screen', 720, 1280, 720],
+    ['an unmeasured one (the design size)', 0, 0, 640],
+  ])('%s: the battle scene width is set before any page is initialised', async (_t, w, h, stage) => {
+    Const.swid = w;
+    Const.shei = h;
+    Const.stageWid = 1;
+    const rig = await bootShell({ ready: false });
+    const seen: number[] = [];
+    for (const cls of [Menu, Chapters, Game1] as const) {
+      const orig = cls.prototype.init;
+      vi.spyOn(cls.prototype, 'init').mockImplementation(function (this: InstanceType<typeof cls>) {
+        seen.push(Const.stageWid);
+        return orig.call(this);
+      });
+    }
+    rig.ready();
+    await flush();
+    expect(seen).toEqual([stage, stage, stage]);
+    expect(Const.stageWid).toBe(stage);
+    expect(main.menu.node.width).toBe(stage);
+  });
+});
 
 describe('boot scene', () => {
   it('opens the game scene and keeps the loading node as a sibling of "Main"', async () => {
