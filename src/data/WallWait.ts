@@ -30,6 +30,18 @@ export function keptStart(startMs: number, nowMs: number): number {
 }
 
 /**
+ * Keeps a running wait's stamp under `key` on `rec` as `keptStart` says, marking the change with
+ * `dirty`; true when the stamp moved.
+ */
+export function keepStamp<K extends string>(rec: Record<K, number>, key: K, nowMs: number, dirty: () => void): boolean {
+  const t = keptStart(rec[key], nowMs);
+  if (t === rec[key]) return false;
+  rec[key] = t;
+  dirty();
+  return true;
+}
+
+/**
  * Whole units of `unitSec` (speed tickets, video cuts) needed to cover `leftSec`; paying more than
  * this buys nothing, because a cut larger than the time left is lost.
  */

@@ -6,7 +6,7 @@ import { log } from '../engine/Log';
 import { DatasManager } from '../data/ConfS';
 import { DatasPrep } from '../data/DatasPrep';
 import type { TiejiangRow } from '../data/rows';
-import { keptStart, waitLeft } from '../data/WallWait';
+import { keepStamp, waitLeft } from '../data/WallWait';
 
 /** The record fields the blacksmith level reads and writes. */
 export interface SmithRecord {
@@ -68,12 +68,7 @@ export function upgradeSecondsLeft(user: Pick<SmithRecord, 'manLevel' | 'lvupTti
 
 /** A start stamp the clock has gone back past moves to now, so the wait counts down from here. */
 export function keepUpgradeStart(user: SmithRecord, nowMs: number): void {
-  if (!upgradeRunning(user)) return;
-  const t = keptStart(user.lvupTtime, nowMs);
-  if (t !== user.lvupTtime) {
-    user.lvupTtime = t;
-    user.setDirty();
-  }
+  if (upgradeRunning(user)) keepStamp(user, 'lvupTtime', nowMs, () => user.setDirty());
 }
 
 /** The level rises by one: grids and timer cleared, the forge's quality pool rebuilt. */

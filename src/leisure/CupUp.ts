@@ -17,13 +17,28 @@ import { backdrop, button, closeButton, icon, inset, label, panel, priceColor, s
 import { BuyVideo, videoCutMinutes } from '../home/BuyVideo';
 import { ticketsNeeded, UserHurry } from '../home/UserHurry';
 import { TICKET_SECONDS } from '../home/铁匠升级';
-import { keptStart, waitLeft } from '../data/WallWait';
+import { keepStamp, waitLeft } from '../data/WallWait';
+import type { UserStorage } from '../data/UserStorage';
 import { capacity, num, popups, SIZE_NAMES, tankRows, toast } from './FishVocab';
 
 /** Next-level capacity colours: larger than now, or not. */
 const MORE = new Color(92, 109, 15);
 const SAME = new Color(65, 94, 136);
 
+
+/** Seconds the tank's wait from `level` to the next takes (0 for a missing row). */
+export function tankWaitSeconds(level: number): number {
+  const r = tankRows()[level];
+  if (!r) log.error('木有 YugangData 第 ' + level + ' 行');
+  return 60 * Math.max(0, num(r ?? null, 'fenzhong'));
+}
+
+/** Whole seconds left of the running tank wait, within [0, its length]; a stamp the clock went back past moves to now. */
+export function tankSecondsLeft(u: Pick<UserStorage, 'fishCupLv' | 'lvupYtime' | 'setDirty'>, nowMs: number): number {
+  if (!(u.lvupYtime > 0)) return 0;
+  keepStamp(u, 'lvupYtime', nowMs, () => u.setDirty());
+  return waitLeft(u.lvupYtime, tankWaitSeconds(u.fishCupLv), nowMs);
+}
 
 export class CupUp extends Popup {
   static popupName = 'CupUp';
@@ -156,7 +171,7 @@ export class CupUp extends Popup {
 
   /** Seconds the wait from the current level takes. */
   private waitSeconds(): number {
-    return 60 * Math.max(0, num(this.currentRow(), 'fenzhong'));
+    return tankWaitSeconds(getUser().fishCupLv);
   }
 
   /** Redraws, starts the wait once every grid is bought and credits a wait that ran out. */
@@ -318,15 +333,7 @@ export class CupUp extends Popup {
 
   /** The seconds left of the running wait as the wall clock has them, within [0, its length]. */
   private readClock(): void {
-    const u = getUser();
-    if (!(u.lvupYtime > 0)) return;
-    const now = clock.now();
-    const start = keptStart(u.lvupYtime, now);
-    if (start !== u.lvupYtime) {
-      u.lvupYtime = start;
-      u.setDirty();
-    }
-    this.lefttime = waitLeft(u.lvupYtime, this.waitSeconds(), now);
+    if (getUser().lvupYtime > 0) this.lefttime = tankSecondsLeft(getUser(), clock.now());
   }
 
   /** Counts whole seconds while open; what is shown, and the end, come from the wall clock. */

@@ -9,7 +9,7 @@ import type { RenwuRow, YuhaianRow, YujuRow, YuRow } from '../data/rows';
 import type { UserStorage } from '../data/UserStorage';
 import { check_task, getYujuByLv, RandomInt, randomSteps, tableRow, tableRows } from '../data/Utils';
 import { _FishData } from '../data/_FishData';
-import { keptStart, waitElapsed } from '../data/WallWait';
+import { keepStamp, waitElapsed } from '../data/WallWait';
 
 /** Slack for sums of table decimals (0.83 + 3 × 0.05 must equal 0.98). */
 const EPS = 1e-9;
@@ -115,12 +115,7 @@ export function settleStamina(user: UserStorage, nowMs: number): number {
     return -1;
   }
   // A clock set back must not take stamina away; the period starts again from now.
-  const start = keptStart(user.fffirstTime, nowMs);
-  if (start !== user.fffirstTime) {
-    user.fffirstTime = start;
-    user.setDirty();
-    return 0;
-  }
+  if (keepStamp(user, 'fffirstTime', nowMs, () => user.setDirty())) return 0;
   const n = Math.floor(waitElapsed(user.fffirstTime, nowMs) / P);
   user.fishfood = Math.min(C, user.fishfood + n);
   if (user.fishfood >= C) {

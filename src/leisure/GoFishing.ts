@@ -53,7 +53,7 @@ import {
 } from './FishingRules';
 import { YujuCard } from './YujuCard';
 import { YujuUp } from './YujuUp';
-import { keptStart, waitElapsed } from '../data/WallWait';
+import { keepStamp, waitElapsed } from '../data/WallWait';
 
 export const SKEL_FISHER = 'spine/渔夫/YuFu';
 export const SKEL_FLOAT1 = 'spine/鱼漂/YuPiao1';
@@ -575,11 +575,7 @@ export class GoFishing extends Page {
     // The count shown and each period's end come from the wall clock, so stalled frames
     // (a background tab, a slow phone) neither lose nor invent points.
     const now = clock.now();
-    const start = keptStart(u.fffirstTime, now);
-    if (start !== u.fffirstTime) {
-      u.fffirstTime = start;
-      u.setDirty();
-    }
+    keepStamp(u, 'fffirstTime', now, () => u.setDirty());
     const P = regenPeriod();
     let e = waitElapsed(u.fffirstTime, now);
     while (this.regenOn && P > 0 && e + 1e-9 >= P) {

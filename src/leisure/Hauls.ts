@@ -8,7 +8,7 @@ import { DatasManager } from '../data/ConfS';
 import type { XiangziRow } from '../data/rows';
 import { getUser } from '../data/UserHolder';
 import { addMoneys, tableRow } from '../data/Utils';
-import { keptStart, waitElapsed, waitLeft } from '../data/WallWait';
+import { keepStamp, waitElapsed, waitLeft } from '../data/WallWait';
 import type { _BoxData } from '../data/_BoxData';
 import { addTaskProgress, TaskType } from '../home/Task';
 
@@ -106,12 +106,7 @@ export function elapsedSeconds(box: _BoxData, nowMs: number): number {
 
 /** A haul whose start the clock has gone back past goes on from now instead of standing still. */
 export function keepHaulStart(box: _BoxData, nowMs: number): void {
-  if (!box.isMove) return;
-  const t = keptStart(box.moveTime, nowMs);
-  if (t !== box.moveTime) {
-    box.moveTime = t;
-    getUser().setDirty();
-  }
+  if (box.isMove) keepStamp(box, 'moveTime', nowMs, () => getUser().setDirty());
 }
 
 /** Worker-seconds at multiplier 1 left of a hauling box (fractions kept, never below 0). */
