@@ -220,6 +220,18 @@ describe('renderer drawing', () => {
     return s;
   }
 
+  /** A sprite of a given frame sized w x h points. */
+  function sized(parent: Node, name: string, atlas: string, frameName: string, w: number, h: number): Node {
+    const n = new Node(name);
+    const sp = n.addComponent(Sprite);
+    sp.sizeMode = 'custom';
+    sp.setFrame(atlas, frameName);
+    n.width = w;
+    n.height = h;
+    parent.addChild(n);
+    return n;
+  }
+
   function sprite(parent: Node, name: string, setup?: (n: Node) => void): Node {
     const n = new Node(name);
     n.addComponent(Sprite).setFrame('icons', 'gold');
@@ -334,13 +346,7 @@ describe('renderer drawing', () => {
     const rr = new CanvasRenderer(ctx, new FrameCache(m, surface));
     registerEngineDrawers(rr);
     const s = scene();
-    const n = new Node('backdrop');
-    const sp = n.addComponent(Sprite);
-    sp.sizeMode = 'custom';
-    sp.setFrame('ui', 'backdrop');
-    n.width = 1280;
-    n.height = 1600;
-    s.addChild(n);
+    sized(s, 'backdrop', 'ui', 'backdrop', 1280, 1600);
     fills.length = 0;
     rr.render(s, 640, 1136, 1);
     expect(rr.frames.painted).toBe(0);
@@ -350,13 +356,7 @@ describe('renderer drawing', () => {
 
   it('keeps a picture much larger than the screen only as far as it shows', () => {
     const s = scene();
-    const big = new Node('big');
-    const sp = big.addComponent(Sprite);
-    sp.sizeMode = 'custom';
-    sp.setFrame('icons', 'gold');
-    big.width = 1280;
-    big.height = 1280;
-    s.addChild(big);
+    sized(s, 'big', 'icons', 'gold', 1280, 1280);
     // A large picture is drawn scaled until its size has held for two frames.
     frame(s);
     frame(s);
@@ -484,13 +484,7 @@ describe('renderer drawing', () => {
     const rr = new CanvasRenderer(recorder(list), new FrameCache(m, bgSurface));
     registerEngineDrawers(rr);
     const s = scene();
-    const n = new Node('bg');
-    const sp = n.addComponent(Sprite);
-    sp.sizeMode = 'custom';
-    sp.setFrame('bg', 'battle');
-    n.width = 1600;
-    n.height = 1280;
-    s.addChild(n);
+    const n = sized(s, 'bg', 'bg', 'battle', 1600, 1280);
     for (let i = 0; i < 3; i++) rr.render(s, 640, 1136, 1);
     const painted = rr.frames.painted;
     for (let i = 0; i < 10; i++) {
