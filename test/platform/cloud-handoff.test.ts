@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clock, ManualClock } from '../../src/engine/Clock';
 import { log } from '../../src/engine/Log';
 import { resetConfig } from '../../src/data/ConfS';
 import { getUser } from '../../src/data/UserHolder';
@@ -8,7 +9,7 @@ import { LOGIN_TIMEOUT_S, Platforms } from '../../src/platform/Platforms';
 import { FakeHttp } from './fakes/FakeHttp';
 import { FakeLinks } from './fakes/FakeLinks';
 import { FakeSaveStore } from './fakes/FakeSaveStore';
-import { FakeWxHost } from './fakes/FakeHosts';
+import { FakePage, FakeWxHost } from './fakes/FakeHosts';
 import { settle } from './fakes/env';
 
 const KEY = 'save_wx-open-1';
@@ -36,6 +37,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cap.stop();
+  clock.reset();
   Platforms.resetForTests();
   resetConfig();
 });
@@ -128,5 +130,38 @@ describe('host calls at start-up that never answer', () => {
     expect(getUser()).toBe(u);
     expect(u.manLevel).toBe(0);
     expect(warnings()).toContain('存档回复晚于超时，已忽略');
+  });
+});
+
+describe('back to the foreground on a running game', () => {
+  it.each([
+    ['the browser page', '调试'],
+    ['the WeChat-style host', '微信小游戏'],
+  ])('%s: a day that changed while away resets once, and a clock set back resets nothing', async (_n, type) => {
+    const mc = new ManualClock(new Date(2024, 4, 15, 23, 0, 0).getTime());
+    clock.set(mc);
+    const page = new FakePage();
+    const host = new FakeWxHost();
+    Platforms.configure({ platformType: type, hosts: type === '调试' ? { page } : { wx: host }, http: new FakeHttp(), saves: new FakeSaveStore(), links: new FakeLinks(), manualTimers: true });
+    const ready = vi.fn();
+    Platforms.init(null, null, null, null, null, 0, 20, '底部没技能图标', 'res/sounds', ready, undefined);
+    await settle(10);
+    expect(ready).toHaveBeenCalledTimes(1);
+    const u = getUser();
+    u.已签到 = true;
+    const away = (ms: number) => {
+      page.setHidden(true);
+      mc.advance(ms);
+      page.setHidden(false);
+      host.comeBack();
+    };
+    away(30 * 60_000); // 23:30, same day
+    expect(u.已签到).toBe(true);
+    away(60 * 60_000); // 00:30 the next day
+    expect(u.已签到).toBe(false);
+    u.已签到 = true;
+    away(-2 * 86_400_000);
+    away(60_000);
+    expect(u.已签到).toBe(true);
   });
 });
