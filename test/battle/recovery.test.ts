@@ -91,6 +91,19 @@ describe('a dying unit', () => {
     expect(host.wavesCleared).toBe(1);
   });
 
+  it('a dying owner is not healed by the lifesteal of its last hit', () => {
+    const { hero, foe } = standoff(TOUGH);
+    foe.debugDisabled = true;
+    hero.monster.xixue = 0.9;
+    hero._blood = 1;
+    hero.doo(boxOf(foe));
+    expect(hero.dead).toBe(true);
+    // A box of the dying hero's swing still reaches the enemy.
+    foe.doo(boxOf(hero));
+    expect(foe._blood).toBeLessThan(foe.monster.hp);
+    expect(hero._blood).toBe(0);
+  });
+
   it('plays nothing over its death animation', () => {
     const { hero, foe } = standoff();
     foe._blood = 1;
@@ -122,6 +135,19 @@ describe('a projectile whose owner is removed in flight', () => {
     expect(hero.removed).toBe(true);
     host.until(() => foe._blood < foe.monster.hp, 120);
     // The hero's attack 100 against defence 0 at ratio 1.
+    expect(foe.monster.hp - foe._blood).toBe(100);
+  });
+
+  it('lands the impact when the owner is removed while the impact waits its delay', () => {
+    const { host, hero, foe } = launch();
+    row<NearRow>('Near', N.bolt).delayTime = 0.2;
+    const far = host.weapons.find((x) => x instanceof Far) as Far;
+    host.until(() => far.hittedTargets.includes(foe), 120);
+    expect(far.hittedTargets).toContain(foe);
+    expect(foe._blood).toBe(foe.monster.hp);
+    // The owner goes after the hit, before its impact box is built: its timers go with it.
+    host.removeMonster(hero);
+    host.until(() => foe._blood < foe.monster.hp, 60);
     expect(foe.monster.hp - foe._blood).toBe(100);
   });
 
