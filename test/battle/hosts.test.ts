@@ -45,6 +45,23 @@ describe('the wave end runs once per wave', () => {
     expect(r.page.isAction).toBe(true);
   });
 
+  it('home idle fight: the last enemies dying on the same frame step one wave', async () => {
+    const r = await bootBattle();
+    const f = getBattleHost(2) as IdleFight;
+    until(() => f.playerGo && f.isArrive && !f.isRunning && (f.enemyMonsters[0]?.length ?? 0) > 0);
+    const wave = f.enemyMonsters[0]!.filter((m) => !!m);
+    // A second enemy of the same wave makes sure two deaths end together.
+    if (wave.length < 2) {
+      const twin = f.addMonster(1, wave[0]!.id, 1, wave[0]!.node.x + 20, wave[0]!.node.y);
+      f.enemyMonsters[0]!.push(twin);
+      wave.push(twin);
+    }
+    expect(r.user.fubens1Index).toBe(0);
+    for (const e of wave) kill(e);
+    until(() => wave.every((e) => e.removed), 600);
+    expect([r.user.fubens1Index, r.user.fubens1ChapterIndex]).toEqual([1, 0]);
+  });
+
   it('home idle fight: a second wave end for the same wave changes nothing', async () => {
     const r = await bootBattle();
     const f = getBattleHost(2) as IdleFight;
