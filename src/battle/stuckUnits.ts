@@ -5,6 +5,7 @@
  * per logic tick, after the host's own tick.
  */
 import type { BattleHost } from './BattleHost';
+import { toFrames } from './frames';
 import { inReach, type Monster } from './Monster';
 
 /** Frames a unit may wait beyond its longest cooldown. */
@@ -22,7 +23,7 @@ export interface StuckUnit {
 /** Frames a unit may go without a cast while it can act: its longest cooldown plus the margin. */
 export function stuckLimitFrames(unit: Monster): number {
   let longest = 0;
-  for (const s of unit.monster?.skills ?? []) longest = Math.max(longest, Math.round((Number(s.cdMax) || 0) * 60));
+  for (const s of unit.monster?.skills ?? []) longest = Math.max(longest, toFrames(s.cdMax));
   return longest + STUCK_MARGIN_FRAMES;
 }
 
