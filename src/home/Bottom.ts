@@ -53,6 +53,9 @@ function shownLevel(): number {
   return (getUserOrNull()?.monstersLevel ?? 0) + 1;
 }
 
+/** The battle's victory and defeat screens. */
+const RESULT_SCREENS = new Set(['Game1Win2', 'Lose']);
+
 export class Bottom extends Component implements UnlockBar {
   /** Index of the highlighted tab, -1 before the first selection. */
   curIdx = -1;
@@ -201,6 +204,9 @@ export class Bottom extends Component implements UnlockBar {
       Platforms.toast.show('正在战斗中!');
       return;
     }
+    // A tap that began before a battle's result screen opened still ends here; the battle is
+    // left only through that screen, or the battle page would stay behind with its blocker up.
+    if (main?.popups?.openPopups().some((p) => RESULT_SCREENS.has(p.node.name))) return;
     const home = main?.menu;
     const taskid = home?.taskid ?? 0;
     switch (name) {

@@ -7,7 +7,7 @@
  */
 import { clock, ManualClock } from '../../src/engine/Clock';
 import { director } from '../../src/engine/Director';
-import { game } from '../../src/engine/Game';
+import { game as engine } from '../../src/engine/Game';
 import { input } from '../../src/engine/Input';
 import { log } from '../../src/engine/Log';
 import { Button } from '../../src/engine/Button';
@@ -16,11 +16,11 @@ import { random, SeededRandom } from '../../src/engine/Random';
 import { Const } from '../../src/data/Const';
 import { decode, encode } from '../../src/data/SaveCodec';
 import { getUserOrNull } from '../../src/data/UserHolder';
-import type { UserStorage } from '../../src/data/UserStorage';
+import { UserStorage } from '../../src/data/UserStorage';
 import { Platforms } from '../../src/platform/Platforms';
 import { VideoTouchBlock, WatchVideo } from '../../src/platform/WatchVideo';
 import { buildBootScene } from '../../src/scripts/Boot';
-import { homeShown, main } from '../../src/shell/Main';
+import { game, homeShown, main } from '../../src/shell/Main';
 import { FakeHttp } from '../platform/fakes/FakeHttp';
 import { UnitWatch } from './unitWatch';
 import { pickWeighted, tapWeight } from './weights';
@@ -33,6 +33,8 @@ const BLOCKER_LIMIT_S = 10;
 const CLOSE_TRIES = 40;
 /** How often a tap is followed by a rest. */
 const REST_CHANCE = 0.05;
+/** A credit this soon after a tap or a video answer is taken as caused by it. */
+const CAUSE_WINDOW_MS = 3000;
 
 export interface SoakOptions {
   seed: number;
@@ -44,7 +46,7 @@ export interface SoakOptions {
   /** A garbage collection, when the runtime offers one (the heap figure is taken after it). */
   gc?: (() => void) | null;
   /** Breaks something on purpose once the run reaches `atSeconds` of play (tests of the checks). */
-  inject?: { atSeconds: number; run: () => void };
+  inject?: { atSeconds: number; run: (player: SimPlayer) => void };
 }
 
 export interface HourMark {
@@ -55,6 +57,16 @@ export interface HourMark {
   tower: number;
   heapBytes: number;
   wallMs: number;
+  /** Sizes that should stay bounded: nodes in the scene, timers waiting, items the player keeps. */
+  nodes: number;
+  delays: number;
+  equips: number;
+  fish: number;
+  gold: number;
+  diamonds: number;
+  hammers: number;
+  /** Taps made in this hour, by name (the most frequent few). */
+  topTaps: string;
 }
 
 export interface SoakReport {
@@ -69,6 +81,8 @@ export interface SoakReport {
   simHours: number;
   /** Warnings seen (counted by text, numbers stripped). */
   warnings: Record<string, number>;
+  /** Wallet credits counted by cause and currency. */
+  credits: Record<string, number>;
 }
 
 class SoakFailure extends Error {}
@@ -122,6 +136,13 @@ function walk(root: Node, out: Node[]): void {
   for (const c of root.children) walk(c, out);
 }
 
+function countNodes(n: Node | null): number {
+  if (!n) return 0;
+  let k = 1;
+  for (const c of n.children) k += countNodes(c);
+  return k;
+}
+
 function isUnder(n: Node | null, root: Node): boolean {
   for (let p = n; p; p = p.parent) if (p === root) return true;
   return false;
@@ -143,6 +164,17 @@ function describeTree(root: Node): string {
   }
   for (const c of root.children) lines.push(`    child ${c.name} active=${c.active} scale=${c.scaleX} opacity=${c.opacity}`);
   return lines.join('\n');
+}
+
+/** The game's frames that led here, for a failure's text. */
+function where(): string {
+  return (new Error().stack ?? '')
+    .split('\n')
+    .slice(2)
+    .filter((l) => !l.includes('/test/soak/'))
+    .slice(0, 5)
+    .map((l) => l.trim())
+    .join(' < ');
 }
 
 /** Midnight (local) after `t`. */
@@ -177,15 +209,67 @@ export class SimPlayer {
   private videoPending = 0;
   private simMs = 0;
   private blockerFrames = 0;
+  private events = 0;
+  private overFrames = 0;
   private gateBusyFrames = 0;
   private topPopup: unknown = null;
   private topPopupTaps = 0;
   private nextActionAt = 0;
+  private lastTapAt = -1e9;
+  private lastVideoAt = -1e9;
+  /** Set while something runs that must not credit anything (a second answer, the background). */
+  private noCredit: string | null = null;
+  private credits: Record<string, number> = {};
+  private origSetItem: UserStorage['setItem'] | null = null;
 
   constructor(private readonly o: SoakOptions) {
     this.rnd = new SeededRandom(o.seed * 7919 + 13);
     // Saturday 2027-01-02 20:00 local.
     this.mc = new ManualClock(o.t0 ?? new Date(2027, 0, 2, 20, 0, 0).getTime());
+  }
+
+  private within(what: string, fn: () => void): void {
+    const prev = this.noCredit;
+    this.noCredit = what;
+    try {
+      fn();
+    } finally {
+      this.noCredit = prev;
+    }
+  }
+
+  /** Every wallet credit, with what caused it. */
+  private watchCredits(): void {
+    const proto = UserStorage.prototype;
+    const orig = proto.setItem;
+    this.origSetItem = orig;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const player = this;
+    proto.setItem = function (this: UserStorage, name: string, value: number) {
+      const before = this.getItem(name);
+      orig.call(this, name, value);
+      const after = this.getItem(name);
+      if (this === getUserOrNull() && !(after >= 0)) player.fail(`wallet entry ${name} is ${String(after)} (${where()})`);
+      const delta = after - before;
+      if (delta > 0 && this === getUserOrNull()) player.onCredit(name, delta);
+    };
+  }
+
+  private onCredit(name: string, delta: number): void {
+    if (this.noCredit) this.fail(`${name} +${delta} credited during ${this.noCredit}`);
+    const cause =
+      this.simMs - this.lastVideoAt <= CAUSE_WINDOW_MS
+        ? 'video'
+        : this.simMs - this.lastTapAt <= CAUSE_WINDOW_MS
+          ? 'tap'
+          : this.simMs - this.units.lastKillAt <= CAUSE_WINDOW_MS
+            ? 'fight'
+            : main?.menu?.isAuto || main?.goFishing?.isAuto
+              ? 'auto'
+              : 'none';
+    if (cause === 'none') this.fail(`${name} +${delta} credited with no tap, video, kill or auto mode to cause it (${where()})`);
+    const key = cause + ' ' + name;
+    this.credits[key] = (this.credits[key] ?? 0) + 1;
   }
 
   private chance(p: number): boolean {
@@ -243,6 +327,7 @@ export class SimPlayer {
     }
     if (!shown) this.fail('the home page never showed');
     this.units.install();
+    this.watchCredits();
     this.checkErrors();
   }
 
@@ -253,11 +338,15 @@ export class SimPlayer {
     const ok = this.chance(0.85);
     const after = this.between(0.5, 4);
     this.note(`video ${ok ? 'watched' : 'closed'} in ${after.toFixed(1)}s`);
+    // Some hosts answer twice; the second answer must pay nothing.
+    const twice = this.chance(0.3);
     Platforms.delays.delay({
       time: after,
       action: () => {
         this.videoPending--;
+        this.lastVideoAt = this.simMs;
         done(ok);
+        if (twice) this.within('the host answering a video twice', () => done(ok));
       },
     });
   }
@@ -265,7 +354,7 @@ export class SimPlayer {
   frame(): void {
     this.mc.advance(FRAME_MS);
     this.simMs += FRAME_MS;
-    game.tick(1 / 60);
+    engine.tick(1 / 60);
   }
 
   private checkErrors(): void {
@@ -275,6 +364,7 @@ export class SimPlayer {
   /** The rules checked on every frame. */
   private checkFrame(): void {
     this.checkErrors();
+    this.checkRecord();
     const m = main;
     const blockerUp = (!!m?.disable?.activeInHierarchy && !this.inTransition()) || !!VideoTouchBlock.node?.activeInHierarchy;
     this.blockerFrames = blockerUp ? this.blockerFrames + 1 : 0;
@@ -283,6 +373,11 @@ export class SimPlayer {
     this.gateBusyFrames = gateBusy ? this.gateBusyFrames + 1 : 0;
     // The gate may hold for a frame or two while the kit answers.
     if (this.gateBusyFrames > 120) this.fail('video gate busy with no video playing');
+    // A battle that is over shows its result screen until the player leaves it.
+    const over = !!m && m.currPage === game && game.ended && !this.inTransition() && m.popups.openPopups().length === 0;
+    this.overFrames = over ? this.overFrames + 1 : 0;
+    if (this.overFrames > BLOCKER_LIMIT_S * 60) this.fail('a battle is over and no screen is left to leave it');
+    this.units.now = this.simMs;
     const stuck = this.units.check(this.simMs);
     if (stuck) this.fail(stuck);
   }
@@ -314,36 +409,62 @@ export class SimPlayer {
     }
   }
 
-  /** Everything a tap could reach now: active buttons and touch targets whose centre takes the touch. */
-  reachable(): Array<{ node: Node; x: number; y: number }> {
+  /** Active buttons and touch targets with a size, whether or not a touch can reach them. */
+  targets(): Node[] {
     const scene = director.getScene();
     if (!scene) return [];
     const all: Node[] = [];
     walk(scene, all);
+    return all.filter((n) => {
+      const b = n.getComponent(Button);
+      if (b ? !b.enabledInHierarchy || !b.interactable : !n.hasTouchListener) return false;
+      return n.width > 0 && n.height > 0;
+    });
+  }
+
+  /** Where a finger on screen reaches this target, or null when something covers it. */
+  spotOn(n: Node): { x: number; y: number } | null {
     const hw = Const.swid / 2;
     const hh = Const.shei / 2;
+    const box = n.getBoundingBoxToWorld();
+    if (box.width <= 0 || box.height <= 0) return null;
+    // A button at its centre; a large target (a popup's backdrop) anywhere it shows, since
+    // the panel in front may cover its centre or the panel may take a tap at its centre.
+    const large = box.width * box.height > hw * hh;
+    const spots: Array<{ x: number; y: number }> = [];
+    for (const [fx, fy] of SPOTS) {
+      const x = Math.max(-hw + 2, Math.min(hw - 2, box.x + box.width * fx));
+      const y = Math.max(-hh + 2, Math.min(hh - 2, box.y + box.height * fy));
+      if (x < box.x || x > box.x + box.width || y < box.y || y > box.y + box.height) continue;
+      const hit = input.hitTest(x, y);
+      if (!hit || !isUnder(hit, n)) continue;
+      spots.push({ x, y });
+      if (!large) break;
+    }
+    return spots.length ? spots[Math.floor(this.rnd.next() * spots.length)]! : null;
+  }
+
+  /** Everything a tap could reach now. */
+  reachable(): Array<{ node: Node; x: number; y: number }> {
     const out: Array<{ node: Node; x: number; y: number }> = [];
-    for (const n of all) {
-      const b = n.getComponent(Button);
-      if (b ? !b.enabledInHierarchy || !b.interactable : !n.hasTouchListener) continue;
-      const box = n.getBoundingBoxToWorld();
-      if (box.width <= 0 || box.height <= 0) continue;
-      // A button at its centre; a large target (a popup's backdrop) anywhere it shows, since
-      // the panel in front may cover its centre or the panel may take a tap at its centre.
-      const large = box.width * box.height > hw * hh;
-      const spots: Array<{ x: number; y: number }> = [];
-      for (const [fx, fy] of SPOTS) {
-        const x = Math.max(-hw + 2, Math.min(hw - 2, box.x + box.width * fx));
-        const y = Math.max(-hh + 2, Math.min(hh - 2, box.y + box.height * fy));
-        if (x < box.x || x > box.x + box.width || y < box.y || y > box.y + box.height) continue;
-        const hit = input.hitTest(x, y);
-        if (!hit || !isUnder(hit, n)) continue;
-        spots.push({ x, y });
-        if (!large) break;
-      }
-      if (spots.length) out.push({ node: n, ...spots[Math.floor(this.rnd.next() * spots.length)]! });
+    for (const node of this.targets()) {
+      const at = this.spotOn(node);
+      if (at) out.push({ node, ...at });
     }
     return out;
+  }
+
+  /** A weighted choice among `pool` that a finger can reach, trying a few. */
+  private choose(pool: Node[], leaving: boolean): { node: Node; x: number; y: number } | null {
+    const left = pool.slice();
+    for (let tries = 0; tries < 40 && left.length; tries++) {
+      const node = pickWeighted(left, (n) => tapWeight(n, leaving), this.rnd);
+      if (!node) return null;
+      const at = this.spotOn(node);
+      if (at) return { node, ...at };
+      left.splice(left.indexOf(node), 1);
+    }
+    return null;
   }
 
   /** A finger's tap: down, held a few frames, up at the same spot. */
@@ -351,6 +472,7 @@ export class SimPlayer {
     this.taps[name] = (this.taps[name] ?? 0) + 1;
     const top = main?.popups?.openPopups().at(-1);
     this.note(`tap ${name} [${main?.currPage?.node?.name ?? '-'}${top ? ' / ' + top.node.name : ''}]`);
+    this.lastTapAt = this.simMs;
     input.touchStart(1, x, y);
     const hold = 2 + Math.floor(this.rnd.next() * 5);
     for (let i = 0; i < hold; i++) this.step();
@@ -365,24 +487,24 @@ export class SimPlayer {
 
   /** Chooses and makes one tap. */
   private act(): void {
-    const cands = this.reachable();
-    if (cands.length === 0) return;
+    const all = this.targets();
+    if (all.length === 0) return;
     const top = main?.popups?.openPopups().at(-1) ?? null;
     if (top !== this.topPopup) {
       this.topPopup = top;
       this.topPopupTaps = 0;
     }
-    let pool = cands;
+    let pick: { node: Node; x: number; y: number } | null = null;
     if (top) {
       this.topPopupTaps++;
-      const inside = cands.filter((c) => isUnder(c.node, top.node));
       if (this.topPopupTaps > CLOSE_TRIES) {
+        const inside = this.reachable().filter((c) => isUnder(c.node, top.node));
         this.fail(`popup "${top.node.name}" stays open after ${CLOSE_TRIES} taps (reachable: ${inside.map((c) => c.node.name).join(', ') || 'none'})\n${describeTree(top.node)}`);
       }
       // Past a few taps the finger looks for a way out.
-      if (this.topPopupTaps > 8 && inside.length) pool = inside;
+      if (this.topPopupTaps > 8) pick = this.choose(all.filter((n) => isUnder(n, top.node)), true);
     }
-    const pick = pickWeighted(pool, (c) => tapWeight(c.node, !!top && this.topPopupTaps > 8), this.rnd);
+    pick ??= this.choose(all, false);
     if (pick) this.tap(pick.x, pick.y, pick.node.name);
   }
 
@@ -391,7 +513,7 @@ export class SimPlayer {
     this.jumps.push(why);
     this.note('background: ' + why);
     input.cancelAll();
-    this.page.set(true);
+    this.within('the trip to the background', () => this.page.set(true));
     await Promise.resolve();
     this.mc.advance(ms);
     this.page.set(false);
@@ -399,8 +521,8 @@ export class SimPlayer {
   }
 
   /** The clock jumps of one simulated hour, at seeded moments. */
-  private async clockEvent(hour: number): Promise<void> {
-    const kind = hour % 5;
+  private async clockEvent(n: number): Promise<void> {
+    const kind = n % 5;
     const now = this.mc.now();
     if (kind === 0) await this.away(Math.round(this.between(1, 5) * HOUR_MS), 'hours forward');
     else if (kind === 1) {
@@ -438,6 +560,17 @@ export class SimPlayer {
     }
   }
 
+  private lastTaps: Record<string, number> = {};
+
+  private hourTaps(): string {
+    const d = Object.entries(this.taps)
+      .map(([k, v]) => [k, v - (this.lastTaps[k] ?? 0)] as const)
+      .filter(([, v]) => v > 0)
+      .sort((a, b) => b[1] - a[1]);
+    this.lastTaps = { ...this.taps };
+    return d.slice(0, 12).map(([k, v]) => `${k}:${v}`).join(' ');
+  }
+
   private mark(hour: number, t0: number): HourMark {
     this.o.gc?.();
     const u = this.user;
@@ -449,6 +582,14 @@ export class SimPlayer {
       tower: u.towerLevel,
       heapBytes: process.memoryUsage().heapUsed,
       wallMs: performance.now() - t0,
+      nodes: countNodes(director.getScene()),
+      delays: Platforms.delays.size,
+      equips: u.allEquips.length,
+      fish: u.allFish.length + u.totalFish.length,
+      gold: u.getItem('金币'),
+      diamonds: u.getItem('钻石'),
+      hammers: u.forgeNums,
+      topTaps: this.hourTaps(),
     };
   }
 
@@ -461,28 +602,25 @@ export class SimPlayer {
       await this.boot();
       for (let hour = 1; hour <= this.o.hours; hour++) {
         const end = hour * HOUR_MS;
-        const jumpAt = (hour - 1) * HOUR_MS + this.between(0.2, 0.8) * HOUR_MS;
-        let jumped = false;
+        // Three clock events an hour, at seeded moments, so two hours see every kind.
+        const jumpsAt = [0.1, 0.4, 0.7].map((f) => (hour - 1 + f + this.between(0, 0.25)) * HOUR_MS);
         let nextTurn = this.simMs + 60 * 1000;
         while (this.simMs < end) {
           this.step();
           const inj = this.o.inject;
           if (inj && !injected && this.simMs >= inj.atSeconds * 1000) {
             injected = true;
-            inj.run();
+            inj.run(this);
           }
-          // Every frame: a broken value is caught before later income or spending can hide it.
-          this.checkRecord();
           if (this.simMs >= this.nextActionAt) {
             this.act();
-            this.checkRecord();
             // Now and then the phone is put down for a while with the fight running.
             this.nextActionAt = this.simMs + (this.chance(REST_CHANCE) ? this.between(15_000, 90_000) : this.between(400, 2500));
             await Promise.resolve();
           }
-          if (!jumped && this.simMs >= jumpAt) {
-            jumped = true;
-            await this.clockEvent(hour);
+          if (jumpsAt.length && this.simMs >= jumpsAt[0]!) {
+            jumpsAt.shift();
+            await this.clockEvent(this.events++);
           }
           if (this.simMs >= nextTurn) {
             nextTurn = this.simMs + 60 * 1000;
@@ -500,6 +638,7 @@ export class SimPlayer {
       failure += `\n  seed ${this.o.seed}, at ${(this.simMs / 1000).toFixed(1)} s simulated\n  last actions:\n    ` + this.recent.join('\n    ') + '\n  last log lines:\n    ' + this.lastLines.join('\n    ');
     } finally {
       this.units.uninstall();
+      if (this.origSetItem) UserStorage.prototype.setItem = this.origSetItem;
       this.uninstallDoc?.();
       log.reset();
       clock.reset();
@@ -515,6 +654,7 @@ export class SimPlayer {
       wallMs: performance.now() - t0,
       simHours: this.simMs / HOUR_MS,
       warnings: this.warnings,
+      credits: this.credits,
     };
   }
 }

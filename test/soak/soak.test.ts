@@ -12,7 +12,7 @@ describe('a simulated player', () => {
     expect(r.marks.map((m) => m.hour)).toEqual([1, 2]);
     for (const name of EVERY_PART) expect(r.taps[name] ?? 0, name).toBeGreaterThan(0);
     expect(r.videos).toBeGreaterThan(0);
-    expect(r.jumps).toHaveLength(2);
+    expect(r.jumps).toEqual(['hours forward', 'minutes back', 'to midnight', 'to Sunday night', 'minutes away', 'hours forward']);
     // The hero grows over the two hours.
     expect(r.marks[1]!.level).toBeGreaterThan(1);
   }, 120_000);

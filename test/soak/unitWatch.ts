@@ -28,6 +28,11 @@ export class UnitWatch {
   private nextAt = 0;
   private orig: Monster['play'] | null = null;
   private origStep: Monster['step'] | null = null;
+  private origDie: Monster['die'] | null = null;
+  /** The simulated time, kept by the player. */
+  now = 0;
+  /** When a unit last died (its drops are paid then). */
+  lastKillAt = -1e9;
 
   install(): void {
     if (this.orig) return;
@@ -36,6 +41,14 @@ export class UnitWatch {
     Monster.prototype.play = function (this: Monster, ...args: Parameters<Monster['play']>) {
       plays.set(this, (plays.get(this) ?? 0) + 1);
       return orig.apply(this, args);
+    };
+    const origDie = Monster.prototype.die;
+    this.origDie = origDie;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const watch = this;
+    Monster.prototype.die = function (this: Monster, ...args: Parameters<Monster['die']>) {
+      watch.lastKillAt = watch.now;
+      return origDie.apply(this, args);
     };
     const origStep = Monster.prototype.step;
     this.origStep = origStep;
@@ -48,6 +61,8 @@ export class UnitWatch {
   uninstall(): void {
     if (this.orig) Monster.prototype.play = this.orig;
     if (this.origStep) Monster.prototype.step = this.origStep;
+    if (this.origDie) Monster.prototype.die = this.origDie;
+    this.origDie = null;
     this.orig = null;
     this.origStep = null;
   }

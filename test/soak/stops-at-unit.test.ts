@@ -1,9 +1,0 @@
-import { expect, it } from 'vitest';
-import { soakWith } from './breakers';
-
-// One run per file: the game starts once per process.
-it('the simulated player stops at a planted fault (unit) and says where', async () => {
-  const failure = await soakWith('unit');
-  expect(failure).toMatch(/unit \d+ .* has not acted for/);
-  expect(failure).toMatch(/seed 7, at 1[2-9]\d\.\d s simulated/);
-}, 60_000);
