@@ -345,12 +345,8 @@ export function getWingsInfo(stage: number, level: number): _zdlpar {
   return p;
 }
 
-function add角色(p: _zdlpar, id: number): void {
-  const row = tableRow<JueseRow>('Juese', id);
-  if (!row) {
-    log.error('木有 JueseData ' + id);
-    return;
-  }
+/** A table row's stat fields added onto a bundle (absent fields add nothing). */
+function addRowStats(p: _zdlpar, row: Partial<Record<'gongji' | 'fangyu' | 'xueliang' | 'baoji' | 'shanbi' | 'xixue' | 'jiyun' | 'baokang' | 'shankang' | 'xikang' | 'yunkang', number>>): void {
   p.a += row.gongji ?? 0;
   p.d += row.fangyu ?? 0;
   p.h += row.xueliang ?? 0;
@@ -364,18 +360,17 @@ function add角色(p: _zdlpar, id: number): void {
   p.jk += row.yunkang ?? 0;
 }
 
+function add角色(p: _zdlpar, id: number): void {
+  const row = tableRow<JueseRow>('Juese', id);
+  if (row) addRowStats(p, row);
+  else log.error('木有 JueseData ' + id);
+}
+
 function add等级(p: _zdlpar): void {
   const u = getUser();
   if (!(u.monstersLevel > 0)) return;
   const lv = tableRows<ZhushengRow>('Zhusheng')[u.monstersLevel - 1];
-  if (!lv) return;
-  p.a += lv.gongji ?? 0;
-  p.d += lv.fangyu ?? 0;
-  p.h += lv.xueliang ?? 0;
-  p.b += lv.baoji ?? 0;
-  p.s += lv.shanbi ?? 0;
-  p.x += lv.xixue ?? 0;
-  p.j += lv.jiyun ?? 0;
+  if (lv) addRowStats(p, lv);
 }
 
 function add装备(p: _zdlpar): void {
