@@ -17,7 +17,9 @@ import { FakeLinks } from '../platform/fakes/FakeLinks';
 import { FakeSaveStore } from '../platform/fakes/FakeSaveStore';
 import { flush, frame, resetWorld } from './shellFixture';
 
-afterEach(() => {
+afterEach(async () => {
+  // The facade's start-up goes on after the first phase; let it finish under the test's log sink.
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   resetWorld();
   Platforms.resetForTests();
   OpenDataContexts.resetForTests();
@@ -37,6 +39,7 @@ async function boot(platformType: string, wx: FakeWxHost | null, before?: () => 
   const lines: string[] = [];
   log.setSink((level, text) => lines.push(level + ' ' + text));
   const http = new FakeHttp().on('./settings.json', { ok: { 系统配置版本: '20230427141048' } });
+  wx?.replies.set('./settings.json', [200, { data: { 系统配置版本: '20230427141048' } }]);
   Platforms.configure({ platformType, hosts: wx ? { wx } : {}, http, saves: new FakeSaveStore(), links: new FakeLinks(), manualTimers: true });
   director.runScene(buildBootScene());
   frame();
