@@ -27,7 +27,7 @@ import { Zhongjiang } from './Zhongjiang';
 import { SLOT_SIZE, Zhuanpan_item } from './Zhuanpan_item';
 import { clearHomePop } from './EquipCard';
 
-/** Slots of the ring: rows 0-7 and a second slot of row 0, so six turns plus the row's index land on it. */
+/** Slots of the ring, one per row (a slot without a row repeats row 0): six turns plus a row's index land on its slot. */
 export const RING_SLOTS = 9;
 /** Extra moves of every chase: six turns of the nine-slot ring. */
 export const EXTRA_MOVES = 54;
