@@ -2,6 +2,7 @@
  * The auto-forge filter popup and the filter rule: which forged items auto-forge keeps (and
  * stops on) and which it sells. The popup edits the saved filter in place.
  */
+import { Graphics } from '../engine/Graphics';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { Skeleton } from '../engine/Skeleton';
@@ -105,6 +106,25 @@ function choiceButton(name: string, caption: string): Node {
   return b;
 }
 
+/**
+ * A quality box filled with its quality's colour inside the rim: the bare frame is dark inside,
+ * and its white or blue rim vanishes on a blue button.
+ */
+function paintSwatch(box: Node, quality: number): void {
+  let fill = box.getChildByName('fill');
+  if (!fill) {
+    fill = new Node('fill');
+    fill.addComponent(Graphics);
+    box.addChild(fill);
+  }
+  const g = fill.getComponent(Graphics)!;
+  const side = Math.round(box.width * 0.6);
+  g.clear();
+  g.fillColor = qualityColor(quality);
+  g.roundRect(-side / 2, -side / 2, side, side, 6);
+  g.fill();
+}
+
 function listPanel(name: ListName, entries: Array<[string, string, FrameRef]>): Node {
   const holder = new Node(name);
   const { width, height } = screenSize();
@@ -119,6 +139,7 @@ function listPanel(name: ListName, entries: Array<[string, string, FrameRef]>): 
     const sp = icon(frame[0], frame[1], 44, 'sp');
     sp.x = -110;
     b.addChild(sp);
+    if (name === 'pzSprite') paintSwatch(sp, i + 1);
     box.addChild(b);
   });
   holder.addChild(box);
@@ -200,8 +221,9 @@ export class AutoGo extends Popup {
     const p = this.node.getChildByName('面板')!;
     this.closeLists();
     this.drawChoice(p.getChildByName('btnpz'), PZ_FRAMES[t], thresholdText(t));
-    const pz = p.getChildByName('btnpz')?.getChildByName('label');
-    if (pz) pz.color = qualityColor(t + 1);
+    // The box carries the quality's colour; the text stays white so it reads on the blue button.
+    const sp = p.getChildByName('btnpz')?.getChildByName('sp');
+    if (sp) paintSwatch(sp, t + 1);
     this.drawChoice(p.getChildByName('btnbj'), a === -1 ? BJ_FRAMES[0] : BJ_FRAMES[a + 1], kindText(a));
     this.drawChoice(p.getChildByName('btnkx'), r === -1 ? KX_FRAMES[0] : KX_FRAMES[r - 3], kindText(r));
   }

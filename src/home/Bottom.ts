@@ -399,8 +399,12 @@ export class Bottom extends Component implements UnlockBar {
       done();
       return;
     }
-    effect.x = tab.x;
-    effect.y = tab.y;
+    // Over the tab's icon, at the icon's size: the tab's name below stays readable.
+    const icon = tab.getChildByName('icon');
+    effect.x = tab.x + (icon?.x ?? 0);
+    effect.y = tab.y + (icon?.y ?? 0);
+    const w = sk.skeletonData.width;
+    effect.scale = icon && w > 0 ? icon.width / w : 1;
     effect.active = true;
     const entry = sk.setAnimation(0, 'animation', false);
     if (!entry) {

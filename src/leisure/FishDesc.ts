@@ -51,7 +51,8 @@ const FISH_MAX_W = 220;
 const FISH_MAX_H = 140;
 /** The model stands on its feet: its lowest point in the frame. */
 const FISH_FEET = -PIC_H / 2 + 40;
-const GLOW_SIZE = 220;
+const GLOW_SIZE = 200;
+export const GLOW_OPACITY = 110;
 /** Width of the text rows under the picture. */
 const TEXT_W = 480;
 
@@ -83,10 +84,12 @@ export class FishDesc extends Popup {
     const pic = inset(PIC_W, PIC_H, 'picture');
     pic.y = 190;
     p.addChild(pic);
-    // The sparkle sits inside the frame, behind the fish and its name.
+    // The sparkle sits inside the frame, behind the fish and its name, faint enough that the
+    // fish stays the thing one sees.
     const glow = new Node('skelnode');
     glow.y = -GLOW_SIZE / 2;
     glow.scale = GLOW_SIZE / 160;
+    glow.opacity = GLOW_OPACITY;
     glow.addComponent(Skeleton);
     pic.addChild(glow);
     const fish = new Node('fish');

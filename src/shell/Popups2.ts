@@ -13,11 +13,14 @@ import { Popup, type PopupClass } from './Popup';
 import { PopupsBase } from './PopupsBase';
 import { Platforms } from '../platform/Platforms';
 import { Toast } from './Toast';
+import { screenSize, TOP_BAR_H } from './UI';
 import { game } from './Main';
 import { shakes } from './shakes';
 
 /** Messages draw above every popup. */
 const TOAST_Z = 1_000_000;
+/** Distance from the top bar's lower edge down to the message strip's centre. */
+const TOAST_BELOW_BAR = 70;
 
 export class Popups2 extends Component {
   static build(): Node {
@@ -70,7 +73,8 @@ export class Popups2 extends Component {
     const n = prefab ? instantiate(prefab) : Toast.build();
     const t = n.getComponent(Toast) ?? n.addComponent(Toast);
     n.zIndex = TOAST_Z;
-    n.y = 120;
+    // High on the screen, just under the top bar: clear of what a popup asks the player to pick.
+    n.y = screenSize().height / 2 - TOP_BAR_H - TOAST_BELOW_BAR;
     this.node.addChild(n);
     Platforms.toast = t;
   }

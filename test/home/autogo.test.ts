@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Graphics } from '../../src/engine/Graphics';
+import { qualityColor } from '../../src/shell/UI';
 import { Label } from '../../src/engine/Label';
 import type { Node } from '../../src/engine/Node';
 import { Sprite } from '../../src/engine/Sprite';
@@ -90,6 +92,23 @@ describe('the filter popup', () => {
     expect(p.showing).toBe(false);
     expect(menu.isPop).toBe(false);
     expect(w.user.filterNums).toEqual([5, 0, -1]);
+  });
+
+  it.each([0, 2, 6])('threshold %i: white text on the blue button, the box filled with the quality colour', (t) => {
+    w.user.filterNums.splice(0, 3, t, -1, -1);
+    const p = open(w, AutoGo);
+    const btn = deep(p.node, 'btnpz');
+    const text = btn.getChildByName('label')!.color;
+    expect([text.r, text.g, text.b]).toEqual([255, 255, 255]);
+    const fill = btn.getChildByName('sp')!.getChildByName('fill')!.getComponent(Graphics)!;
+    const q = qualityColor(t + 1);
+    expect(fill.commands.find((c) => c.op === 'fill')).toMatchObject({ color: { r: q.r, g: q.g, b: q.b } });
+    // Every box of the list shows its own quality the same way.
+    for (let i = 0; i < 7; i++) {
+      const g = deep(p.node, 'pzbtn' + i).getChildByName('sp')!.getChildByName('fill')!.getComponent(Graphics)!;
+      const c = qualityColor(i + 1);
+      expect(g.commands.filter((x) => x.op === 'fill')).toEqual([expect.objectContaining({ color: expect.objectContaining({ r: c.r, g: c.g, b: c.b }) })]);
+    }
   });
 
   it('"go" with hammers turns auto-forge on, starts it and closes', () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Effect } from '../../src/shell/Effect';
 import { Sprite } from '../../src/engine/Sprite';
+import { Skeleton } from '../../src/engine/Skeleton';
 import { DatasManager } from '../../src/data/ConfS';
 import { DatasPrep } from '../../src/data/DatasPrep';
 import { addMoneys, tableRows } from '../../src/data/Utils';
@@ -89,7 +90,17 @@ describe('bottom bar locks', () => {
     expect(b.cwicon?.getComponent(Effect)).not.toBeNull();
     expect(rig.user.newTouch[2]).toBe(1);
     expect(b.sk?.active).toBe(true);
-    seconds(1.2);
+    // The padlock opens over the icon and leaves the tab's name readable.
+    const name = b.cw!.getChildByName('label')!;
+    for (const s of [0, 0.5]) {
+      seconds(s);
+      const lock = b.sk!.getComponent(Skeleton)!;
+      const half = (lock.skeletonData!.height * b.sk!.scale) / 2;
+      const nb = name.getBoundingBoxToWorld();
+      const centre = b.sk!.convertToWorldSpaceAR({ x: 0, y: 0 });
+      expect(centre.y - half).toBeGreaterThanOrEqual(nb.yMax);
+    }
+    seconds(0.7);
     expect(b.sk?.active).toBe(false);
     expect(b.tnodes[2]?.active).toBe(true);
     // The first tap clears the marker.

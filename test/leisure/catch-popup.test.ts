@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { input } from '../../src/engine/Input';
 import { Label } from '../../src/engine/Label';
+import { Skeleton } from '../../src/engine/Skeleton';
 import { Sprite } from '../../src/engine/Sprite';
 import type { YuRow } from '../../src/data/rows';
 import { attrTexts, FishDesc } from '../../src/leisure/FishDesc';
@@ -40,6 +41,22 @@ describe('drawing', () => {
     const badge = p.node.getChildByName('面板')!.find('picture/badge')!;
     expect(badge.active).toBe(true);
     expect(badge.getComponent(Sprite)!.frame).toBe('first');
+  });
+
+  it('the sparkle stays behind the fish, faint, and inside the picture frame', async () => {
+    const r = await bootFishing();
+    enter(r);
+    const p = land(r, 124000101, 0.5);
+    const pic = p.node.getChildByName('面板')!.getChildByName('picture')!;
+    const glow = pic.getChildByName('skelnode')!;
+    const fish = pic.getChildByName('fish')!;
+    expect(pic.drawOrder.indexOf(glow)).toBeLessThan(pic.drawOrder.indexOf(fish));
+    expect(glow.opacity).toBeLessThanOrEqual(128);
+    const g = glow.getComponent(Skeleton)!.skeletonData!;
+    // The sparkle's picture, from its feet up, fits inside the frame.
+    const top = glow.y + g.height * glow.scale;
+    expect(glow.y).toBeGreaterThanOrEqual(-pic.height / 2);
+    expect(top).toBeLessThanOrEqual(pic.height / 2);
   });
 
   it.each([

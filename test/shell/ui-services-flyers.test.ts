@@ -8,6 +8,7 @@ import { SpriteFrame } from '../../src/engine/SpriteFrames';
 import { getUser } from '../../src/data/UserHolder';
 import { addMoneys, pay } from '../../src/data/Utils';
 import { SkillUp } from '../../src/home/SkillUp';
+import { Game1Win2 } from '../../src/battle/Game1Win2';
 import { Zhuanpan } from '../../src/home/Zhuanpan';
 import { findDeep } from '../../src/shell/UI';
 import { wallet } from '../../src/data/Wallet';
@@ -228,6 +229,29 @@ describe('toast', () => {
     expect(labelText(strip.getChildByName('label'))).toBe('钻石不足!');
     seconds(3);
     expect(strip.active).toBe(false);
+  });
+
+  it('"请选择buff奖励" over the trial awards leaves the award cards and the top bar counters clear', () => {
+    const win = rig.main.popups.show(Game1Win2);
+    seconds(1);
+    for (const path of ['slNode', 'slNode/awLayout', 'slNode/awLayout/award1', 'slNode/awLayout/award2', 'slNode/awLayout/award3']) {
+      win.node.getChildByName('胜利')!.find(path)!.active = true;
+    }
+    Platforms.toast.show('请选择buff奖励');
+    const strip = (Platforms.toast as Toast).node.getChildByName('strip')!;
+    // Through its short rise, at the start and at the end.
+    for (const s of [0, 0.5]) {
+      seconds(s);
+      const sb = strip.getBoundingBoxToWorld();
+      for (let k = 1; k <= 3; k++) {
+        const card = win.node.getChildByName('胜利')!.find('slNode/awLayout/award' + k)!;
+        expect(['award' + k, s, card.getBoundingBoxToWorld().intersects(sb)]).toEqual(['award' + k, s, false]);
+      }
+      for (const name of ['钻石', '金币']) {
+        const c = rig.main.topTop.node.getChildByName(name)!;
+        expect([name, c.getBoundingBoxToWorld().intersects(sb)]).toEqual([name, false]);
+      }
+    }
   });
 });
 
