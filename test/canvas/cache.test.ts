@@ -470,7 +470,10 @@ describe('renderer drawing', () => {
     expect(made.length).toBeGreaterThan(0);
   });
 
-  it('keeps a background larger than the screen at half resolution and moves it without painting', () => {
+  it.each([
+    ['a dense screen: at half resolution, doubled without smoothing', 2, true],
+    ['a plain screen: at full resolution', 1, false],
+  ])('keeps a background larger than %s, and moves it without painting', (_what, density, halved) => {
     const m = new AtlasManifest({ 'bg/battle': { w: 640, h: 1136, frame: 'bg' } });
     const list: Op[] = [];
     // Background painting needs gradients, which the plain recorder lacks.
@@ -485,18 +488,35 @@ describe('renderer drawing', () => {
     registerEngineDrawers(rr);
     const s = scene();
     const n = sized(s, 'bg', 'bg', 'battle', 1600, 1280);
-    for (let i = 0; i < 3; i++) rr.render(s, 640, 1136, 1);
+    const smoothing: unknown[] = [];
+    const ctx = rr.ctx as unknown as Record<string, unknown>;
+    const draw = ctx.drawImage as (...a: unknown[]) => void;
+    ctx.drawImage = (...a: unknown[]) => {
+      smoothing.push(ctx.imageSmoothingEnabled);
+      draw(...a);
+    };
+    const W = 640 * density;
+    const H = 1136 * density;
+    for (let i = 0; i < 3; i++) rr.render(s, W, H, density);
     const painted = rr.frames.painted;
     for (let i = 0; i < 10; i++) {
       n.x = i * 7.3;
       list.length = 0;
-      rr.render(s, 640, 1136, 1);
+      rr.render(s, W, H, density);
     }
     expect(rr.frames.painted).toBe(painted);
     const d = list.filter((o) => o.op === 'drawImage')[0]!;
     const img = d.args[0] as Surface;
-    expect(img.width).toBeLessThanOrEqual(Math.ceil(1600 / 2 * 1.1));
-    expect(Number.isInteger(d.t[4]) && Number.isInteger(d.t[5])).toBe(true);
+    if (halved) {
+      expect(img.width).toBeLessThanOrEqual(Math.ceil(1600 * 1.1));
+      expect(img.width).toBeGreaterThanOrEqual(1600 * 0.9);
+      expect(Number.isInteger(d.t[4]) && Number.isInteger(d.t[5])).toBe(true);
+      expect(smoothing.at(-1)).toBe(false);
+    } else {
+      expect(img.width).toBe(1600);
+      expect(smoothing.at(-1)).not.toBe(false);
+    }
+    expect(ctx.imageSmoothingEnabled).not.toBe(false);
   });
 
   it('draws an opaque unit as one picture, a fading one as shadow and body', () => {

@@ -105,8 +105,10 @@ function drawTurned(c: Sprite, st: DrawState, memo: SpriteMemo, left: number, to
   return true;
 }
 
-/** A picture this much larger than the screen on either side is kept only as far as it shows (a still one). */
+/** A picture this much larger than the screen on either side is kept only as far as it shows. */
 const OVERSIZE = 1.25;
+/** Device pixels per point from which an oversized background is kept at half resolution. */
+const HALF_RES_DENSITY = 1.5;
 const crop: Crop = { x: 0, y: 0, w: 0, h: 0 };
 
 function drawCropped(c: Sprite, st: DrawState, x: number, y: number, pw: number, ph: number, ptScale: number, mode: number): void {
@@ -159,15 +161,18 @@ function drawSprite(c: Sprite, st: DrawState): void {
   const p = place(c, st, left, top, w, h);
   if (p.exact) {
     if (r.offscreen(p.x, p.y, p.pxW, p.pxH)) return;
-    if (p.pxW > r.viewW * OVERSIZE || p.pxH > r.viewH * OVERSIZE) {
-      if (spec?.frame === 'bg') {
-        // A soft gradient background larger than the screen (one that pans with a camera): kept
-        // at half resolution and drawn scaled, so moving it repaints nothing.
-        const img = r.frames.memoGet(memo.frame, c.atlas, c.frame, p.pxW / 2, p.pxH / 2, p.ptScale / 2, st.grey || c.grey, st.tint, 0);
-        r.blitBox(img, left, top, w, h);
-      } else {
-        drawCropped(c, st, p.x, p.y, p.pxW, p.pxH, p.ptScale, p.mode);
-      }
+    const oversized = p.pxW > r.viewW * OVERSIZE || p.pxH > r.viewH * OVERSIZE;
+    if (oversized && spec?.frame === 'bg' && p.ptScale >= HALF_RES_DENSITY) {
+      // A soft gradient background larger than a dense screen (one that pans with a camera): kept
+      // at half resolution and doubled without smoothing (blocks under a CSS pixel; a smoothed
+      // scale of a whole screen costs a software canvas several times more), so moving it
+      // repaints nothing.
+      const img = r.frames.memoGet(memo.frame, c.atlas, c.frame, p.pxW / 2, p.pxH / 2, p.ptScale / 2, st.grey || c.grey, st.tint, 0);
+      r.blitBox(img, left, top, w, h, false);
+      return;
+    }
+    if (oversized && spec?.frame !== 'bg') {
+      drawCropped(c, st, p.x, p.y, p.pxW, p.pxH, p.ptScale, p.mode);
       return;
     }
     const img = r.frames.memoGet(memo.frame, c.atlas, c.frame, p.pxW, p.pxH, p.ptScale, st.grey || c.grey, st.tint, p.mode);

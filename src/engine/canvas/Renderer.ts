@@ -185,17 +185,20 @@ export class CanvasRenderer {
    * pixel: a software canvas blends a picture placed between pixels several times slower than
    * one on the pixel grid, scaled or not.
    */
-  blitBox(img: CanvasImageSource, left: number, top: number, w: number, h: number): void {
+  blitBox(img: CanvasImageSource, left: number, top: number, w: number, h: number, smooth = true): void {
     const m = this.st.m;
+    const ctx = this.ctx;
+    if (!smooth) ctx.imageSmoothingEnabled = false;
     if (m.b !== 0 || m.c !== 0) {
       this.useLocal();
-      this.ctx.drawImage(img, left, top, w, h);
-      return;
+      ctx.drawImage(img, left, top, w, h);
+    } else {
+      const sx = m.a;
+      const sy = -m.d;
+      this.setTransform(sx < 0 ? -1 : 1, 0, 0, sy < 0 ? -1 : 1, Math.round(sx * left + m.tx), Math.round(sy * top + m.ty));
+      ctx.drawImage(img, 0, 0, Math.abs(w * sx), Math.abs(h * sy));
     }
-    const sx = m.a;
-    const sy = -m.d;
-    this.setTransform(sx < 0 ? -1 : 1, 0, 0, sy < 0 ? -1 : 1, Math.round(sx * left + m.tx), Math.round(sy * top + m.ty));
-    this.ctx.drawImage(img, 0, 0, Math.abs(w * sx), Math.abs(h * sy));
+    if (!smooth) ctx.imageSmoothingEnabled = true;
   }
 
   /** True when a device-pixel rectangle misses the target entirely. */
