@@ -73,6 +73,32 @@ describe('a shield broken in the middle of a cast', () => {
   });
 });
 
+describe('a cast cut short', () => {
+  it.each<[string, (w: ReturnType<typeof standoff>) => void]>([
+    ['a proc stun', ({ hero, foe }) => ((hero.monster.jiyun = 0.9), foe.doo(boxOf(hero)))],
+    ['a stun buff', ({ hero, foe }) => foe.doo(boxOf(hero, { buffTypes: ['眩晕'], values: [1], durations: [1], duibi: [0] }))],
+    ['a knock-back', ({ hero, foe }) => {
+      const box = boxOf(hero);
+      box.data = { ...box.data, targetShift: 30, targetShiftTime: 0.2 };
+      foe.doo(box);
+    }],
+    ['a flinch after a stun', ({ hero, foe }) => ((hero.monster.jiyun = 0.9), foe.doo(boxOf(hero)), foe.doo(boxOf(hero)))],
+  ])('by %s leaves the unit free to fight on', (_n, cut) => {
+    const w = standoff();
+    const { host, hero, foe } = w;
+    const watch = new StuckWatch();
+    foe.attack(foe.monster.skills[0]!, [hero]);
+    const casts = foe.casts;
+    expect(foe.notAttack).toBe(false);
+    cut(w);
+    for (let i = 0; i < stuckLimitFrames(foe) + 180; i++) {
+      host.frames(1);
+      expect(watch.step(host).map((s) => s.unit.id)).toEqual([]);
+    }
+    expect(foe.casts).toBeGreaterThan(casts);
+  });
+});
+
 describe('a dying unit', () => {
   it('takes no stun, heal or buff: its death plays out, it leaves and the wave ends', () => {
     const { host, hero, foe } = standoff();
