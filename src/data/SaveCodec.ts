@@ -21,6 +21,11 @@ import { _ShopData } from './_ShopData';
 const HOSTILE = new Set(['__proto__', 'constructor', 'prototype']);
 /** Fields of the record that are caches, never stored. */
 const TRANSIENT = new Set(['allFall']);
+/**
+ * A haul's seconds left as the camp screens last drew them: redrawn from the wall clock before
+ * every use, so storing it would only make a running haul rewrite the save each second.
+ */
+const DRAWN_ONLY = 'delt';
 
 /** `json` is the record's JSON text as it was stored. */
 export type DecodeResult = { ok: true; data: Record<string, unknown>; json: string } | { ok: false; error: string };
@@ -31,7 +36,8 @@ function compressFlag(): boolean {
 }
 
 function replacer(this: unknown, key: string, value: unknown): unknown {
-  return TRANSIENT.has(key) ? undefined : value;
+  if (TRANSIENT.has(key) || (key === DRAWN_ONLY && this instanceof _BoxData)) return undefined;
+  return value;
 }
 
 /** The compressed form: "z2:", the CRC-32 of the JSON bytes in hex, then the zlib bytes. */

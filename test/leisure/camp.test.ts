@@ -12,6 +12,7 @@ import { fatigueMultiplier, haulSeconds, SecondCounter, startHaul } from '../../
 import type { Land } from '../../src/leisure/Land';
 import { MoveBox, NO_WORKER_TEXT } from '../../src/leisure/MoveBox';
 import { RefreshLand } from '../../src/leisure/RefreshLand';
+import { differsFromStored, loadSlot, resetSlots, saveSlot } from '../../src/data/SaveCodec';
 import { press } from '../shell/popupFixture';
 import { seconds } from '../shell/shellFixture';
 import { BOXES, bootCamp, box, endCamp, setBoxes, T0, type CampRig } from './campFixture';
@@ -225,6 +226,30 @@ describe('the page counts whole seconds', () => {
     expect(c.u.taskProgress).toEqual([900001, 1, 0]);
     land.update(1);
     expect(c.u.landFoods).toBe(20);
+  });
+});
+
+describe('the stored save while a haul runs on the shown page', () => {
+  it('the seconds drawn each second are not stored, so nothing is rewritten until the haul settles', () => {
+    resetSlots();
+    const a = box(802, 60, 220);
+    setBoxes(c.u, [a]);
+    startHaul(a, 2, T0); // 30 s
+    showCamp();
+    expect(saveSlot('camp-save', c.u)).toBe(true);
+    for (let i = 0; i < 10; i++) wall(1, (dt) => land.update(dt));
+    expect(a.delt).toBe(20);
+    expect(text(land.boxs[0], 'lv')).toBe('00:00:20');
+    expect(differsFromStored('camp-save', c.u)).toBe(false);
+    // A reload draws the time left from the wall clock again.
+    const back = loadSlot('camp-save')!;
+    expect(back.moveBoxs[0].isMove).toBe(true);
+    c.rig.main.land.refresh();
+    expect(a.delt).toBe(20);
+    c.clock.advance(21_000);
+    land.update(1);
+    expect(a.isMove).toBe(false);
+    expect(differsFromStored('camp-save', c.u)).toBe(true);
   });
 });
 
