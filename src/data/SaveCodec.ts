@@ -295,11 +295,13 @@ type ReadResult = { ok: true; text: string | null } | { ok: false };
 
 function read(key: string): ReadResult {
   try {
-    return { ok: true, text: storage.getItem(key) };
+    const r = storage.readItem(key);
+    if (r.ok) return { ok: true, text: r.value };
+    log.error('读取存档失败（' + key + '）');
   } catch (e) {
     log.error('读取存档失败（' + key + '）：' + String(e));
-    return { ok: false };
   }
+  return { ok: false };
 }
 
 /** Stores a text; false when the storage refused it. */
@@ -370,12 +372,10 @@ function writable(k: string): boolean {
     unsettled.delete(k);
     return true;
   }
+  // A text that reads now was still never loaded: it may be the player's progress, so it goes
+  // aside like an unreadable one before a new record takes the slot.
   const d = decode(r.text);
-  if (d.ok) {
-    unsettled.delete(k);
-    return true;
-  }
-  return keepAside(k, r.text, d.error);
+  return keepAside(k, r.text, d.ok ? '启动时无法读取' : d.error);
 }
 
 /** Stores the record under the key and, once that succeeded, as the last good copy. */

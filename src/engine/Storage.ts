@@ -35,12 +35,17 @@ let backend: StorageBackend = new MemoryStorage();
  */
 export const storage = {
   getItem(key: string): string | null {
+    const r = storage.readItem(key);
+    return r.ok ? r.value : null;
+  },
+  /** Like getItem, but tells a read that failed from a key that holds nothing. */
+  readItem(key: string): { ok: true; value: string | null } | { ok: false } {
     try {
       const v = backend.getItem(String(key));
-      return v === null || v === undefined ? null : String(v);
+      return { ok: true, value: v === null || v === undefined ? null : String(v) };
     } catch (e) {
       log.error('storage: reading "' + key + '" failed:', String(e));
-      return null;
+      return { ok: false };
     }
   },
   setItem(key: string, value: string): boolean {

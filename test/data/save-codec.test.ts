@@ -14,6 +14,9 @@ const mem = vi.hoisted(() => {
         if (mem.failReads.has(k)) throw new Error('storage read failed');
         return map.has(k) ? map.get(k)! : null;
       },
+      // Like the engine storage: a failed read is told apart from an absent key.
+      readItem: (k: string): { ok: true; value: string | null } | { ok: false } =>
+        mem.failReads.has(k) ? { ok: false } : { ok: true, value: map.has(k) ? map.get(k)! : null },
       // Like the engine storage: a refused write reports false instead of throwing.
       setItem: (k: string, v: string): boolean => {
         if (mem.failWrites || mem.refuse(k)) return false;
@@ -451,6 +454,22 @@ describe('a load that fails never loses the stored texts', () => {
     mem.failReads.clear();
     expect(loadSlot(KEY)!.monstersExp).toBe(5555);
     expect(cap.lines.some((l) => l.level === 'error' && l.text.includes('读取存档失败'))).toBe(true);
+  });
+
+  it('a copy whose read failed at start and works later is set aside before the new record takes its slot', () => {
+    const u = lateGameUser(5, 5);
+    u.monstersExp = 5555;
+    saveSlot(KEY, u);
+    mem.map.delete(backupKey(KEY));
+    const stored = mem.map.get(KEY);
+    mem.failReads.add(KEY);
+    expect(loadSlot(KEY)).toBeNull();
+    mem.failReads.clear();
+    const fresh = new UserStorage();
+    expect(saveSlot(KEY, fresh)).toBe(true);
+    expect(asideTexts()).toEqual([stored]);
+    expect(cap.lines.some((l) => l.level === 'error' && l.text.includes('启动时无法读取'))).toBe(true);
+    expect(loadSlot(KEY)!.monstersExp).toBe(0);
   });
 });
 

@@ -11,7 +11,7 @@ import { FakeLinks } from './fakes/FakeLinks';
 import { FakeSaveStore } from './fakes/FakeSaveStore';
 import { FakeWxHost } from './fakes/FakeHosts';
 import { settle } from './fakes/env';
-import { storage } from '../../src/engine/Storage';
+import { MemoryStorage, storage } from '../../src/engine/Storage';
 import { resetSlots } from '../../src/data/SaveCodec';
 import { LocalSaveStore } from '../../src/platform/LocalSaveStore';
 
@@ -354,3 +354,51 @@ describe('a change nobody marked', () => {
     expect(setItem.mock.calls.map((c) => c[0])).toEqual(['userStorage', 'userStorage.bak', 'local_userStorageTimes']);
   });
 });
+
+describe('a device whose storage fails to read the save at start', () => {
+  afterEach(() => {
+    storage.reset();
+    resetSlots();
+  });
+
+  it('is not taken for a new player: the stored progress is set aside, never overwritten', async () => {
+    const mem = new MemoryStorage();
+    const good = new UserStorage();
+    good.fixItems();
+    good.monstersExp = 4321;
+    storage.setBackend(mem);
+    resetSlots();
+    new LocalSaveStore().saveLocal(good);
+    const stored = mem.getItem('userStorage');
+    let failing = true;
+    const aside: string[] = [];
+    const lines: string[] = [];
+    log.setSink((level, text) => level === 'error' && lines.push(text));
+    storage.setBackend({
+      getItem: (k) => {
+        if (failing && k.startsWith('userStorage')) throw new Error('denied');
+        return mem.getItem(k);
+      },
+      setItem: (k, v) => {
+        if (k.includes('.corrupt.')) aside.push(v);
+        mem.setItem(k, v);
+      },
+      removeItem: (k) => mem.removeItem(k),
+      clear: () => mem.clear(),
+    });
+    resetSlots();
+    const links = new FakeLinks();
+    Platforms.configure({ platformType: '调试', hosts: {}, http: new FakeHttp(), saves: new LocalSaveStore(), links });
+    Platforms.init(null, null, null, null, null, 0, 20, '', 'res/sounds', () => {}, undefined);
+    await settle(10);
+    expect(Platforms.userStorage.monstersExp).toBe(0);
+    Platforms.userStorage.monstersExp = 5;
+    failing = false; // the storage answers again later in the run
+    for (let i = 0; i < Platforms.autosaveTicks; i++) links.step();
+    // the copy and its last good copy, both unread at start
+    expect(aside).toEqual([stored, stored]);
+    expect(new LocalSaveStore().load()!.monstersExp).toBe(5);
+    expect(lines.some((l) => l.includes('读取存档失败'))).toBe(true);
+  });
+});
+
