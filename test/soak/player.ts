@@ -14,7 +14,7 @@ import { Button } from '../../src/engine/Button';
 import type { Node } from '../../src/engine/Node';
 import { random, SeededRandom } from '../../src/engine/Random';
 import { Const } from '../../src/data/Const';
-import { decode, encode } from '../../src/data/SaveCodec';
+import { decode, encode, serialise } from '../../src/data/SaveCodec';
 import { getUserOrNull } from '../../src/data/UserHolder';
 import { UserStorage } from '../../src/data/UserStorage';
 import { Platforms } from '../../src/platform/Platforms';
@@ -548,9 +548,10 @@ export class SimPlayer {
     Platforms.flushSave();
     const back = Platforms['saves'].load();
     if (!back) this.fail('the save does not load back');
-    const live = JSON.parse(JSON.stringify(u)) as Record<string, unknown>;
-    const loaded = JSON.parse(JSON.stringify(back)) as Record<string, unknown>;
-    // Fields the stored form leaves out on purpose (caches rebuilt on use) are not compared.
+    // Fields the stored form leaves out on purpose (caches rebuilt on use, a haul's drawn seconds)
+    // are not compared.
+    const live = JSON.parse(serialise(u)) as Record<string, unknown>;
+    const loaded = JSON.parse(serialise(back)) as Record<string, unknown>;
     const kept = decode(encode(u, false));
     if (!kept.ok) this.fail('the live record does not encode');
     const diff = Object.keys(live).filter((k) => k in kept.data && JSON.stringify(live[k]) !== JSON.stringify(loaded[k]));
