@@ -5,6 +5,33 @@
  * wait counts down from there instead of standing still until the clock catches up.
  */
 
+import { clock, type WallClock } from '../engine/Clock';
+
+let seenSource: WallClock | null = null;
+let lastRead = -Infinity;
+let setBack = 0;
+
+/**
+ * The wall clock as the waits read it and stamp it: it never runs backwards within a run. When the
+ * device clock is set back, the jump is added to every later read, so each running wait keeps the
+ * time left it had and counts on; a forward jump is taken as time that passed.
+ */
+export function waitNow(): number {
+  const src = clock.source();
+  if (src !== seenSource) {
+    seenSource = src;
+    lastRead = -Infinity;
+    setBack = 0;
+  }
+  const t = clock.now() + setBack;
+  if (t < lastRead) {
+    setBack += lastRead - t;
+    return lastRead;
+  }
+  lastRead = t;
+  return t;
+}
+
 /**
  * Seconds elapsed since `startMs`, counted in whole milliseconds (what clocks report, so summed
  * frame times cannot leave 59.99999 s for a minute); 0 when the clock stands before the start.

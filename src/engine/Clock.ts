@@ -16,6 +16,10 @@ export const clock = {
   reset(): void {
     current = systemClock;
   },
+  /** The clock now in use (readers that keep state per clock compare it). */
+  source(): WallClock {
+    return current;
+  },
 };
 
 /** A clock that only moves when told to. */

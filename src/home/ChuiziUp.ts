@@ -2,7 +2,6 @@
  * The blacksmith level popup: buy the grids of the next level with gold, then wait out the
  * upgrade timer, shortened by speed tickets and videos. The level also settles here on open.
  */
-import { clock } from '../engine/Clock';
 import { Node } from '../engine/Node';
 import { reached } from '../engine/Time';
 import { Sprite } from '../engine/Sprite';
@@ -19,6 +18,7 @@ import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, pric
 import { BuyVideo, videoCutMinutes } from './BuyVideo';
 import { home, playOn, setHomeLabel, skeletonNode, type FrameRef } from './EquipCard';
 import { ticketsNeeded, UserHurry } from './UserHurry';
+import { waitNow } from '../data/WallWait';
 import {
   isTopLevel,
   keepUpgradeStart,
@@ -312,8 +312,8 @@ export default class ChuiziUp extends Popup {
     }
 
     if (upgradeRunning(u)) {
-      keepUpgradeStart(u, clock.now());
-      this.lefttime = upgradeSecondsLeft(u, clock.now());
+      keepUpgradeStart(u, waitNow());
+      this.lefttime = upgradeSecondsLeft(u, waitNow());
       if (this.lefttime > 0) {
         const bn = this.child('btnup/bn')?.getComponent(Sprite);
         const f = this.btnFrame[0];
@@ -335,7 +335,7 @@ export default class ChuiziUp extends Popup {
   /** Starts the upgrade timer now. */
   startUpgrade(): void {
     const u = getUser();
-    u.lvupTtime = clock.now();
+    u.lvupTtime = waitNow();
     u.setDirty();
     this.refresh();
   }
@@ -429,8 +429,8 @@ export default class ChuiziUp extends Popup {
   private readClock(level = getUser().manLevel): boolean {
     const u = getUser();
     if (!upgradeRunning(u) || !(this.lefttime > 0) || u.manLevel !== level) return false;
-    keepUpgradeStart(u, clock.now());
-    this.lefttime = upgradeSecondsLeft(u, clock.now());
+    keepUpgradeStart(u, waitNow());
+    this.lefttime = upgradeSecondsLeft(u, waitNow());
     if (this.lefttime > 0) return false;
     this.lefttime = 0;
     levelUp(u);

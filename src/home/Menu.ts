@@ -55,6 +55,7 @@ import { bindSkeletons, skelNode } from './HomeSkeleton';
 import { settleUpgrade } from './铁匠升级';
 import { IdleFight } from './IdleFight';
 import { checkDayAndWeek, onDayWeekChange } from '../data/DayWeek';
+import { waitNow } from '../data/WallWait';
 
 /** The ten slot nodes, in slot-type order (slot type = index + 1). */
 export const SLOT_NAMES = ['头盔', '盔甲', '武器', '盾牌', '肩胛', '护腕', '裤子', '鞋子', '戒指', '项链'] as const;
@@ -468,7 +469,7 @@ export class Menu extends Page {
     if (next) next.active = !!u.isFailed;
     this.isplay = false;
     try {
-      this.isplay = settleUpgrade(u, clock.now());
+      this.isplay = settleUpgrade(u, waitNow());
     } catch (err) {
       log.error('铁匠升级结算失败', err instanceof Error ? err.message : String(err));
     }

@@ -17,7 +17,7 @@ import { backdrop, button, closeButton, icon, inset, label, panel, priceColor, s
 import { BuyVideo, videoCutMinutes } from '../home/BuyVideo';
 import { ticketsNeeded, UserHurry } from '../home/UserHurry';
 import { TICKET_SECONDS } from '../home/铁匠升级';
-import { keepStamp, waitLeft } from '../data/WallWait';
+import { keepStamp, waitLeft, waitNow } from '../data/WallWait';
 import type { UserStorage } from '../data/UserStorage';
 import { capacity, num, popups, SIZE_NAMES, tankRows, toast } from './FishVocab';
 
@@ -245,7 +245,7 @@ export class CupUp extends Popup {
 
   private startWait(): void {
     const u = getUser();
-    u.lvupYtime = clock.now();
+    u.lvupYtime = waitNow();
     u.setDirty();
     this.refresh();
   }
@@ -333,7 +333,7 @@ export class CupUp extends Popup {
 
   /** The seconds left of the running wait as the wall clock has them, within [0, its length]. */
   private readClock(): void {
-    if (getUser().lvupYtime > 0) this.lefttime = tankSecondsLeft(getUser(), clock.now());
+    if (getUser().lvupYtime > 0) this.lefttime = tankSecondsLeft(getUser(), waitNow());
   }
 
   /** Counts whole seconds while open; what is shown, and the end, come from the wall clock. */

@@ -53,7 +53,7 @@ import {
 } from './FishingRules';
 import { YujuCard } from './YujuCard';
 import { YujuUp } from './YujuUp';
-import { keepStamp, waitElapsed } from '../data/WallWait';
+import { keepStamp, waitElapsed, waitNow } from '../data/WallWait';
 
 export const SKEL_FISHER = 'spine/渔夫/YuFu';
 export const SKEL_FLOAT1 = 'spine/鱼漂/YuPiao1';
@@ -559,7 +559,7 @@ export class GoFishing extends Page {
   checkTlTime(): void {
     const u = getUserOrNull();
     if (!u) return;
-    const counted = settleStamina(u, clock.now());
+    const counted = settleStamina(u, waitNow());
     this.regenOn = counted >= 0;
     this.deltime = this.regenOn ? counted : 0;
   }
@@ -574,7 +574,7 @@ export class GoFishing extends Page {
     }
     // The count shown and each period's end come from the wall clock, so stalled frames
     // (a background tab, a slow phone) neither lose nor invent points.
-    const now = clock.now();
+    const now = waitNow();
     keepStamp(u, 'fffirstTime', now, () => u.setDirty());
     const P = regenPeriod();
     let e = waitElapsed(u.fffirstTime, now);
@@ -627,7 +627,7 @@ export class GoFishing extends Page {
     this.phase = 'wait';
     u.setDirty();
     if (u.fishfood < staminaCap() && !(u.fffirstTime > 0)) {
-      u.fffirstTime = clock.now();
+      u.fffirstTime = waitNow();
       this.deltime = 0;
       this.regenOn = true;
     }

@@ -1,4 +1,3 @@
-import { clock } from '../engine/Clock';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { hms } from '../data/Formats';
@@ -33,6 +32,7 @@ import { LandHouse } from './LandHouse';
 import { LandWork } from './LandWork';
 import { MoveBox } from './MoveBox';
 import { RefreshLand } from './RefreshLand';
+import { waitNow } from '../data/WallWait';
 
 export const BOX_SLOTS = 6;
 /** Rows of the six box places, top first. */
@@ -149,7 +149,7 @@ export class Land extends Page {
   /** Settles due hauls, places and labels the boxes and the counters. */
   refresh(): void {
     const u = getUser();
-    const now = clock.now();
+    const now = waitNow();
     this.running = false;
     const settled: HaulReward[] = [];
     let count = 0;
@@ -265,7 +265,7 @@ export class Land extends Page {
     if (!this.running) return;
     if (!this.counter.add(dt)) return;
     const u = getUser();
-    const now = clock.now();
+    const now = waitNow();
     const settled: HaulReward[] = [];
     let count = 0;
     for (let i = 0; i < BOX_SLOTS; i++) {

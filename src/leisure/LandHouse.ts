@@ -13,6 +13,7 @@ import { backdrop, button, closeButton, icon, inset, panel, priceColor, UIColors
 import { setActive, setFrame, setText, spriteNode, textAt } from './CampUI';
 import { boxRow, keepHaulStart, recallHaul, SecondCounter, secondsLeft } from './Hauls';
 import { buyWorker, fatigueBar, shownWorkerPrice, workerPrice, workersFull } from './Workers';
+import { waitNow } from '../data/WallWait';
 
 export const RECALL_TEXT = '召回该资源的所有工人吗？';
 export const NO_MEAT_TEXT = '肉不足,无法购买!';
@@ -130,7 +131,7 @@ export class LandHouse extends Popup {
       const row = boxRow(box);
       setFrame(line, 'pic', 'ui', String(row?.suoshu ?? 0));
       setText(line, 'lv', 'lv.' + (row?.dengji ?? 0));
-      box.delt = secondsLeft(box, clock.now());
+      box.delt = secondsLeft(box, waitNow());
       setText(line, 'time', hms(box.delt));
       list.addChild(line);
       OnClick.wire(line, this.node);
@@ -163,7 +164,7 @@ export class LandHouse extends Popup {
     if (!this.showing || this.lines.length === 0) return;
     if (!this.seconds.add(dt)) return;
     const u = getUser();
-    const now = clock.now();
+    const now = waitNow();
     let due = false;
     for (const line of this.lines) {
       const box = u.moveBoxs[line.slot];
@@ -208,7 +209,7 @@ export class LandHouse extends Popup {
     }
     const land = main?.land;
     const x = land?.boxs[slot]?.x ?? box.moveX;
-    recallHaul(box, clock.now(), x);
+    recallHaul(box, waitNow(), x);
     land?.destroySkel(slot);
     land?.refresh();
     this.refresh();

@@ -1,5 +1,4 @@
 /** The worker popup of one camp box: assign, change or recall its workers. */
-import { clock } from '../engine/Clock';
 import { Node } from '../engine/Node';
 import { hms } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
@@ -22,6 +21,7 @@ import {
   startHaul,
 } from './Hauls';
 import type { Land } from './Land';
+import { waitNow } from '../data/WallWait';
 
 /** Looks of the go button: [0] send the workers, [1] only close (no idle worker). */
 export const payFrame: ReadonlyArray<{ frame: string; text: string }> = [
@@ -113,8 +113,8 @@ export class MoveBox extends Popup {
     this.onChange = callback;
     if (box.isMove) {
       this.selection = box.workers;
-      keepHaulStart(box, clock.now());
-      box.delt = secondsLeft(box, clock.now());
+      keepHaulStart(box, waitNow());
+      box.delt = secondsLeft(box, waitNow());
       this.shownTime = box.delt;
       this.ownLeft = box.delt;
     } else {
@@ -209,7 +209,7 @@ export class MoveBox extends Popup {
   private go(): void {
     const b = this.box;
     if (!b) return;
-    const now = clock.now();
+    const now = waitNow();
     if (!b.isMove && this.idle <= 0) {
       this.hide();
       return;
@@ -253,7 +253,7 @@ export class MoveBox extends Popup {
     }
     // What is shown and the end come from the wall clock; the estimate of another selection
     // only counts down.
-    const now = clock.now();
+    const now = waitNow();
     keepHaulStart(b, now);
     this.ownLeft = secondsLeft(b, now);
     b.delt = this.ownLeft;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clock } from '../../src/engine/Clock';
+import { clock, ManualClock } from '../../src/engine/Clock';
 import { log } from '../../src/engine/Log';
 import { Node } from '../../src/engine/Node';
 import { Platforms } from '../../src/platform/Platforms';
@@ -12,6 +12,7 @@ import { tankSecondsLeft, tankWaitSeconds } from '../../src/leisure/CupUp';
 import { regenPeriod, settleStamina, staminaCap } from '../../src/leisure/FishingRules';
 import { isDue, keepHaulStart, secondsLeft, settleHaul, startHaul } from '../../src/leisure/Hauls';
 import type { _BoxData } from '../../src/data/_BoxData';
+import { waitNow } from '../../src/data/WallWait';
 import { datas } from './asset-helpers';
 import { freshUser } from './save-fixtures';
 
@@ -144,22 +145,26 @@ afterEach(() => {
 
 describe('every wall-clock wait with the clock moved mid-wait', () => {
   it.each(CASES)('%s, clock %s', (_name, _move, ms, make) => {
+    const mc = new ManualClock(T0);
+    clock.set(mc);
     const w = make();
-    let now = T0;
-    w.start(now);
+    w.start(waitNow());
     const L = w.length;
     expect(L).toBeGreaterThan(0);
-    now += Math.floor(L / 2) * SEC;
-    const before = w.left(now);
+    mc.advance(Math.floor(L / 2) * SEC);
+    const before = w.left(waitNow());
     const p0 = w.progress();
     expect(before).toBe(L - Math.floor(L / 2));
 
-    now += ms;
+    mc.advance(ms);
+    let now = waitNow();
     const after = w.left(now);
-    // Always within [0, length]; forward moves only shorten; nothing is taken away.
+    // Always within [0, length]; never longer than before, whichever way the clock went.
     expect(after).toBeGreaterThanOrEqual(0);
     expect(after).toBeLessThanOrEqual(L);
-    if (ms > 0) expect(after).toBeLessThanOrEqual(before);
+    expect(after).toBeLessThanOrEqual(before);
+    if (ms < 0) expect(after).toBe(before);
+    // Nothing is taken away.
     expect(w.progress()).toBeGreaterThanOrEqual(p0);
     if (ms < 0) expect(w.progress()).toBe(p0);
     // Never asked to pay for more than the time left needs.
@@ -169,14 +174,24 @@ describe('every wall-clock wait with the clock moved mid-wait', () => {
       expect(n).toBeLessThanOrEqual(ticketsNeeded(L));
     }
 
-    // From here the wait runs out within its length, and settles exactly once.
+    // From here the wait runs out within what was left, and settles exactly once.
     expect(w.progress()).toBeLessThanOrEqual(p0 + 1);
-    const settledBy = now + (after + 1) * SEC;
-    expect(w.left(settledBy)).toBe(0);
+    mc.advance((after + 1) * SEC);
+    now = waitNow();
+    expect(w.left(now)).toBe(0);
     expect(w.progress()).toBe(p0 + 1);
-    w.left(settledBy + SEC);
-    w.left(settledBy + DAY);
+    mc.advance(SEC);
+    w.left(waitNow());
+    mc.advance(DAY);
+    w.left(waitNow());
     expect(w.progress()).toBe(p0 + 1);
+  });
+
+  it('a stamp later than the clock (set back while the game was closed) restarts the wait at its length, no longer', () => {
+    const w = WAITS[0]![1]();
+    w.start(T0 + DAY);
+    expect(w.left(T0)).toBe(w.length);
+    expect(w.left(T0 + (w.length - 10) * SEC)).toBe(10);
   });
 });
 

@@ -254,6 +254,34 @@ describe('grids and the timer in the popup', () => {
     expect(deep(up.node, 'buy').active).toBe(true);
   });
 
+  it.each([
+    ['one second', 1000],
+    ['one day', 86_400_000],
+  ])('the clock set back %s under the open popup: the wait keeps its time left and ends once', (_n, back) => {
+    running(levelOf(5), 100);
+    const lv = w.user.manLevel;
+    const up = open(w, ChuiziUp);
+    expect(up.lefttime).toBe(200);
+    wallSeconds(w.clock, 1.05);
+    expect(up.lefttime).toBe(199);
+    w.clock.advance(-back);
+    // The second in which the clock went back cannot be measured: the time left holds, never grows.
+    wallSeconds(w.clock, 1);
+    expect(up.lefttime).toBe(199);
+    wallSeconds(w.clock, 1);
+    expect(up.lefttime).toBe(198);
+    expect(txt(up.node, 'tt')).toBe('时间： 00:03:18');
+    // Tickets for what is left, not for a wait the clock made longer.
+    w.user.speedTickets = 10;
+    press(up.node, 'btnup');
+    expect(w.rig.main.popups.getPopup(UserHurry).count).toBe(1);
+    w.rig.main.popups.getPopup(UserHurry).hide();
+    wallSeconds(w.clock, 199);
+    expect(w.user.manLevel).toBe(lv + 1);
+    wallSeconds(w.clock, 2);
+    expect(w.user.manLevel).toBe(lv + 1);
+  });
+
   it('an upgrade that ended while the game was closed settles when the popup opens, with the effect', () => {
     running(levelOf(5), 86400);
     const lv = w.user.manLevel;
