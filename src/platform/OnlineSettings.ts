@@ -66,8 +66,15 @@ function cleanJson(v: unknown, depth = 0): { ok: true; value: unknown } | { ok: 
   return { ok: false };
 }
 
-/** Settings whose built-in value is whole but whose unit allows fractions (a delay, a coefficient). */
-const FRACTIONAL_KEYS = new Set(['胜利宝箱延时1', '攻击系数2']);
+/**
+ * Settings whose built-in value is whole but whose unit allows fractions: a delay, a coefficient,
+ * the share of the chest bar that opens it, waits given in minutes or hours, seconds away on a
+ * share, and red-packet sums in yuan.
+ */
+const FRACTIONAL_KEYS = new Set([
+  '胜利宝箱延时1', '攻击系数2', '胜利宝箱系数3', '恢复时间', '看视频减多少时间', '分享必须N秒以上',
+  '七日红包冷却时间', '七日红包最高可得',
+]);
 
 /**
  * Numbers in a replacement must fit the default they replace: amounts, counts, prices, limits
