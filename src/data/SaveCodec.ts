@@ -274,12 +274,18 @@ const lastStored = new Map<string, string>();
 
 /** Keeps an unreadable stored text aside under a key of its own; false when the storage refused it. */
 function keepAside(key: string, text: string, error: string): boolean {
-  const aside = key + '.corrupt.' + clock.now();
-  let kept: unknown;
-  try {
-    kept = storage.setItem(aside, text);
-  } catch (e) {
-    kept = false;
+  // Named by the text's checksum: the same text failing again at every start is kept once, and
+  // a later, different failure never lands on an earlier kept text.
+  let aside = key + '.corrupt.' + crc32Hex(strToU8(text));
+  const there = read(aside);
+  let kept: unknown = there.ok && there.text === text;
+  if (!kept) {
+    if (!there.ok || there.text !== null) aside += '.' + clock.now();
+    try {
+      kept = storage.setItem(aside, text);
+    } catch (e) {
+      kept = false;
+    }
   }
   if (kept === false) {
     log.error('存档损坏（' + key + '）：' + error + '，且无法另存，暂不覆盖');

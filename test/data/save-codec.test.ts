@@ -408,6 +408,33 @@ describe('a load that fails never loses the stored texts', () => {
     expect(cap.lines.filter((l) => l.text === '存档无法读取且无完好副本，原文已另存，开始新存档')).toHaveLength(1);
   });
 
+  it('two bad starts in a row keep both failed texts; the same text failing again is kept once', () => {
+    mem.map.set(KEY, 'bad-first');
+    expect(loadSlot(KEY)).toBeNull();
+    expect(saveSlot(KEY, new UserStorage())).toBe(true);
+    // the next start, at the same moment (a clock set back): both copies fail this time
+    mem.map.set(KEY, 'bad-second');
+    mem.map.set(backupKey(KEY), 'bad-third');
+    resetSlots();
+    expect(loadSlot(KEY)).toBeNull();
+    expect(asideTexts().sort()).toEqual(['bad-first', 'bad-second', 'bad-third']);
+    // the same texts failing once more add nothing
+    resetSlots();
+    expect(loadSlot(KEY)).toBeNull();
+    expect(asideTexts()).toHaveLength(3);
+  });
+
+  it('a different text whose checksum names an existing kept text is kept beside it', () => {
+    mem.map.set(KEY, 'bad-one');
+    loadSlot(KEY);
+    const [first] = [...mem.map.keys()].filter((k) => k.includes('.corrupt.'));
+    mem.map.set(first, 'an earlier kept text');
+    mem.map.set(KEY, 'bad-one');
+    resetSlots();
+    loadSlot(KEY);
+    expect(asideTexts().sort()).toEqual(['an earlier kept text', 'bad-one']);
+  });
+
   it('copies that cannot be set aside are not overwritten until they can be', () => {
     mem.refuse = (k) => k.includes('.corrupt.');
     mem.map.set(KEY, 'bad1');
