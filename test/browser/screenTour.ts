@@ -40,7 +40,7 @@ const SET_ARGS: Record<string, unknown[]> = {
   BuyCount: [() => {}],
   ChuiziByWatchVideo: [1],
   // A fresh catch: the fish on its sparkle, with the new-catch badge.
-  FishDesc: [{ fID: 124000101, fLen: 42, fidx: 1, fnew: 1 }],
+  FishDesc: [{ fID: 124000101, fLen: 42, fdy: 1.2, fidx: 1, fnew: 1 }],
 };
 
 const modules = import.meta.glob(['/src/**/*.ts', '!/src/web/**', '!/src/engine/**']);

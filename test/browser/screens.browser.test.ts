@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { artifactsDir, browserAvailable, TUTORIAL_DONE } from './harness';
+import { artifactsDir, browserAvailable, newPlayerTutorialDone, type GamePage } from './harness';
 import { launchChromium, type LaunchedBrowser } from './setup-chromium';
 import type { TourStop } from './screenTour';
 
@@ -18,9 +18,8 @@ const VIEWS = [
   { name: 'desktop-1440x900', width: 1440, height: 900, deviceScaleFactor: 1 },
 ];
 
-/** A player some weeks in: every tab open, money to spend, pets on the field, fish in the tank. */
+/** A player some weeks in (past the tutorial): every tab open, money to spend, markers on the new tabs. */
 const ADVANCED = {
-  所有已完成的引导: [TUTORIAL_DONE],
   monstersExp: 5_000_000,
   manLevel: 20,
   items: { 金币: 123456, 钻石: 8888, 鱼币: 5000, 羽毛: 300 },
@@ -32,22 +31,15 @@ const ADVANCED = {
   // The last chapter was lost: "下一关" is offered.
   isFailed: true,
 };
-const NEW_PLAYER = { 所有已完成的引导: [TUTORIAL_DONE] };
+const NEW_PLAYER = {};
 
 const TOUR = '/test/browser/screenTour.ts';
 
 async function startGame(b: LaunchedBrowser, record: Record<string, unknown>): Promise<Page> {
-  const base = inject('baseUrl');
   const page = await b.context.newPage();
-  // The record is written from the sample scene: the game would flush its own over it.
-  await page.goto(`${base}?scene=sample&test`, { waitUntil: 'load' });
-  await page.evaluate((text) => {
-    localStorage.clear();
-    localStorage.setItem('userStorage', text);
-    localStorage.setItem('local_userStorageTimes', '1');
-  }, JSON.stringify(record));
-  await page.goto(`${base}?test`, { waitUntil: 'load' });
-  await page.waitForFunction(() => performance.getEntriesByName('home-shown').length > 0, null, { timeout: 30_000 });
+  await page.goto(`${inject('baseUrl')}?test`, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 30_000 });
+  await newPlayerTutorialDone({ page } as GamePage, record);
   // The gift bag's launcher joins the column as it does once its wait is over.
   await page.evaluate(`(async () => {
     const { main } = await import('/src/shell/Main.ts');
