@@ -519,6 +519,22 @@ describe('renderer drawing', () => {
     expect(ctx.imageSmoothingEnabled).not.toBe(false);
   });
 
+  it.each([
+    ['on screen', 0, true],
+    ['a page away', -640, false],
+    ['just past the edge, its body still showing', -340, true],
+  ])('makes pictures for a unit %s only when it can show', (_what, x, shown) => {
+    const s = scene();
+    const n = new Node('unit');
+    n.x = x;
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = { icon: 'slime', tint: [120, 220, 120], animations: { Idle: { duration: 1 } } };
+    sk.setAnimation(0, 'Idle', true);
+    s.addChild(n);
+    frame(s);
+    expect(r.frames.painted > 0).toBe(shown);
+  });
+
   it('draws an opaque unit as one picture, a fading one as shadow and body', () => {
     const s = scene();
     const unit = (name: string, opacity: number) => {

@@ -78,6 +78,17 @@ describe('rich text drawing', () => {
     expect(texts(painted)).toEqual(['一', '二']);
   });
 
+  it('neither paints nor draws a rich text off screen', () => {
+    const rt = rich('远处');
+    rt.node.x = -2000;
+    r.render(scene, 640, 1136, 1);
+    expect(painted).toEqual([]);
+    expect(screen.filter((o) => o.op === 'drawImage')).toEqual([]);
+    rt.node.x = 0;
+    r.render(scene, 640, 1136, 1);
+    expect(texts(painted)).toEqual(['远处']);
+  });
+
   it('draws <i> in an italic font and the rest upright', () => {
     rich('正<i>斜</i>');
     r.render(scene, 640, 1136, 1);

@@ -501,6 +501,10 @@ function drawSkeleton(s: Skeleton, st: DrawState): void {
   if (!data) return;
   const w = data.width > 0 ? data.width : st.width > 0 ? st.width : DEFAULT_UNIT;
   const h = data.height > 0 ? data.height : st.height > 0 ? st.height : DEFAULT_UNIT;
+  // Far off screen (a page slid away whose fight goes on): no picture is made or kept for it.
+  const reach = 1.5 * Math.max(w, h) * st.pxPerPt;
+  const mt = st.m;
+  if (mt.tx + reach < 0 || mt.ty + reach < 0 || mt.tx - reach > st.renderer.viewW || mt.ty - reach > st.renderer.viewH) return;
   const entry = s.getCurrent(0);
   const kind = poseKind(entry?.animation.name);
   const time = entry ? entry.time : st.time;

@@ -488,6 +488,15 @@ export function drawRichText(st: DrawState, rt: RichText): void {
   // The text block is placed by the node's anchor, like a node sized to its content.
   const ox = -st.node.anchorX * lay.width;
   const oy = -(1 - st.node.anchorY) * lay.height;
+  const m = st.m;
+  if (m.b === 0 && m.c === 0) {
+    // Off screen: not even painted.
+    const x0 = m.tx + m.a * ox;
+    const y0 = m.ty - m.d * oy;
+    const x1 = x0 + m.a * lay.width;
+    const y1 = y0 - m.d * lay.height;
+    if (r.offscreen(Math.min(x0, x1), Math.min(y0, y1), Math.abs(x1 - x0), Math.abs(y1 - y0))) return;
+  }
   const grey = st.grey;
   const tint = st.tint;
   const col = tintCode(tint);
