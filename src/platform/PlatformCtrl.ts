@@ -40,6 +40,8 @@ export interface SaveStore {
 export interface CloudRecord {
   times: number;
   data?: Record<string, unknown>;
+  /** The cloud was asked but gave no answer (an error or no reply in time): what it holds is unknown. */
+  unknown?: true;
 }
 
 /** What a controller gets from the facade. Passed in so the controller modules do not import it. */
@@ -417,16 +419,20 @@ export class PlatformCtrl {
       if (done) log.warn('存档回复晚于超时，已忽略');
       else complete(rec);
     };
-    if (!this.env.storeHook() && this.env.saves.localTimes() > 0) {
-      complete({ times: 0 });
-      return;
+    const hook = this.env.storeHook();
+    if (!hook && this.env.saves.localTimes() > 0) {
+      // A record never stored before means the local copy could not be read: the cloud may hold the progress.
+      if ((this.user?.times ?? 0) > 0) {
+        complete({ times: 0 });
+        return;
+      }
+      log.warn('本地存档无法读取，改用云存档');
     }
     cancel = this.env.delay(CLOUD_FETCH_TIMEOUT_S, () => {
       if (done) return;
       log.warn('云存档获取超时，继续使用本地存档');
-      complete({ times: 0 });
+      complete(hook ? { times: 0 } : { times: 0, unknown: true });
     });
-    const hook = this.env.storeHook();
     if (hook) {
       hook(() => answer({ times: 0 }));
       return;
@@ -454,13 +460,14 @@ export class PlatformCtrl {
       },
       (err: unknown) => {
         log.warn('云存档获取失败', errText(err));
-        done({ times: 0 });
+        done({ times: 0, unknown: true });
       },
     );
   }
 
   /** Continues with the cloud copy when it has been stored more often than the local one. */
   getStoreComplete(rec: CloudRecord, cont: () => void): void {
+    this.cloudUnknown = rec.unknown === true;
     const local = this.user;
     const localTimes = local?.times ?? 0;
     if (rec.data && rec.times > 0 && rec.times > localTimes) {
@@ -474,6 +481,12 @@ export class PlatformCtrl {
     }
     cont();
   }
+
+  /**
+   * True when this run's cloud read gave no answer: the cloud copy may hold more progress than
+   * the record in hand, so it is not overwritten until a later start has read it.
+   */
+  private cloudUnknown = false;
 
   /** Installs a record chosen by the hand-off; the facade replaces this. */
   adoptUser: (u: UserStorage) => void = () => {};
@@ -498,7 +511,9 @@ export class PlatformCtrl {
     // The local write counts the record's `times` up.
     if (!this.env.saves.saveLocal(u)) log.error('本地存档写入失败');
     const cloud = this.cloud();
-    if (cloud && u.openId) {
+    if (cloud && u.openId && this.cloudUnknown) {
+      log.warn('云存档本次未能读取，暂不覆盖');
+    } else if (cloud && u.openId) {
       let text: string;
       try {
         text = this.env.saves.encode(u);
@@ -530,7 +545,10 @@ export class PlatformCtrl {
       return;
     }
     cloud.remove(openId).then(
-      () => callback?.(),
+      () => {
+        this.cloudUnknown = false;
+        callback?.();
+      },
       (err: unknown) => {
         log.warn('云存档删除失败', errText(err));
         callback?.();

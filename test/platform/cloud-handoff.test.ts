@@ -88,6 +88,58 @@ describe('the cloud copy on a WeChat-style host', () => {
   });
 });
 
+describe('the cloud copy is never replaced by a record that may hold less', () => {
+  it('a local counter above 0 with no readable local copy asks the cloud and adopts its record', async () => {
+    const host = new FakeWxHost();
+    host.cloudData.set(KEY, JSON.stringify({ times: 40, openId: 'wx-open-1', manLevel: 7 }));
+    start(host, new FakeSaveStore({ counter: 3 }));
+    await settle(10);
+    expect(host.calls).toContain('cloud.get ' + KEY);
+    expect(getUser().manLevel).toBe(7);
+    expect(warnings()).toContain('本地存档无法读取，改用云存档');
+  });
+
+  it.each([
+    ['answers with an error', (h: FakeWxHost) => (h.cloud.get = (_k, cb) => setTimeout(() => cb('cloud down', null), 0))],
+    ['never answers', (h: FakeWxHost) => (h.cloud.get = () => {})],
+  ] as const)('a cloud read that %s leaves the cloud copy alone for the run; a data reset frees it', async (_n, spoil) => {
+    const host = new FakeWxHost();
+    const progress = JSON.stringify({ times: 80, openId: 'wx-open-1', manLevel: 11 });
+    host.cloudData.set(KEY, progress);
+    spoil(host);
+    const { ready, saves } = start(host);
+    await settle(10);
+    gameSeconds(CLOUD_FETCH_TIMEOUT_S + 0.1);
+    await settle(10);
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(getUser().manLevel).toBe(0);
+    Platforms.platformCtrl.setStore();
+    await settle(3);
+    expect(saves.calls).toContain('saveLocal');
+    expect(host.calls).not.toContain('cloud.set ' + KEY);
+    expect(host.cloudData.get(KEY)).toBe(progress);
+    expect(warnings()).toContain('云存档本次未能读取，暂不覆盖');
+    const reset = vi.fn();
+    Platforms.platformCtrl.deleteStore(reset);
+    await settle(3);
+    expect(reset).toHaveBeenCalledTimes(1);
+    Platforms.platformCtrl.setStore();
+    await settle(3);
+    expect(host.calls).toContain('cloud.set ' + KEY);
+  });
+
+  it('an unreadable cloud text is replaced by the local record', async () => {
+    const host = new FakeWxHost();
+    host.cloudData.set(KEY, '{not json');
+    start(host);
+    await settle(10);
+    getUser().manLevel = 2;
+    Platforms.platformCtrl.setStore();
+    await settle(3);
+    expect(JSON.parse(host.cloudData.get(KEY)!)).toMatchObject({ manLevel: 2 });
+  });
+});
+
 describe('host calls at start-up that never answer', () => {
   it('a login that never answers: start-up goes on after the time-out, without a cloud id; a late answer does nothing', async () => {
     const host = new FakeWxHost();
