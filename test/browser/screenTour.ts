@@ -1,12 +1,13 @@
 /**
- * In-page tour of the game's screens: the pages (through the bottom bar, as a finger would) and
- * every popup class the game's modules export, found by walking the source modules, so a new
- * popup is visited without being listed here.
+ * In-page tour of the game's screens: the pages (through the bottom bar, as a finger would), the
+ * battle page (entered through the adventure screen) and every popup class the game's modules
+ * export, found by walking the source modules, so a new popup is visited without being listed here.
  */
 import { game as engineGame } from '../../src/engine/Game';
+import { input } from '../../src/engine/Input';
 import { log } from '../../src/engine/Log';
 import { Popup, type PopupClass } from '../../src/shell/Popup';
-import { main } from '../../src/shell/Main';
+import { game, main } from '../../src/shell/Main';
 import { Platforms } from '../../src/platform/Platforms';
 import { PromoPopups } from '../../src/platform/PromoPopups';
 import { checkScreen, type ScreenReport } from './screenCheck';
@@ -87,10 +88,30 @@ export interface TourStop {
   report: ScreenReport | null;
 }
 
-/** Screen ids in visiting order. */
+/** The battle page, entered as a player does: the chapters page, the adventure screen, "挑战". */
+const BATTLE = 'page-battle';
+
+/** Frames for the doors to close and open around a battle entry. */
+const BATTLE_FRAMES = 240;
+
+function enterBattle(): void {
+  main.bottom.setCurIdx(0);
+  engineGame.stepFrames(SETTLE_FRAMES);
+  main.chapters.onClick('冒险');
+  engineGame.stepFrames(SETTLE_FRAMES);
+  const go = main.popups.node.find('Adventure/面板/tiaozhan');
+  if (!go || !go.activeInHierarchy) throw new Error('the adventure screen shows no "tiaozhan"');
+  const c = go.convertToWorldSpaceAR({ x: (0.5 - go.anchorX) * go.width, y: (0.5 - go.anchorY) * go.height });
+  input.touchStart(77, c.x, c.y);
+  input.touchEnd(77, c.x, c.y);
+  engineGame.stepFrames(BATTLE_FRAMES);
+  if (main.currPage !== game) throw new Error('"tiaozhan" did not enter the battle page');
+}
+
+/** Screen ids in visiting order (the battle last: it leaves the home page behind). */
 export async function screenIds(): Promise<string[]> {
   const pops = await discoverPopups();
-  return [...PAGES.map((p) => p.id), ...[...pops.keys()].map((k) => 'popup-' + k)];
+  return [...PAGES.map((p) => p.id), ...[...pops.keys()].map((k) => 'popup-' + k), BATTLE];
 }
 
 /** Opens one screen from a clean state (no popup open), lets it settle, draws and checks it. */
@@ -100,7 +121,9 @@ export async function visit(id: string, draw: () => void): Promise<TourStop> {
   try {
     closeAll();
     const page = PAGES.find((p) => p.id === id);
-    if (page) {
+    if (id === BATTLE) {
+      enterBattle();
+    } else if (page) {
       main.bottom.setCurIdx(page.tab);
       engineGame.stepFrames(SETTLE_FRAMES);
       page.then?.();
