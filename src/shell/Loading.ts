@@ -7,7 +7,7 @@ import type { Showable } from './Page';
 /** The bar creeps towards this while start-up runs, and fills when the loading completes. */
 const CREEP_LIMIT = 0.9;
 /** Seconds the bar takes to fill, from wherever it stands, once the loading completes. */
-export const LOADING_FILL_TIME = 0.1;
+export const LOADING_FILL_TIME = 0.05;
 
 /**
  * The boot scene's loading screen. It is the current page until the first switch; the shell
