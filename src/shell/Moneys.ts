@@ -82,7 +82,8 @@ export class Moneys extends Component {
 
   /** Credits the wallet at once, then flies the currency's icons from `source` to the bar. */
   addMoney(name: string, amount: number, source?: Node | null, callback?: (() => void) | null): void {
-    if (!Number.isFinite(amount)) {
+    // A credit never takes: a negative amount (a reward row or setting gone wrong) pays nothing.
+    if (!Number.isFinite(amount) || amount < 0) {
       log.error('奖励数量无效：' + name + ' ' + amount);
       return;
     }

@@ -124,6 +124,22 @@ describe('money bar', () => {
     expect(m.node.getChildByName('flyers')!.children).toHaveLength(0);
   });
 
+  it('a credit of a negative amount takes nothing and says so', async () => {
+    const { credit } = await import('../../src/home/DailyKit');
+    const { log } = await import('../../src/engine/Log');
+    const m = rig.main.moneys;
+    m.set();
+    const u = getUser();
+    const before = u.getItem('金币');
+    const cap = log.capture();
+    m.addMoney('金币', -1000, null, null);
+    credit('金币', -50); // a doubled reward row gone wrong
+    cap.stop();
+    expect(u.getItem('金币')).toBe(before);
+    expect(cap.lines.filter((l) => l.level === 'error' && l.text === '奖励数量无效：金币 -1000')).toHaveLength(1);
+    expect(cap.lines.filter((l) => l.level === 'error' && l.text === '奖励数量无效：金币 -50')).toHaveLength(1);
+  });
+
   it('a page switch during the flight lands everything at once: the callback still runs once', () => {
     const m = rig.main.moneys;
     const cb = vi.fn();
