@@ -467,7 +467,8 @@ describe('a load that fails never loses the stored texts', () => {
     expect(loadSlot(KEY)!.monstersExp).toBe(77);
   });
 
-  it('a copy whose read fails is not taken for a new player and not overwritten', () => {
+  /** Stores progress in the main slot only, then starts with that slot's read failing; its text. */
+  function progressUnreadAtStart(): string | undefined {
     const u = lateGameUser(5, 5);
     u.monstersExp = 5555;
     saveSlot(KEY, u);
@@ -475,6 +476,11 @@ describe('a load that fails never loses the stored texts', () => {
     const stored = mem.map.get(KEY);
     mem.failReads.add(KEY);
     expect(loadSlot(KEY)).toBeNull();
+    return stored;
+  }
+
+  it('a copy whose read fails is not taken for a new player and not overwritten', () => {
+    const stored = progressUnreadAtStart();
     const fresh = new UserStorage();
     expect(saveSlot(KEY, fresh)).toBe(true);
     expect(mem.map.get(KEY)).toBe(stored);
@@ -484,13 +490,7 @@ describe('a load that fails never loses the stored texts', () => {
   });
 
   it('a copy whose read failed at start and works later is set aside before the new record takes its slot', () => {
-    const u = lateGameUser(5, 5);
-    u.monstersExp = 5555;
-    saveSlot(KEY, u);
-    mem.map.delete(backupKey(KEY));
-    const stored = mem.map.get(KEY);
-    mem.failReads.add(KEY);
-    expect(loadSlot(KEY)).toBeNull();
+    const stored = progressUnreadAtStart();
     mem.failReads.clear();
     const fresh = new UserStorage();
     expect(saveSlot(KEY, fresh)).toBe(true);
