@@ -426,7 +426,7 @@ export class PlatformCtrl {
         complete({ times: 0 });
         return;
       }
-      log.warn('本地存档无法读取，改用云存档');
+      if (this.cloud()) log.warn('本地存档无法读取，改用云存档');
     }
     cancel = this.env.delay(CLOUD_FETCH_TIMEOUT_S, () => {
       if (done) return;
