@@ -33,8 +33,10 @@ const BLOCKER_LIMIT_S = 10;
 const CLOSE_TRIES = 40;
 /** How often a tap is followed by a rest. */
 const REST_CHANCE = 0.05;
-/** A credit this soon after a tap or a video answer is taken as caused by it. */
+/** A credit this soon after a tap, a video answer or a kill is taken as caused by it. */
 const CAUSE_WINDOW_MS = 3000;
+/** A tap's rewards may land later: the treasure board's throw pays when the dice stop (2 to 5 s). */
+const TAP_WINDOW_MS = 6000;
 
 export interface SoakOptions {
   seed: number;
@@ -59,6 +61,8 @@ export interface HourMark {
   wallMs: number;
   /** Sizes that should stay bounded: nodes in the scene, timers waiting, items the player keeps. */
   nodes: number;
+  activeNodes: number;
+  saveBytes: number;
   delays: number;
   equips: number;
   fish: number;
@@ -209,6 +213,7 @@ export class SimPlayer {
   private videoPending = 0;
   private simMs = 0;
   private blockerFrames = 0;
+  private firstFailure: string | null = null;
   private events = 0;
   private overFrames = 0;
   private gateBusyFrames = 0;
@@ -260,7 +265,7 @@ export class SimPlayer {
     const cause =
       this.simMs - this.lastVideoAt <= CAUSE_WINDOW_MS
         ? 'video'
-        : this.simMs - this.lastTapAt <= CAUSE_WINDOW_MS
+        : this.simMs - this.lastTapAt <= TAP_WINDOW_MS
           ? 'tap'
           : this.simMs - this.units.lastKillAt <= CAUSE_WINDOW_MS
             ? 'fight'
@@ -285,7 +290,9 @@ export class SimPlayer {
     if (this.recent.length > 70) this.recent.shift();
   }
 
+  /** Stops the run; the first reason wins (a check failing inside a game step is also logged by it). */
   fail(why: string): never {
+    this.firstFailure ??= why;
     throw new SoakFailure(why);
   }
 
@@ -458,7 +465,8 @@ export class SimPlayer {
   private choose(pool: Node[], leaving: boolean): { node: Node; x: number; y: number } | null {
     const left = pool.slice();
     for (let tries = 0; tries < 40 && left.length; tries++) {
-      const node = pickWeighted(left, (n) => tapWeight(n, leaving), this.rnd);
+      const wants = { hammers: getUserOrNull()?.forgeNums ?? 0 };
+      const node = pickWeighted(left, (n) => tapWeight(n, leaving, wants), this.rnd);
       if (!node) return null;
       const at = this.spotOn(node);
       if (at) return { node, ...at };
@@ -561,6 +569,14 @@ export class SimPlayer {
     }
   }
 
+  private activeCount(): number {
+    const scene = director.getScene();
+    if (!scene) return 0;
+    const all: Node[] = [];
+    walk(scene, all);
+    return all.length;
+  }
+
   private lastTaps: Record<string, number> = {};
 
   private hourTaps(): string {
@@ -584,6 +600,8 @@ export class SimPlayer {
       heapBytes: process.memoryUsage().heapUsed,
       wallMs: performance.now() - t0,
       nodes: countNodes(director.getScene()),
+      activeNodes: this.activeCount(),
+      saveBytes: encode(u, false).length,
       delays: Platforms.delays.size,
       equips: u.allEquips.length,
       fish: u.allFish.length + u.totalFish.length,
@@ -634,7 +652,8 @@ export class SimPlayer {
         this.o.onHour?.(m);
       }
     } catch (e) {
-      if (e instanceof SoakFailure) failure = e.message;
+      if (this.firstFailure) failure = this.firstFailure;
+      else if (e instanceof SoakFailure) failure = e.message;
       else failure = 'exception: ' + (e instanceof Error ? (e.stack ?? e.message) : String(e));
       failure += `\n  seed ${this.o.seed}, at ${(this.simMs / 1000).toFixed(1)} s simulated\n  last actions:\n    ` + this.recent.join('\n    ') + '\n  last log lines:\n    ' + this.lastLines.join('\n    ');
     } finally {

@@ -19,9 +19,19 @@ const LIKES: ReadonlyArray<readonly [RegExp, number]> = [
   [/^(btnup\d*|s[123]|sk|翅膀|等级|宠物|btnqh)$/, 2],
 ];
 
-export function tapWeight(n: Node, leaving: boolean): number {
+/** What the player has in hand changes what it goes for. */
+export interface Wants {
+  /** Hammers in hand: with a pile of them, forging (and the home tab, where the bench is) comes first. */
+  hammers: number;
+}
+
+export function tapWeight(n: Node, leaving: boolean, wants: Wants = { hammers: 0 }): number {
   const name = n.name;
   if (NEVER.has(name)) return 0;
+  if (!leaving && wants.hammers >= 10) {
+    if (name === '铁匠') return 30;
+    if (name === '战斗' && n.parent?.name === 'btnLayout') return 4;
+  }
   const out = CLOSE.test(name) || BACKDROP.test(name);
   if (leaving) return out ? 20 : 1;
   // Closing at once would leave most screens unplayed.
