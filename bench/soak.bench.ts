@@ -5,7 +5,7 @@
  */
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { runSoak, type HourMark } from '../test/soak/player';
+import { heapGrowth, runSoak, type HourMark } from '../test/soak/player';
 
 const HOURS = Number(process.env.SOAK_HOURS) || 24;
 const SEED = 20270102;
@@ -23,19 +23,26 @@ function collector(): (() => void) | null {
 export default async function (): Promise<Array<{ name: string; value: number; unit: string }>> {
   const gc = collector();
   if (!gc) throw new Error('no garbage collection available for the heap figure');
-  const r = await runSoak({ seed: SEED, hours: HOURS, gc: () => (gc(), gc()) });
-  if (r.failure) throw new Error('the simulated player stopped: ' + r.failure);
+  const r = await runSoak({
+    seed: SEED,
+    hours: HOURS,
+    gc: () => (gc(), gc()),
+    // Progress on stderr: a day takes minutes.
+    onHour: (m) => console.error(`soak: hour ${m.hour}, ${(m.wallMs / 1000).toFixed(0)} s, level ${m.level}, chapter ${m.chapter + 1}`),
+  });
+  // A heap over its limit is reported by its figure; anything else stops the bench.
+  if (r.failure && r.marks.length < HOURS) throw new Error('the simulated player stopped: ' + r.failure);
+  if (r.failure) console.error('soak: ' + r.failure);
   const at = (h: number): HourMark => {
     const m = r.marks.find((x) => x.hour === h) ?? r.marks.at(-1);
     if (!m) throw new Error('no hour marks');
     return m;
   };
-  const h2 = at(2);
   const last = r.marks.at(-1)!;
   const play = last.wallMs / 1000;
   const figures = [
     { name: 'soak-speed', value: r.simHours / play, unit: 'simulated-h/s' },
-    { name: 'soak-heap-growth', value: ((last.heapBytes - h2.heapBytes) / h2.heapBytes) * 100, unit: '%' },
+    { name: 'soak-heap-growth', value: heapGrowth(r.marks) ?? 0, unit: '%' },
   ];
   for (const h of [1, 8, 24]) {
     if (h > HOURS) continue;

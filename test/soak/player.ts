@@ -37,6 +37,8 @@ const REST_CHANCE = 0.05;
 const CAUSE_WINDOW_MS = 3000;
 /** A tap's rewards may land later: the treasure board's throw pays when the dice stop (2 to 5 s). */
 const TAP_WINDOW_MS = 6000;
+/** Percent the collected heap may grow between hour 2 and the last hour. */
+export const HEAP_GROWTH_LIMIT = 5;
 
 export interface SoakOptions {
   seed: number;
@@ -56,6 +58,7 @@ export interface HourMark {
   level: number;
   chapter: number;
   smith: number;
+  /** The best trial-tower floor reached so far (the tower starts again each week). */
   tower: number;
   heapBytes: number;
   wallMs: number;
@@ -214,6 +217,7 @@ export class SimPlayer {
   private simMs = 0;
   private blockerFrames = 0;
   private firstFailure: string | null = null;
+  private bestTower = 0;
   private events = 0;
   private overFrames = 0;
   private gateBusyFrames = 0;
@@ -401,6 +405,8 @@ export class SimPlayer {
 
   private checkRecord(): void {
     const u = this.user;
+    // The tower starts again each week; its pace is the best floor reached.
+    if (u.towerLevel > this.bestTower) this.bestTower = u.towerLevel;
     const items = u.items ?? {};
     for (const [k, v] of Object.entries(items)) {
       if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) this.fail(`wallet entry ${k} is ${String(v)}`);
@@ -596,7 +602,7 @@ export class SimPlayer {
       level: u.monstersLevel,
       chapter: u.fubens1ChapterIndex,
       smith: u.manLevel,
-      tower: u.towerLevel,
+      tower: this.bestTower,
       heapBytes: process.memoryUsage().heapUsed,
       wallMs: performance.now() - t0,
       nodes: countNodes(director.getScene()),
@@ -651,6 +657,10 @@ export class SimPlayer {
         marks.push(m);
         this.o.onHour?.(m);
       }
+      const growth = heapGrowth(marks);
+      if (this.o.gc && growth !== null && growth > HEAP_GROWTH_LIMIT) {
+        failure = `the heap grew ${growth.toFixed(1)} % after garbage collection between hour 2 and hour ${marks.length}`;
+      }
     } catch (e) {
       if (this.firstFailure) failure = this.firstFailure;
       else if (e instanceof SoakFailure) failure = e.message;
@@ -677,6 +687,14 @@ export class SimPlayer {
       credits: this.credits,
     };
   }
+}
+
+/** Percent growth of the collected heap from simulated hour 2 to the last hour, when there are both. */
+export function heapGrowth(marks: readonly HourMark[]): number | null {
+  const h2 = marks.find((m) => m.hour === 2);
+  const last = marks.at(-1);
+  if (!h2 || !last || last === h2) return null;
+  return ((last.heapBytes - h2.heapBytes) / h2.heapBytes) * 100;
 }
 
 export function runSoak(o: SoakOptions): Promise<SoakReport> {
