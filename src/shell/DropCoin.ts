@@ -68,6 +68,18 @@ export function planHops(): HopPlan {
 
 export class DropCoin extends Component {
   icons: SpriteFrame[] = DROP_ICONS.slice();
+  private gone = false;
+
+  /**
+   * A fight's layer lets its pieces go when it is emptied (the reward is already paid). A
+   * detached icon's hops would wait for ever and keep it alive, so it goes at once; one under a
+   * hidden popup waits and finishes when the popup shows again.
+   */
+  onDisable(): void {
+    if (this.gone || this.node.parent) return;
+    this.gone = true;
+    this.node.destroy();
+  }
 
   static build(): Node {
     const n = new Node('DropCoin');

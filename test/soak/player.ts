@@ -5,6 +5,7 @@
  * jumps and trips to the background. It stops at the first broken rule and reports it with the
  * seed, the simulated time and the last actions, so the run can be replayed.
  */
+import { audio, type AudioBackend } from '../../src/engine/Audio';
 import { clock, ManualClock } from '../../src/engine/Clock';
 import { director } from '../../src/engine/Director';
 import { game as engine } from '../../src/engine/Game';
@@ -93,6 +94,18 @@ export interface SoakReport {
 }
 
 class SoakFailure extends Error {}
+
+const SILENT: AudioBackend = {
+  playEffect: () => {},
+  stopEffect: () => {},
+  playMusic: () => {},
+  stopMusic: () => {},
+  pauseMusic: () => {},
+  resumeMusic: () => {},
+  setMusicVolume: () => {},
+  setEffectsVolume: () => {},
+  stopAll: () => {},
+};
 
 /** A stand-in page that can go to the background, for the controller and the facade's listeners. */
 class FakePage {
@@ -318,6 +331,8 @@ export class SimPlayer {
     });
     clock.set(this.mc);
     random.seed(this.o.seed);
+    // The host's sound: silent, where the headless default records every call for tests.
+    audio.setBackend(SILENT);
     this.uninstallDoc = installDocument(this.page);
     const http = new FakeHttp().on('./settings.json', { ok: { 系统配置版本: '20230427141048' } });
     Platforms.configure({
@@ -673,6 +688,7 @@ export class SimPlayer {
       log.reset();
       clock.reset();
       random.reset();
+      audio.reset();
     }
     return {
       seed: this.o.seed,
