@@ -13,7 +13,7 @@ import { DatasManager } from '../data/ConfS';
 import { Const } from '../data/Const';
 import type { FubenRow, JueseRow } from '../data/rows';
 import { getUser, getUserOrNull } from '../data/UserHolder';
-import { getFubenDatas, RandomInt } from '../data/Utils';
+import { getFubenDatas } from '../data/Utils';
 import { Platforms } from '../platform/Platforms';
 import { TableRules } from '../platform/TableRules';
 import { 引导 } from '../guide/引导';
@@ -28,7 +28,8 @@ import { label, labelOf, UIColors } from '../shell/UI';
 import { adventureFubenId } from './Adventure';
 import { Army } from './Army';
 import { setBattleHost, type BattleHost } from './BattleHost';
-import { cameraRange, cameraTarget } from './camera';
+import { scrollBackdrop, type WrapBand } from './backdrop';
+import { cameraRange, followCamera } from './camera';
 import { grantDrops } from './Drops';
 import { EndlessMoneys } from './EndlessMoneys';
 import { enemyModel } from './enemyModel';
@@ -40,7 +41,9 @@ import { Layers } from './Layers';
 import { selectedFubenId } from './LadderTowerInfo';
 import { Lose } from './Lose';
 import { Monster } from './Monster';
+import { walkParty } from './partyWalk';
 import { Pause } from './Pause';
+import { rangePick } from './rangePick';
 import { SkillIcon2 } from './SkillIcon2';
 import { spawnUnit } from './spawnUnit';
 import { stepField } from './stepField';
@@ -60,6 +63,8 @@ const ENTRY_OFFSET = 300;
 /** A unit this close to its standing point's x has arrived. */
 const ARRIVE_DIST = 3;
 const PIECE_W = 1280;
+/** The backdrop pieces wrap at these x, one piece width apart. */
+const BACKDROP_WRAP: WrapBand = { left: -960, right: 1600, step: PIECE_W };
 const SKILL_SLOTS = 6;
 const PULSE_TAG = 7301;
 
@@ -71,13 +76,6 @@ const CAMERA_RANGE = cameraRange();
 
 /** Backdrop frames by mode number (1 adventure, 2 tower, 3 wild boss). */
 const SCENE_FRAMES: Record<number, string> = { 1: 'battle', 2: 'tower', 3: 'field' };
-
-function range(v: unknown): [number, number] {
-  const a = Array.isArray(v) ? v : [v, v];
-  const lo = Number(a[0]) || 0;
-  const hi = a.length > 1 ? Number(a[1]) || 0 : lo;
-  return [lo, hi];
-}
 
 function sceneSprite(node: Node, n: number): void {
   node.getComponent(Sprite)?.setFrame('bg', SCENE_FRAMES[n] ?? 'battle');
@@ -442,10 +440,8 @@ export class Game1 extends Page implements BattleHost {
   }
 
   private spawnParty(id: number, col: number, row: JueseRow): Monster {
-    const [x0, x1] = range(row.shilianfan);
-    const [y0, y1] = range(row.shiliangao);
-    const x = RandomInt(x0, x1) - ENTRY_OFFSET;
-    const y = RandomInt(y0, y1);
+    const x = rangePick(row.shilianfan) - ENTRY_OFFSET;
+    const y = rangePick(row.shiliangao);
     const unit = this.addMonster(0, id, col, x, y);
     unit.play(unit.Ani.Run, true);
     return unit;
@@ -491,9 +487,7 @@ export class Game1 extends Page implements BattleHost {
       if (Number(id) > 0) {
         const model = enemyModel(id);
         if (model) {
-          const [x0, x1] = range(model.shilianfan);
-          const [y0, y1] = range(model.shiliangao);
-          const unit = this.addMonster(1, id, pos, RandomInt(x0, x1), RandomInt(y0, y1));
+          const unit = this.addMonster(1, id, pos, rangePick(model.shilianfan), rangePick(model.shiliangao));
           unit.play(unit.Ani.Idle, true);
           this.enemyMonsters[0]!.push(unit);
           spawned++;
@@ -547,7 +541,7 @@ export class Game1 extends Page implements BattleHost {
         this.isRunning = false;
       }
     }
-    if (hero && this.playerGo) this.followCamera(hero.node.x);
+    if (hero && this.playerGo) followCamera(this, hero.node.x, CAMERA_RANGE, this.fbg1, this.fbg2);
   }
 
   private stepSkillBar(): void {
@@ -574,69 +568,17 @@ export class Game1 extends Page implements BattleHost {
   }
 
   private scrollBackdrop(dx: number): void {
-    this.fbg1.x += dx;
-    this.fbg2.x += dx;
-    this.wrapBackdrop();
-  }
-
-  /**
-   * A piece that left one side goes to the far side of the other, always one width away from it:
-   * the camera moves the pieces without wrapping, so a fixed place would open a gap at the seam.
-   */
-  private wrapBackdrop(): void {
-    const a = this.fbg1;
-    const b = this.fbg2;
-    if (a.x <= -960) a.x = b.x + b.width;
-    if (b.x <= -960) b.x = a.x + a.width;
-    if (a.x >= 1600) a.x = b.x - a.width;
-    if (b.x >= 1600) b.x = a.x - b.width;
-  }
-
-  private followCamera(f: number): void {
-    const stage = Number(Const.stageWid) || (Const.swid > 0 ? Const.swid : Const.wid0);
-    this.targetBottomX = cameraTarget(this.targetBottomX, f, CAMERA_RANGE, stage);
-    const m = this.targetBottomX - this.bottomX;
-    if (m * m > 1) {
-      this.bottomX += 0.2 * m;
-      this.layers.node.x = this.bottomX;
-      this.fbg1.x += 0.2 * m;
-      this.fbg2.x += 0.2 * m;
-    }
+    scrollBackdrop(this.fbg1, this.fbg2, dx, BACKDROP_WRAP);
   }
 
   /** Walks the party to its standing points (the entrance, or back between waves). */
   userMove(entrance = false): void {
-    let counted = 0;
-    for (const u of this.userMonsters[0] ?? []) {
-      if (!u || u.removed) continue;
-      counted++;
-      const row = u.monster.monsterData;
-      const speed = (entrance ? Number(row?.jinchang) || 0 : u.monster.ForwardSpeed) / 60;
-      if (u.ani !== u.Ani.Run) {
-        if (u.skel) u.skel.node.scaleX = u.monster.scale;
-        u.play(u.Ani.Run, true);
-      }
-      if (u.isArrive) continue;
-      if (Math.abs(u.node.x - u.birthx) <= ARRIVE_DIST) {
-        this.arrive++;
-        u.isArrive = true;
-        continue;
-      }
-      const dx = u.birthx - u.node.x;
-      const dy = u.birthy - u.node.y;
-      const d = Math.sqrt(dx * dx + dy * dy);
-      if (d <= speed || d === 0) u.node.setPosition(u.birthx, u.birthy);
-      else u.node.setPosition(u.node.x + (dx / d) * speed, u.node.y + (dy / d) * speed);
-      u.updatePoss();
-    }
-    if (this.arrive < counted) return;
+    if (!walkParty(this, entrance, (gap) => gap <= ARRIVE_DIST)) return;
     if (entrance) {
       this.playerGo = true;
-      this.arrive = 0;
       this.nextEnemy();
     } else {
       this.isAction = false;
-      this.arrive = 0;
       this.产生下一波次怪物();
     }
   }

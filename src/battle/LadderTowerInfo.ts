@@ -6,8 +6,7 @@ import { clock } from '../engine/Clock';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
-import { get攻防血, getFubenDatas, 水族箱攻防血, 试练塔攻防血, 领地攻防血, 鱼图鉴攻防血 } from '../data/Utils';
-import { _zdlpar } from '../data/_zdlpar';
+import { getFubenDatas, heroStats, 试练塔攻防血 } from '../data/Utils';
 import { Platforms } from '../platform/Platforms';
 import { game, main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
@@ -29,18 +28,6 @@ export function setSelectedFubenId(id: number): void {
 /** A rate as a percentage with two decimals: "5.25%". */
 export function percent(v: number): string {
   return Math.round((Number(v) || 0) * 10000) / 100 + '%';
-}
-
-/** The hero's stats without the trial awards, as the stat sums give them. */
-export function heroWithoutTrial(): _zdlpar {
-  const parts = [get攻防血(106001001), 领地攻防血(), 水族箱攻防血(), 鱼图鉴攻防血()];
-  const [, , fish, book] = parts;
-  const out = new _zdlpar();
-  for (const p of parts) for (const k of ['a', 'd', 'h', 'b', 's', 'j', 'x'] as const) out[k] += Number(p[k]) || 0;
-  out.a *= 1 + fish!.ap + book!.ap;
-  out.d *= 1 + fish!.dp + book!.dp;
-  out.h *= 1 + fish!.hp + book!.hp;
-  return out;
 }
 
 const EQ1 = ['攻击', '防御', '生命'];
@@ -144,7 +131,7 @@ export class LadderTowerInfo extends Popup {
     const c = rewardOf(row, 7);
     setText(this.node.find('面板/ticketsRow/coins'), c === null ? '' : c);
     setLevelPicture(this.find('toyNode/icon'), row?.tupian);
-    const s = heroWithoutTrial();
+    const s = heroStats(false);
     const eq1 = this.find('eq1');
     const eq2 = this.find('eq2');
     [s.a, s.d, s.h].forEach((v, i) => setText(eq1?.getChildByName('title' + (i + 1)), Math.round(v)));

@@ -2,8 +2,8 @@ import { DatasManager } from '../data/ConfS';
 import { DatasPrep, HERO_SKILL_IDS } from '../data/DatasPrep';
 import type { JueseRow, NPCRow, SkillRow } from '../data/rows';
 import { getUserOrNull } from '../data/UserHolder';
-import { get攻防血, 水族箱攻防血, 试练塔攻防血, 领地攻防血, 鱼图鉴攻防血 } from '../data/Utils';
-import { _zdlpar } from '../data/_zdlpar';
+import { heroStats } from '../data/Utils';
+import type { _zdlpar } from '../data/_zdlpar';
 import { log } from '../engine/Log';
 import { Skill } from './Skill';
 
@@ -75,34 +75,31 @@ export class _Monster {
 
   private buildHero(id: number, withTower: boolean): void {
     this.monsterData = DatasManager.JueseDatasById?.[id] ?? null;
-    let parts: _zdlpar[] | null = null;
+    let p: _zdlpar | null = null;
     if (this.monsterData) {
       try {
-        parts = [get攻防血(id), 领地攻防血(), 水族箱攻防血(), 鱼图鉴攻防血(), withTower ? 试练塔攻防血() : new _zdlpar()];
+        p = heroStats(withTower);
       } catch (err) {
         log.error('hero stats unavailable', err instanceof Error ? err.message : String(err));
-        parts = null;
+        p = null;
       }
     }
-    if (!parts) {
+    if (!p) {
       log.error('木有 upgradeDatas:' + id);
       this.hp = 1;
       return;
     }
-    const sum = new _zdlpar();
-    for (const p of parts) for (const k of Object.keys(sum) as Array<keyof _zdlpar>) sum[k] += Number(p[k]) || 0;
-    const [, , fish, book] = parts;
-    this.attack = sum.a * (1 + fish.ap + book.ap);
-    this.fangyu = sum.d * (1 + fish.dp + book.dp);
-    this.hp = sum.h * (1 + fish.hp + book.hp);
-    this.baoji = sum.b;
-    this.shanbi = sum.s;
-    this.jiyun = sum.j;
-    this.xixue = sum.x;
-    this.baokang = sum.bk;
-    this.shankang = sum.sk;
-    this.yunkang = sum.jk;
-    this.xikang = sum.xk;
+    this.attack = p.a;
+    this.fangyu = p.d;
+    this.hp = p.h;
+    this.baoji = p.b;
+    this.shanbi = p.s;
+    this.jiyun = p.j;
+    this.xixue = p.x;
+    this.baokang = p.bk;
+    this.shankang = p.sk;
+    this.yunkang = p.jk;
+    this.xikang = p.xk;
   }
 
   private buildPet(id: number): void {

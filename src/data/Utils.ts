@@ -493,8 +493,9 @@ export function 试练塔攻防血(): _zdlpar {
 }
 
 /**
- * The hero's combined stats: the five bundles added, attack, defence and HP then scaled by the
- * aquarium's and the collection's percentages (the trial awards only in a trial-tower battle).
+ * The hero's combined stats: the bundles of the hero, the camp, the aquarium and the collection
+ * (and the trial awards, only in a trial-tower battle) added, then attack, defence and HP scaled
+ * by the aquarium's and the collection's percentages alone.
  */
 export function heroStats(withTower = false): _zdlpar {
   const parts = [get攻防血(106001001), 领地攻防血(), 水族箱攻防血(), 鱼图鉴攻防血()];
@@ -503,12 +504,13 @@ export function heroStats(withTower = false): _zdlpar {
   const out = new _zdlpar();
   for (const p of parts) {
     for (const k of Object.keys(out) as Array<keyof _zdlpar>) {
-      if (k !== 'ap' && k !== 'dp' && k !== 'hp') out[k] += p[k];
+      // A malformed table value counts as 0 rather than spoiling the sum.
+      if (k !== 'ap' && k !== 'dp' && k !== 'hp') out[k] += Number(p[k]) || 0;
     }
   }
-  out.a *= 1 + A.ap + F.ap;
-  out.d *= 1 + A.dp + F.dp;
-  out.h *= 1 + A.hp + F.hp;
+  out.a *= 1 + A!.ap + F!.ap;
+  out.d *= 1 + A!.dp + F!.dp;
+  out.h *= 1 + A!.hp + F!.hp;
   return out;
 }
 

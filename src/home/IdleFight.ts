@@ -11,18 +11,19 @@ import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
 import { DatasManager } from '../data/ConfS';
-import { Const } from '../data/Const';
-import type { FubenRow, JueseRow } from '../data/rows';
+import type { FubenRow } from '../data/rows';
 import { getUserOrNull } from '../data/UserHolder';
-import { RandomInt } from '../data/Utils';
 import { Army } from '../battle/Army';
 import { setBattleHost, type BattleHost } from '../battle/BattleHost';
-import { cameraRange, cameraTarget, DEFAULT_CAMERA } from '../battle/camera';
+import { scrollBackdrop, type WrapBand } from '../battle/backdrop';
+import { cameraRange, DEFAULT_CAMERA, followCamera } from '../battle/camera';
 import { grantDrops } from '../battle/Drops';
 import { enemyModel } from '../battle/enemyModel';
 import { dropUnit, dropWeapon } from '../battle/hostRoster';
 import { Layers } from '../battle/Layers';
 import { Monster } from '../battle/Monster';
+import { walkParty } from '../battle/partyWalk';
+import { rangePick } from '../battle/rangePick';
 import type { Skill } from '../battle/Skill';
 import { spawnUnit } from '../battle/spawnUnit';
 import { stepField } from '../battle/stepField';
@@ -47,8 +48,7 @@ export const ARRIVE_DIST = 3;
 export const TILE_LEFT = -829;
 export const TILE_RIGHT = 1207;
 export const TILE_STEP = 1018;
-/** Share of the camera gap closed per tick. */
-export const CAMERA_EASE = 0.2;
+const TILE_WRAP: WrapBand = { left: TILE_LEFT, right: TILE_RIGHT, step: TILE_STEP };
 /** Each half of the fade between two fights, in seconds. */
 export const FADE = 0.5;
 /** The wave markers show this many waves at most. */
@@ -91,11 +91,6 @@ export function cdText(frames: number): string {
   if (f <= 0) return '';
   if (f > 60) return String(Math.floor(f / 60));
   return String(Math.floor(f / 6) / 10);
-}
-
-function rangePick(r: unknown): number {
-  const a = Array.isArray(r) ? r : [];
-  return RandomInt(Number(a[0]) || 0, Number(a.length > 1 ? a[1] : a[0]) || 0);
 }
 
 function waveIds(wave: unknown): number[] {
@@ -251,7 +246,7 @@ export class IdleFight implements BattleHost {
     if (!this.playerDead && this.isAction) {
       const h = this.hero();
       if (!h) return false;
-      this.moveTiles((-BG_FACTOR * h.monster.ForwardSpeed) / 60, true);
+      this.moveTiles((-BG_FACTOR * h.monster.ForwardSpeed) / 60);
       this.userMove();
     }
     if (!this.playerDead && !this.isArrive) {
@@ -259,7 +254,7 @@ export class IdleFight implements BattleHost {
       if (!h) return false;
       const d = h.monster.ForwardSpeed / 60;
       this.moveDis += d;
-      this.moveTiles(-d, true);
+      this.moveTiles(-d);
       for (const e of this.enemyMonsters[0] ?? []) if (e?.node?.isValid) e.node.x -= d;
       if (this.moveDis >= APPROACH) {
         this.moveDis = 0;
@@ -269,11 +264,11 @@ export class IdleFight implements BattleHost {
     }
     const h = this.hero();
     if (h && !this.playerGo) {
-      this.moveTiles((-BG_FACTOR * h.monster.ForwardSpeed) / 60, true);
+      this.moveTiles((-BG_FACTOR * h.monster.ForwardSpeed) / 60);
       this.userMove(true);
     }
     const h2 = this.hero();
-    if (h2 && this.playerGo) this.followCamera(h2.node.x);
+    if (h2 && this.playerGo) followCamera(this, h2.node.x, this.camera, this.fbg1, this.fbg2);
     return !this.paused;
   }
 
@@ -286,60 +281,13 @@ export class IdleFight implements BattleHost {
     });
   }
 
-  private moveTiles(dx: number, wrap: boolean): void {
-    const a = this.fbg1;
-    const b = this.fbg2;
-    if (a) a.x += dx;
-    if (b) b.x += dx;
-    if (!wrap) return;
-    // Both move first, so a wrapped tile lines up with where its partner now is.
-    if (a) this.wrap(a, b);
-    if (b) this.wrap(b, a);
-  }
-
-  /** A tile that left one side goes one step beyond its partner, so the two never part. */
-  private wrap(t: Node, other: Node | null): void {
-    if (t.x <= TILE_LEFT) t.x = (other ? other.x : t.x) + TILE_STEP;
-    else if (t.x >= TILE_RIGHT) t.x = other ? other.x - TILE_STEP : TILE_LEFT;
-  }
-
-  private followCamera(x: number): void {
-    this.targetBottomX = cameraTarget(this.targetBottomX, x, this.camera, Const.stageWid);
-    const g = this.targetBottomX - this.bottomX;
-    if (g * g > 1) {
-      this.bottomX += CAMERA_EASE * g;
-      this.layers.node.x = this.bottomX;
-      this.moveTiles(CAMERA_EASE * g, false);
-    }
+  private moveTiles(dx: number): void {
+    scrollBackdrop(this.fbg1, this.fbg2, dx, TILE_WRAP);
   }
 
   /** One tick of walking to the standing points, at the entrance speed during the entrance. */
   userMove(entrance = false): void {
-    const lane = this.userMonsters[0] ?? [];
-    let units = 0;
-    for (const u of lane) {
-      if (!u || u.removed) continue;
-      units++;
-      const row = u.monster.monsterData as JueseRow | null;
-      const speed = (entrance ? Number(row?.jinchang) || 0 : u.monster.ForwardSpeed) / 60;
-      if (u.ani !== u.Ani.Run) {
-        if (u.skel) u.skel.node.scaleX = u.monster.scale;
-        u.play(u.Ani.Run, true);
-      }
-      if (!u.isArrive && Math.abs(u.node.x - u.birthx) < ARRIVE_DIST) {
-        u.isArrive = true;
-        this.arrive++;
-      }
-      if (u.isArrive) continue;
-      const dx = u.birthx - u.node.x;
-      const dy = u.birthy - u.node.y;
-      const dist = Math.sqrt(dx * dx + dy * dy);
-      // A step longer than the gap lands on the point; stepping past it could miss the window for good.
-      if (dist <= speed) u.node.setPosition(u.birthx, u.birthy);
-      else if (dist > 0) u.node.setPosition(u.node.x + (dx / dist) * speed, u.node.y + (dy / dist) * speed);
-    }
-    if (this.arrive < units) return;
-    this.arrive = 0;
+    if (!walkParty(this, entrance, (gap) => gap < ARRIVE_DIST)) return;
     if (entrance) {
       this.playerGo = true;
       this.产生敌人();

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DatasManager } from '../../src/data/ConfS';
 import { log } from '../../src/engine/Log';
+import { Node } from '../../src/engine/Node';
+import { scrollBackdrop, type WrapBand } from '../../src/battle/backdrop';
 import { cameraRange, cameraTarget } from '../../src/battle/camera';
+import { walkParty } from '../../src/battle/partyWalk';
+import { rangeOf } from '../../src/battle/rangePick';
 import { enemyModel } from '../../src/battle/enemyModel';
 import { dropUnit, dropWeapon } from '../../src/battle/hostRoster';
 import { stepField } from '../../src/battle/stepField';
@@ -119,5 +123,90 @@ describe('wave enemies', () => {
     const { value, lines } = quiet(() => enemyModel(id));
     expect(value?.ID ?? null).toBe(found ? FOE_MODEL : null);
     expect(lines.includes('木有 NPCData:' + id)).toBe(!found);
+  });
+});
+
+describe('backdrop pieces', () => {
+  it.each<[string, WrapBand]>([
+    ['battle page', { left: -960, right: 1600, step: 1280 }],
+    ['idle fight', { left: -829, right: 1207, step: 1018 }],
+  ])('%s: scrolled either way and moved by the camera, the pieces stay one step apart inside the band', (_name, band) => {
+    const a = new Node('fbg1');
+    const b = new Node('fbg2');
+    b.x = band.step;
+    let wraps = 0;
+    const moves = [...Array(400).fill(-17.3), ...Array(50).fill(9.1), ...Array(400).fill(13.7)];
+    moves.forEach((dx, i) => {
+      const before = a.x;
+      // Every fifth move is the camera's, which never wraps.
+      scrollBackdrop(a, b, dx, i % 5 === 4 ? null : band);
+      if (Math.abs(a.x - before - dx) > 1e-6) wraps++;
+      expect(Math.abs(Math.abs(a.x - b.x) - band.step)).toBeLessThan(1e-6);
+    });
+    expect(wraps).toBeGreaterThan(2);
+    for (const n of [a, b]) {
+      expect(n.x).toBeGreaterThan(band.left - 20);
+      expect(n.x).toBeLessThan(band.right + 20);
+    }
+  });
+
+  it('a piece without a partner goes to the other edge', () => {
+    const a = new Node('fbg1');
+    a.x = 1200;
+    scrollBackdrop(a, null, 10, { left: -829, right: 1207, step: 1018 });
+    expect(a.x).toBe(-829);
+  });
+});
+
+describe('range fields', () => {
+  it.each<[unknown, [number, number]]>([
+    [[3, 7], [3, 7]],
+    [[4], [4, 4]],
+    [5, [5, 5]],
+    [undefined, [0, 0]],
+    [['x', 2], [0, 2]],
+  ])('%j reads as %j', (v, want) => {
+    expect(rangeOf(v)).toEqual(want);
+  });
+});
+
+describe('the party walk', () => {
+  it('walks at the entrance speed, counts each arrival once and reports when the whole lane stands', () => {
+    const { host } = makeWorld();
+    const hero = host.addMonster(0, HERO, 0, -500, 0);
+    const pet = host.addMonster(0, PET, 1, -500, 0);
+    const gone = host.addMonster(0, PET, 2, -500, 0);
+    gone.remove();
+    host.userMonsters[0] = [hero, null, pet, gone];
+    const walker = { userMonsters: host.userMonsters, arrive: 0 };
+    const arrived = (g: number) => g <= 3;
+    const x0 = hero.node.x;
+    expect(walkParty(walker, true, arrived)).toBe(false);
+    // jinchang 300 points a second during the entrance.
+    expect(hero.node.x - x0).toBeCloseTo(5, 6);
+    let ticks = 1;
+    while (!walkParty(walker, true, arrived)) {
+      ticks++;
+      expect(ticks).toBeLessThan(200);
+      expect(walker.arrive).toBeLessThanOrEqual(2);
+    }
+    expect(walker.arrive).toBe(0);
+    for (const u of [hero, pet]) {
+      expect(u.isArrive).toBe(true);
+      expect(Math.abs(u.node.x - u.birthx)).toBeLessThanOrEqual(3);
+    }
+  });
+
+  it.each<[string, (g: number) => boolean, boolean]>([
+    ['battle page: within 3', (g) => g <= 3, true],
+    ['idle fight: less than 3', (g) => g < 3, false],
+  ])('%s: a unit exactly 3 points from its standing point has arrived: %s', (_name, arrived, want) => {
+    const { host } = makeWorld();
+    const hero = host.addMonster(0, HERO, 0, -500, 0);
+    hero.node.x = hero.birthx - 3;
+    host.userMonsters[0] = [hero];
+    const walker = { userMonsters: host.userMonsters, arrive: 0 };
+    expect(walkParty(walker, false, arrived)).toBe(want);
+    expect(hero.isArrive).toBe(want);
   });
 });
