@@ -4,34 +4,27 @@ import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
 import { main } from '../shell/Main';
 import { Popup } from '../shell/Popup';
+import { popupTree } from '../shell/PopupTree';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, label, panel, UIColors } from '../shell/UI';
-import { touchStartButton } from './screenKit';
+import { UIColors } from '../shell/UI';
 
 export class Relive extends Popup {
   static popupName = 'Relive';
 
   static build(): Node {
-    const n = new Node('Relive');
-    n.addComponent(Relive);
-    n.addChild(backdrop());
-    const p = panel(520, 420, '面板');
-    n.addChild(p);
-    const title = label('复活', 40, UIColors.title, true, 'title');
-    title.y = 150;
-    title.width = 300;
-    p.addChild(title);
-    const text = label('观看视频，原地复活', 26, UIColors.text, false, 'text');
-    text.y = 50;
-    text.width = 440;
-    p.addChild(text);
-    const watch = touchStartButton(button('watchVideo', '复活', 'video', 260, 80), n);
-    watch.y = -60;
-    p.addChild(watch);
-    const skip = touchStartButton(button('skip', '放弃', 'secondary', 200, 72), n);
-    skip.y = -160;
-    p.addChild(skip);
-    return n;
+    // The buttons answer on touch start, without the relay's click sound.
+    return popupTree('Relive', Relive, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 520, h: 420,
+        children: [
+          { label: 'title', text: '复活', size: 40, color: UIColors.title, outline: true, width: 300, y: 150 },
+          { label: 'text', text: '观看视频，原地复活', size: 26, width: 440, y: 50 },
+          { button: 'watchVideo', text: '复活', look: 'video', w: 260, h: 80, y: -60, quiet: true },
+          { button: 'skip', text: '放弃', look: 'secondary', w: 200, h: 72, y: -160, quiet: true },
+        ],
+      },
+    ]);
   }
 
   override init(): void {

@@ -3,31 +3,26 @@ import { Node } from '../engine/Node';
 import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
 import { Popup } from '../shell/Popup';
+import { popupTree } from '../shell/PopupTree';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, closeButton, label, panel, UIColors } from '../shell/UI';
-import { touchStartButton } from './screenKit';
+import { UIColors } from '../shell/UI';
 
 export class chaptersByWatchVideo extends Popup {
   static popupName = 'chaptersByWatchVideo';
 
   static build(): Node {
-    const n = new Node('chaptersByWatchVideo');
-    n.addComponent(chaptersByWatchVideo);
-    n.addChild(backdrop());
-    const p = panel(500, 380, '面板');
-    n.addChild(p);
-    const t = label('观看视频', 36, UIColors.title, true, 'title');
-    t.y = 120;
-    t.width = 300;
-    p.addChild(t);
-    const w = touchStartButton(button('watchVideo', '观看', 'video', 240, 80), n);
-    w.y = -60;
-    p.addChild(w);
-    const c = touchStartButton(closeButton('close'), n);
-    c.x = 225;
-    c.y = 165;
-    p.addChild(c);
-    return n;
+    // The buttons answer on touch start, without the relay's click sound.
+    return popupTree('chaptersByWatchVideo', chaptersByWatchVideo, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 500, h: 380,
+        children: [
+          { label: 'title', text: '观看视频', size: 36, color: UIColors.title, outline: true, width: 300, y: 120 },
+          { button: 'watchVideo', text: '观看', look: 'video', w: 240, h: 80, y: -60, quiet: true },
+          { close: 'close', x: 225, y: 165, quiet: true },
+        ],
+      },
+    ]);
   }
 
   override init(): void {

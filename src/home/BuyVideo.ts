@@ -6,10 +6,10 @@ import { Node } from '../engine/Node';
 import { DatasManager } from '../data/ConfS';
 import { BootConst } from '../scripts/BootConst';
 import { WatchVideo } from '../platform/WatchVideo';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
+import { popupTree } from '../shell/PopupTree';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, closeButton, icon, label, labelOf, panel, UIColors } from '../shell/UI';
+import { labelOf, UIColors } from '../shell/UI';
 
 /** Value passed to the callback after a watched video. */
 export const BY_VIDEO = 2;
@@ -24,39 +24,21 @@ export class BuyVideo extends Popup {
   static popupName = 'BuyVideo';
 
   static build(): Node {
-    const n = new Node('BuyVideo');
-    n.addComponent(BuyVideo);
-    n.addChild(backdrop());
-    const p = panel(520, 440, '面板');
-    n.addChild(p);
-    const title = label('加速', 34, UIColors.title, true, 'title');
-    title.y = 170;
-    p.addChild(title);
-    const pic = icon('icons', 'video', 90, 'pic');
-    pic.y = 80;
-    p.addChild(pic);
-    const tips = label('', 26, UIColors.text, false, 'tips');
-    tips.width = 460;
-    tips.y = -20;
-    p.addChild(tips);
-    const video = button('watchVideo', '看视频加速', 'video', 280, 90);
-    video.y = -130;
-    p.addChild(video);
-    // A plain claim would give the cut without a video: it stays hidden and grants nothing.
-    const lingqu = button('lingqu', '领取', 'main', 200, 80);
-    lingqu.y = -130;
-    lingqu.active = false;
-    p.addChild(lingqu);
-    const close = closeButton('close');
-    close.x = 230;
-    close.y = 190;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    for (const b of [video, lingqu, close]) {
-      const r = b.getComponent(OnClick);
-      if (r) r.isPlay = false;
-    }
-    return n;
+    return popupTree('BuyVideo', BuyVideo, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 520, h: 440,
+        children: [
+          { label: 'title', text: '加速', size: 34, color: UIColors.title, outline: true, y: 170 },
+          { icon: 'pic', atlas: 'icons', frame: 'video', size: 90, y: 80 },
+          { label: 'tips', size: 26, width: 460, y: -20 },
+          { button: 'watchVideo', text: '看视频加速', look: 'video', w: 280, h: 90, y: -130, quiet: true },
+          // A plain claim would give the cut without a video: it stays hidden and grants nothing.
+          { button: 'lingqu', text: '领取', w: 200, h: 80, y: -130, active: false, quiet: true },
+          { close: 'close', x: 230, y: 190, quiet: true },
+        ],
+      },
+    ]);
   }
 
   override init(): void {

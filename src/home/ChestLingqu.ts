@@ -6,9 +6,9 @@ import { Const } from '../data/Const';
 import { getUserOrNull } from '../data/UserHolder';
 import type { ZhuanpanChestRow } from '../data/rows';
 import { Platforms } from '../platform/Platforms';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { setText, UIColors } from '../shell/UI';
 import { credit, GOODS, moneysUp, rewardOf, rewardText, showPicture } from './DailyKit';
 import { zhuanpan } from './Zhuanpan';
 import { chestClaimed, chestIndex } from './ZhuanpanChest';
@@ -19,29 +19,19 @@ export class ChestLingqu extends Popup {
   可以领取 = false;
 
   static build(): Node {
-    const n = new Node('ChestLingqu');
-    n.addComponent(ChestLingqu);
-    n.addChild(backdrop());
-    const p = panel(480, 440, '面板');
-    n.addChild(p);
-    const title = label('宝箱奖励', 34, UIColors.title, true, 'title');
-    title.y = 170;
-    p.addChild(title);
-    const pic = icon(GOODS, 'chest1', 96, 'icon');
-    pic.y = 60;
-    p.addChild(pic);
-    const txt = label('', 32, UIColors.money, true, 'txt');
-    txt.y = -45;
-    p.addChild(txt);
-    const lingqu = button('lingqu', '领取', 'main', 220, 84);
-    lingqu.y = -145;
-    p.addChild(lingqu);
-    const close = closeButton('close');
-    close.x = 210;
-    close.y = 190;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('ChestLingqu', ChestLingqu, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 480, h: 440,
+        children: [
+          { label: 'title', text: '宝箱奖励', size: 34, color: UIColors.title, outline: true, y: 170 },
+          { icon: 'icon', atlas: GOODS, frame: 'chest1', size: 96, y: 60 },
+          { label: 'txt', size: 32, color: UIColors.money, outline: true, y: -45 },
+          { button: 'lingqu', text: '领取', w: 220, h: 84, y: -145 },
+          { close: 'close', x: 210, y: 190 },
+        ],
+      },
+    ]);
   }
 
   override show(): void {

@@ -7,10 +7,9 @@ import type { SignRow } from '../data/rows';
 import { 引导 } from '../guide/引导';
 import { Platforms } from '../platform/Platforms';
 import { BootConst } from '../scripts/BootConst';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
+import { popupTree } from '../shell/PopupTree';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, closeButton, panel } from '../shell/UI';
 import { claimTap, moneysUp, prizeBody, showPrize } from './DailyKit';
 
 export class SignLingqu extends Popup {
@@ -18,21 +17,17 @@ export class SignLingqu extends Popup {
   row: SignRow | null = null;
 
   static build(): Node {
-    const n = new Node('SignLingqu');
-    n.addComponent(SignLingqu);
-    n.addChild(backdrop());
-    const p = panel(500, 460, '面板');
-    n.addChild(p);
-    prizeBody(p, '签到奖励');
-    const close = closeButton('close');
-    close.x = 220;
-    close.y = 200;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    // The close button acts on touch start (it may be refused), not through the relay.
-    const cr = close.getComponent(OnClick);
-    if (cr) cr.isPlay = false;
-    return n;
+    return popupTree('SignLingqu', SignLingqu, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 500, h: 460,
+        children: [
+          (p) => prizeBody(p, '签到奖励'),
+          // The close button acts on touch start (it may be refused), not through the relay.
+          { close: 'close', x: 220, y: 200, quiet: true },
+        ],
+      },
+    ]);
   }
 
   override init(): void {

@@ -5,44 +5,31 @@
 import { Mask } from '../engine/Mask';
 import { Node } from '../engine/Node';
 import { BootConst } from '../scripts/BootConst';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { UIColors } from '../shell/UI';
 import { claimTap, moneysUp } from './DailyKit';
 
 export class SuipianLingqu extends Popup {
   static popupName = 'SuipianLingqu';
 
   static build(): Node {
-    const n = new Node('SuipianLingqu');
-    n.addComponent(SuipianLingqu);
-    n.addChild(backdrop());
-    const p = panel(480, 440, '面板');
-    n.addChild(p);
-    const mask = new Node('maskNode');
-    mask.width = 120;
-    mask.height = 120;
-    mask.y = 60;
-    mask.addComponent(Mask);
-    mask.addChild(icon('icons', 'chest', 110, 'icon'));
-    p.addChild(mask);
-    const txt = label('', 30, UIColors.money, true, 'txt');
-    txt.y = -40;
-    p.addChild(txt);
-    const lingqu = button('lingqu', '领取', 'main', 180, 84);
-    lingqu.x = -105;
-    lingqu.y = -140;
-    p.addChild(lingqu);
-    const video = button('watchVideo', '双倍领取', 'video', 200, 84);
-    video.x = 105;
-    video.y = -140;
-    p.addChild(video);
-    const close = closeButton('close');
-    close.x = 210;
-    close.y = 190;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('SuipianLingqu', SuipianLingqu, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 480, h: 440,
+        children: [
+          {
+            node: 'maskNode', width: 120, height: 120, y: 60, add: [Mask],
+            children: [{ icon: 'icon', atlas: 'icons', frame: 'chest', size: 110 }],
+          },
+          { label: 'txt', size: 30, color: UIColors.money, outline: true, y: -40 },
+          { button: 'lingqu', text: '领取', w: 180, h: 84, x: -105, y: -140 },
+          { button: 'watchVideo', text: '双倍领取', look: 'video', w: 200, h: 84, x: 105, y: -140 },
+          { close: 'close', x: 210, y: 190 },
+        ],
+      },
+    ]);
   }
 
   override show(): void {

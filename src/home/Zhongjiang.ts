@@ -5,9 +5,8 @@
 import { Node } from '../engine/Node';
 import type { ZhuanpanRow } from '../data/rows';
 import { BootConst } from '../scripts/BootConst';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, icon, panel } from '../shell/UI';
+import { nodeTree, popupTree } from '../shell/PopupTree';
 import { claimTap, moneysUp, prizeBody, showPrize } from './DailyKit';
 
 export class Zhongjiang extends Popup {
@@ -15,17 +14,15 @@ export class Zhongjiang extends Popup {
   row: ZhuanpanRow | null = null;
 
   static build(): Node {
-    const n = new Node('Zhongjiang');
-    n.addComponent(Zhongjiang);
-    n.addChild(backdrop());
-    const p = panel(500, 460, '面板');
-    n.addChild(p);
-    const glow = icon('ui', 'wheel_light', 170, 'glow');
-    glow.y = 60;
-    glow.opacity = 110;
-    prizeBody(p, '恭喜获得', glow);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('Zhongjiang', Zhongjiang, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 500, h: 460,
+        children: [
+          (p) => prizeBody(p, '恭喜获得', nodeTree({ icon: 'glow', atlas: 'ui', frame: 'wheel_light', size: 170, y: 60, opacity: 110 })),
+        ],
+      },
+    ]);
   }
 
   override show(): void {

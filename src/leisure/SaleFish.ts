@@ -4,9 +4,9 @@
  */
 import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { setText, UIColors } from '../shell/UI';
 import { fishPrice, qualityColor, yuRow } from './FishVocab';
 
 export class SaleFish extends Popup {
@@ -17,40 +17,21 @@ export class SaleFish extends Popup {
   private onSale: ((fidx: number) => void) | null = null;
 
   static build(): Node {
-    const n = new Node('SaleFish');
-    n.addComponent(SaleFish);
-    n.addChild(backdrop());
-    const p = panel(500, 420, '面板');
-    n.addChild(p);
-    const title = label('出售鱼', 34, UIColors.title, true, 'title');
-    title.y = 160;
-    p.addChild(title);
-    const close = closeButton('close');
-    close.x = 220;
-    close.y = 180;
-    p.addChild(close);
-    const name = label('', 30, UIColors.text, true, 'name');
-    name.y = 80;
-    name.width = 400;
-    p.addChild(name);
-    const coin = icon('icons', 'fishcoin', 52, 'icon');
-    coin.x = -50;
-    coin.y = 0;
-    p.addChild(coin);
-    const price = label('x0', 30, UIColors.money, true, 'price');
-    price.x = 40;
-    price.width = 160;
-    p.addChild(price);
-    const sell = button('lingqu', '出售', 'main', 190, 80);
-    sell.x = 105;
-    sell.y = -120;
-    p.addChild(sell);
-    const keep = button('watchVideo', '再想想', 'secondary', 190, 80);
-    keep.x = -105;
-    keep.y = -120;
-    p.addChild(keep);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('SaleFish', SaleFish, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 500, h: 420,
+        children: [
+          { label: 'title', text: '出售鱼', size: 34, color: UIColors.title, outline: true, y: 160 },
+          { close: 'close', x: 220, y: 180 },
+          { label: 'name', size: 30, outline: true, width: 400, y: 80 },
+          { icon: 'icon', atlas: 'icons', frame: 'fishcoin', size: 52, x: -50, y: 0 },
+          { label: 'price', text: 'x0', size: 30, color: UIColors.money, outline: true, x: 40, width: 160 },
+          { button: 'lingqu', text: '出售', w: 190, h: 80, x: 105, y: -120 },
+          { button: 'watchVideo', text: '再想想', look: 'secondary', w: 190, h: 80, x: -105, y: -120 },
+        ],
+      },
+    ]);
   }
 
   /** Fills the popup for the kept fish with that aquarium id. */

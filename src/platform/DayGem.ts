@@ -1,8 +1,8 @@
 /** The customer-service sign-in popup: one reward a day. */
 import { Node } from '../engine/Node';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { labelOf, UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
 import { claimToday, confNumber, confText, grant } from './PromoKit';
 
@@ -12,27 +12,18 @@ export class DayGem extends Popup {
   static popupName = 'dayGem';
 
   static build(): Node {
-    const n = new Node('dayGem');
-    n.addComponent(DayGem);
-    n.addChild(backdrop());
-    const p = panel(520, 420, '面板');
-    n.addChild(p);
-    const title = label('客服签到', 32, UIColors.title, true, 'title');
-    title.y = 150;
-    p.addChild(title);
-    const info = label('', 24, UIColors.text, false, 'info');
-    info.width = 440;
-    info.y = 50;
-    p.addChild(info);
-    const ok = button('lingqu', '领取', 'video', 220, 80);
-    ok.y = -110;
-    p.addChild(ok);
-    const close = closeButton();
-    close.x = 230;
-    close.y = 180;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('dayGem', DayGem, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 520, h: 420,
+        children: [
+          { label: 'title', text: '客服签到', size: 32, color: UIColors.title, outline: true, y: 150 },
+          { label: 'info', size: 24, width: 440, y: 50 },
+          { button: 'lingqu', text: '领取', look: 'video', w: 220, h: 80, y: -110 },
+          { close: 'close', x: 230, y: 180 },
+        ],
+      },
+    ]);
   }
 
   override show(): void {

@@ -6,9 +6,9 @@
 import { Node } from '../engine/Node';
 import { DatasManager } from '../data/ConfS';
 import { getUserOrNull } from '../data/UserHolder';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, labelOf, panel, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { labelOf, UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
 import { confNumber, confText, grant } from './PromoKit';
 
@@ -27,29 +27,19 @@ export class FakeFriend extends Popup {
   taken = true;
 
   static build(): Node {
-    const n = new Node('fakeFriend');
-    n.addComponent(FakeFriend);
-    n.addChild(backdrop());
-    const p = panel(520, 500, '面板');
-    n.addChild(p);
-    const title = label('好基友送温暖', 34, UIColors.title, true, 'title');
-    title.y = 190;
-    p.addChild(title);
-    const gift = icon('ui', '金币', 120, 'gift');
-    gift.y = 50;
-    p.addChild(gift);
-    const info = label('', 24, UIColors.text, false, 'info');
-    info.y = -60;
-    p.addChild(info);
-    const give = button('give', '收下', 'main', 220, 80);
-    give.y = -160;
-    p.addChild(give);
-    const close = closeButton();
-    close.x = 230;
-    close.y = 220;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('fakeFriend', FakeFriend, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 520, h: 500,
+        children: [
+          { label: 'title', text: '好基友送温暖', size: 34, color: UIColors.title, outline: true, y: 190 },
+          { icon: 'gift', atlas: 'ui', frame: '金币', size: 120, y: 50 },
+          { label: 'info', size: 24, y: -60 },
+          { button: 'give', text: '收下', w: 220, h: 80, y: -160 },
+          { close: 'close', x: 230, y: 220 },
+        ],
+      },
+    ]);
   }
 
   /** Offers today's next gift when one is left; true when the popup opened. */

@@ -5,9 +5,9 @@
  */
 import { Node } from '../engine/Node';
 import { getUserOrNull } from '../data/UserHolder';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, labelOf, panel, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { labelOf, UIColors } from '../shell/UI';
 import { Sprite } from '../engine/Sprite';
 import { Platforms } from './Platforms';
 import { grant, PROMO_CURRENCIES } from './PromoKit';
@@ -26,29 +26,19 @@ export class LingquJiangli extends Popup {
   reward: HostReward | null = null;
 
   static build(): Node {
-    const n = new Node('lingquJiangli');
-    n.addComponent(LingquJiangli);
-    n.addChild(backdrop());
-    const p = panel(480, 460, '面板');
-    n.addChild(p);
-    const title = label('领取奖励', 34, UIColors.title, true, 'title');
-    title.y = 170;
-    p.addChild(title);
-    const img = icon('ui', '金币', 120, 'icon');
-    img.y = 40;
-    p.addChild(img);
-    const info = label('', 28, UIColors.money, true, 'info');
-    info.y = -60;
-    p.addChild(info);
-    const ok = button('领取', '领取', 'main', 220, 80);
-    ok.y = -150;
-    p.addChild(ok);
-    const close = closeButton();
-    close.x = 210;
-    close.y = 200;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('lingquJiangli', LingquJiangli, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 480, h: 460,
+        children: [
+          { label: 'title', text: '领取奖励', size: 34, color: UIColors.title, outline: true, y: 170 },
+          { icon: 'icon', atlas: 'ui', frame: '金币', size: 120, y: 40 },
+          { label: 'info', size: 28, color: UIColors.money, outline: true, y: -60 },
+          { button: '领取', text: '领取', w: 220, h: 80, y: -150 },
+          { close: 'close', x: 210, y: 200 },
+        ],
+      },
+    ]);
   }
 
   /** Opens the popup for a reward; an already claimed id or a malformed reward opens nothing. */

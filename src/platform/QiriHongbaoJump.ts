@@ -1,8 +1,8 @@
 /** After a red packet: "前往领红包" sends the player to the host's own red-packet page. */
 import { Node } from '../engine/Node';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, label, panel, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
 
 export class QiriHongbaoJump extends Popup {
@@ -10,23 +10,17 @@ export class QiriHongbaoJump extends Popup {
   private asked = false;
 
   static build(): Node {
-    const n = new Node('qiriHongbaoJump');
-    n.addComponent(QiriHongbaoJump);
-    n.addChild(backdrop());
-    const p = panel(480, 380, '面板');
-    n.addChild(p);
-    const title = label('红包已到账', 32, UIColors.title, true, 'title');
-    title.y = 110;
-    p.addChild(title);
-    const go = button('go', '前往领红包', 'main', 260, 80);
-    go.y = -60;
-    p.addChild(go);
-    const close = closeButton();
-    close.x = 210;
-    close.y = 160;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('qiriHongbaoJump', QiriHongbaoJump, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 480, h: 380,
+        children: [
+          { label: 'title', text: '红包已到账', size: 32, color: UIColors.title, outline: true, y: 110 },
+          { button: 'go', text: '前往领红包', w: 260, h: 80, y: -60 },
+          { close: 'close', x: 210, y: 160 },
+        ],
+      },
+    ]);
   }
 
   override show(): void {

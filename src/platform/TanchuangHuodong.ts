@@ -1,9 +1,9 @@
 /** The pop-up event: a picture and one reward of gold and diamonds, claimed once while it runs. */
 import { Node } from '../engine/Node';
 import { getUserOrNull } from '../data/UserHolder';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { labelOf, UIColors } from '../shell/UI';
 import { confNumber, confText, eventPhase, grant } from './PromoKit';
 
 export const POPUP_EVENT_KEY = '弹窗活动领取';
@@ -12,27 +12,18 @@ export class TanchuangHuodong extends Popup {
   static popupName = 'tanchuangHuodong';
 
   static build(): Node {
-    const n = new Node('tanchuangHuodong');
-    n.addComponent(TanchuangHuodong);
-    n.addChild(backdrop());
-    const p = panel(560, 560, '面板');
-    n.addChild(p);
-    const info = label('', 26, UIColors.text, false, 'info');
-    info.width = 480;
-    info.y = 60;
-    p.addChild(info);
-    const ok = button('ok', '领取', 'main', 220, 80);
-    ok.y = -170;
-    p.addChild(ok);
-    const claimed = label('', 26, UIColors.done, true, 'claimed');
-    claimed.y = -170;
-    p.addChild(claimed);
-    const close = closeButton();
-    close.x = 250;
-    close.y = 250;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('tanchuangHuodong', TanchuangHuodong, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 560, h: 560,
+        children: [
+          { label: 'info', size: 26, width: 480, y: 60 },
+          { button: 'ok', text: '领取', w: 220, h: 80, y: -170 },
+          { label: 'claimed', size: 26, color: UIColors.done, outline: true, y: -170 },
+          { close: 'close', x: 250, y: 250 },
+        ],
+      },
+    ]);
   }
 
   private child(name: string): Node | null {

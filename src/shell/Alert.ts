@@ -1,28 +1,23 @@
 /** A message with one "ok" button; the one-shot callback fires once, with no argument. */
 import { Node } from '../engine/Node';
-import { OnClick } from './OnClick';
 import { Popup } from './Popup';
-import { backdrop, button, label, labelOf, panel, UIColors } from './UI';
+import { popupTree } from './PopupTree';
+import { labelOf } from './UI';
 
 export class Alert extends Popup {
   static popupName = 'alert';
 
   static build(): Node {
-    const n = new Node('alert');
-    n.addComponent(Alert);
-    n.addChild(backdrop());
-    const p = panel(520, 340, '面板');
-    n.addChild(p);
-    const content = label('', 28, UIColors.text, false, 'content');
-    content.width = 440;
-    content.height = 160;
-    content.y = 40;
-    p.addChild(content);
-    const ok = button('ok', '确定', 'main', 200, 80);
-    ok.y = -100;
-    p.addChild(ok);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('alert', Alert, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 520, h: 340,
+        children: [
+          { label: 'content', size: 28, width: 440, height: 160, y: 40 },
+          { button: 'ok', text: '确定', w: 200, h: 80, y: -100 },
+        ],
+      },
+    ]);
   }
 
   set(text: string): void {

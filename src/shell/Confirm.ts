@@ -1,37 +1,26 @@
 /** A yes/no question: "ok" answers true, "cancel" false, each exactly once. */
 import { Node } from '../engine/Node';
 import { menu } from './Main';
-import { OnClick } from './OnClick';
 import { Popup } from './Popup';
-import { backdrop, button, label, labelOf, panel, UIColors } from './UI';
+import { popupTree } from './PopupTree';
+import { labelOf, UIColors } from './UI';
 
 export class Confirm extends Popup {
   static popupName = 'confirm';
 
   static build(): Node {
-    const n = new Node('confirm');
-    n.addComponent(Confirm);
-    n.addChild(backdrop());
-    const p = panel(520, 360, '面板');
-    n.addChild(p);
-    const title = label('提示', 34, UIColors.title, true, 'title');
-    title.y = 130;
-    p.addChild(title);
-    const content = label('', 28, UIColors.text, false, 'content');
-    content.width = 440;
-    content.height = 140;
-    content.y = 20;
-    p.addChild(content);
-    const ok = button('ok', '确定', 'main', 190, 80);
-    ok.x = 110;
-    ok.y = -110;
-    const cancel = button('cancel', '取消', 'secondary', 190, 80);
-    cancel.x = -110;
-    cancel.y = -110;
-    p.addChild(ok);
-    p.addChild(cancel);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('confirm', Confirm, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 520, h: 360,
+        children: [
+          { label: 'title', text: '提示', size: 34, color: UIColors.title, outline: true, y: 130 },
+          { label: 'content', size: 28, width: 440, height: 140, y: 20 },
+          { button: 'ok', text: '确定', w: 190, h: 80, x: 110, y: -110 },
+          { button: 'cancel', text: '取消', look: 'secondary', w: 190, h: 80, x: -110, y: -110 },
+        ],
+      },
+    ]);
   }
 
   override init(): void {

@@ -1,4 +1,7 @@
-/** Every popup's built tree, held against the recorded one, so a change of how a popup is built cannot move, rename or restyle a node unnoticed. */
+/**
+ * Every popup's built tree against the one recorded from the hand-written builds, so rewriting
+ * how a popup is built cannot move, rename, reorder or restyle a node unnoticed.
+ */
 import { describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine/Node';
 import { Adventure } from '../../src/battle/Adventure';
