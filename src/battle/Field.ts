@@ -9,7 +9,6 @@ import { ScrollView } from '../engine/ScrollView';
 import type { FubenRow } from '../data/rows';
 import { getUser } from '../data/UserHolder';
 import { addMoneys, getFubenDatas, rewardKind } from '../data/Utils';
-import { Platforms } from '../platform/Platforms';
 import { Recive } from '../home/Recive';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
@@ -19,6 +18,7 @@ import { backdrop, button, closeButton, inset, label, panel, UIColors } from '..
 import { GameType } from './GameType';
 import { fillReward, rewardSlot, setActive, setLevelPicture, setText, frameNode } from './screenKit';
 import { 章节奖励 } from './章节奖励';
+import { toast } from '../data/Toasts';
 
 /** The boss the wild-boss battle fights. */
 export let fieldFubenId = 0;
@@ -187,7 +187,7 @@ export class Field extends Popup {
     }
     const u = getUser();
     if (!(Number(u.fieldSweeps) > 0)) {
-      Platforms.toast.show('今日扫荡次数已用完');
+      toast('今日扫荡次数已用完');
       return;
     }
     const confirm = main.popups.show(章节奖励);

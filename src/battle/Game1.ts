@@ -50,6 +50,7 @@ import { stepField } from './stepField';
 import { warPets } from './warPets';
 import type { Weapon } from './Weapon';
 import { HERO_ID, PET_BAR_SKILLS } from './_Monster';
+import { toast } from '../data/Toasts';
 
 export { GameType } from './GameType';
 
@@ -704,7 +705,7 @@ export class Game1 extends Page implements BattleHost {
   private onPause(): void {
     Sounds.playFX('点击');
     if (引导.is引导中) {
-      Platforms.toast.show('引导中。');
+      toast('引导中。');
       return;
     }
     if (this.ended) return;

@@ -25,6 +25,7 @@ import { backdropTouchEnd, backdropTouchStart } from './backdropTouch';
 import { GameType } from './GameType';
 import { LadderTowerInfo, selectedFubenId } from './LadderTowerInfo';
 import { fillReward, frameNode, rewardSlot, rowLayout, setActive, setFrame, setText } from './screenKit';
+import { toast } from '../data/Toasts';
 
 /** Trial award names by stat (`leixing` 1-11). */
 export const AWARD_NAMES = [
@@ -311,7 +312,7 @@ export class Game1Win2 extends Popup {
 
   private onTake(): void {
     if (this.selectidx < 0 || this.selectidx >= this.offer.length) {
-      Platforms.toast.show('请选择buff奖励');
+      toast('请选择buff奖励');
       return;
     }
     if (this.claiming) return;

@@ -7,7 +7,6 @@ import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
 import { getFubenDatas, heroStats, 试练塔攻防血 } from '../data/Utils';
-import { Platforms } from '../platform/Platforms';
 import { game, main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
@@ -17,6 +16,7 @@ import { GameType } from './GameType';
 import { LadderTower } from './LadderTower';
 import { frameNode, setLevelPicture, setText } from './screenKit';
 import { Towershuxing } from './Towershuxing';
+import { toast } from '../data/Toasts';
 
 /** The tower floor the trial battle fights. */
 export let selectedFubenId = 0;
@@ -166,7 +166,7 @@ export class LadderTowerInfo extends Popup {
       return;
     }
     if (!(Number(u.towerTickets) > 0)) {
-      Platforms.toast.show('挑战次数已用完');
+      toast('挑战次数已用完');
       return;
     }
     this.hide();
@@ -178,5 +178,4 @@ export class LadderTowerInfo extends Popup {
     });
   }
 }
-
 

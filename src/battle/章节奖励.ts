@@ -5,11 +5,11 @@ import { DatasManager } from '../data/ConfS';
 import type { FubenRow } from '../data/rows';
 import { getUser } from '../data/UserHolder';
 import { pay } from '../data/Utils';
-import { Platforms } from '../platform/Platforms';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
 import { backdrop, button, closeButton, label, panel, UIColors } from '../shell/UI';
 import { frameNode, REWARD_ICON, setActive, setFrame, setText, touchStartButton } from './screenKit';
+import { toast } from '../data/Toasts';
 
 /** The diamonds the next sweep costs today. */
 export function sweepPrice(): number {
@@ -121,7 +121,7 @@ export class 章节奖励 extends Popup {
     if (!this.showing) return;
     const u = getUser();
     if (!(Number(u.fieldSweeps) > 0)) {
-      Platforms.toast.show('今日扫荡次数已用完!');
+      toast('今日扫荡次数已用完!');
       return;
     }
     pay(
@@ -132,7 +132,7 @@ export class 章节奖励 extends Popup {
         this.hide();
         this.fireCallback();
       },
-      () => Platforms.toast.show('钻石不足，无法扫荡!'),
+      () => toast('钻石不足，无法扫荡!'),
     );
   }
 }

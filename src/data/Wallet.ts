@@ -1,8 +1,7 @@
 /**
  * The seam between the game rules and the screens that show money: the rules write the record
- * through `addMoney`; the top bar, the coin flyers and the toast service plug their hooks in later.
+ * through `addMoney`; the top bar and the coin flyers plug their hooks in later.
  */
-import { log } from '../engine/Log';
 import { getUser } from './UserHolder';
 
 export type MoneyListener = (name: string, value: number) => void;
@@ -22,13 +21,10 @@ export const wallet = {
   onLevelChange: (() => {}) as () => void,
   /** Set by the reward flyers: one flying icon of a reward kind carrying an amount. */
   dropCoins: ((_parent: unknown, _x: number, _y: number, _kind: number, _amount: number) => {}) as CoinDropper,
-  /** Set by the toast service. */
-  toast: ((text: string) => log.log(text)) as (text: string) => void,
   /** Puts every hook back to its default (tests, data reset). */
   resetHooks(): void {
     wallet.onChange = () => {};
     wallet.onLevelChange = () => {};
     wallet.dropCoins = () => {};
-    wallet.toast = (text: string) => log.log(text);
   },
 };

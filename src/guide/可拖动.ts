@@ -13,10 +13,10 @@ import { DatasManager } from '../data/ConfS';
 import type { TowerRow } from '../data/rows';
 import { getUserOrNull } from '../data/UserHolder';
 import { setSp2, toPos } from '../data/Utils';
-import { Platforms } from '../platform/Platforms';
 import { Sounds } from '../shell/Sounds';
 import { eachCell, resourceOf, showSaleTips, type GridCell, type GridHost } from './GridHost';
 import { 引导 } from './引导';
+import { toast } from '../data/Toasts';
 
 /** Full height of the cool-down cover. */
 export const COOLDOWN_COVER_H = 64;
@@ -80,11 +80,11 @@ export class ReadyState extends BaseCardState {
     if (引导.is引导中) {
       const step = 引导.instance?.currentId ?? 0;
       if (c.isChanzi) {
-        Platforms.toast.show(GUIDE_BUSY);
+        toast(GUIDE_BUSY);
         return c.setState(new PressedState(c));
       }
       if (c.塔data?.ID === 118000102 && (step < 122013008 || (step > 122018004 && step < 122018007))) {
-        Platforms.toast.show(GUIDE_BUSY);
+        toast(GUIDE_BUSY);
         return c.setState(new PressedState(c));
       }
     }
@@ -461,7 +461,7 @@ export class 可拖动 extends Component {
     if (this.isChanzi) {
       Sounds.playFX('点击');
       if (引导.is引导中) {
-        Platforms.toast.show(GUIDE_BUSY);
+        toast(GUIDE_BUSY);
         return;
       }
       this.isTouch = !this.isTouch;

@@ -21,7 +21,7 @@ import { BootConst } from '../scripts/BootConst';
 import { Doors } from '../shell/Doors';
 import { EventData } from '../shell/EventData';
 import { OnClick } from '../shell/OnClick';
-import { makeGuideState, NoState, WaitDoorsState, type GuideState } from './引导状态';
+import { makeGuideState, NoState, pairOf, WaitDoorsState, type GuideState } from './引导状态';
 import { 手 } from './手';
 
 /** Recorded once the whole tutorial is done; also the "end" value of a next id. */
@@ -37,15 +37,6 @@ const GUIDE_Z = 900_000;
 const TALK_SHIFT = 120;
 
 export type Vec2Pair = readonly [number, number] | number[];
-
-function pair(v: unknown): [number, number] {
-  if (Array.isArray(v)) {
-    const x = Number(v[0]);
-    const y = Number(v[1]);
-    return [Number.isFinite(x) ? x : 0, Number.isFinite(y) ? y : 0];
-  }
-  return [0, 0];
-}
 
 function truthy(v: unknown): boolean {
   return v === true || (typeof v === 'number' && v !== 0) || v === '1' || v === 'true';
@@ -376,7 +367,7 @@ export class 引导 extends Component {
     if (this.手) this.手.active = truthy(row.haveAHand) && !handLater;
     const talk = this.人物;
     if (truthy(row.haveAConverstation) && talk) {
-      const [x, y] = pair(row.converstationOffset);
+      const [x, y] = pairOf(row.converstationOffset);
       const r = Number(row.converstationRotate);
       const face = r < 0 ? -1 : 1;
       talk.active = true;
@@ -420,7 +411,7 @@ export class 引导 extends Component {
   syncHand(row: GuideRow, target: Node | null): void {
     const h = this.手;
     if (!h || !h.active) return;
-    const [ox, oy] = pair(row.handOffset);
+    const [ox, oy] = pairOf(row.handOffset);
     const p = target ? this.posOf(target) : { x: 0, y: 0 };
     h.x = p.x + ox;
     h.y = p.y + oy;
@@ -465,5 +456,3 @@ export class 引导 extends Component {
     return n && n.activeInHierarchy ? n : null;
   }
 }
-
-export { pair as guidePair };

@@ -261,7 +261,8 @@ export class WaitDoorsState extends NoState {
   }
 }
 
-function pairOf(v: unknown): [number, number] {
+/** A table's [x, y] field; missing or non-numeric parts read as 0. */
+export function pairOf(v: unknown): [number, number] {
   if (!Array.isArray(v)) return [0, 0];
   const x = Number(v[0]);
   const y = Number(v[1]);

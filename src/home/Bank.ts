@@ -8,6 +8,7 @@ import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, label, panel, setText, UIColors } from '../shell/UI';
 import { confNum, credit } from './DailyKit';
 import { clearHomePop } from './EquipCard';
+import { toast } from '../data/Toasts';
 
 /** The four exchange values, read at every use. */
 export function bankRates(): { goldCost: number; gemsGot: number; gemsCost: number; goldGot: number } {
@@ -33,7 +34,7 @@ function cost(name: string, amount: number, onPaid: () => void): void {
   const u = getUserOrNull();
   if (!u) return;
   if (u.getItem(name) < amount) {
-    wallet.toast(name + '不足!');
+    toast(name + '不足!');
     return;
   }
   wallet.addMoney(name, -amount);

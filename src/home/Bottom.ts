@@ -20,6 +20,7 @@ import { OnClick } from '../shell/OnClick';
 import type { Showable } from '../shell/Page';
 import { BOTTOM_BAR_H, label, screenSize, UIColors } from '../shell/UI';
 import { bindSkeletons, skelNode } from './HomeSkeleton';
+import { toast } from '../data/Toasts';
 
 /** Tab node names by index: 0 chapters, 1 fishing, 2 home, 3 camp, 4 pets. */
 export const TAB_NAMES = ['副本', '钓鱼', '战斗', '领地', '宠物'] as const;
@@ -201,7 +202,7 @@ export class Bottom extends Component implements UnlockBar {
   /** A tab tap, by the tab's name. */
   onClick(name: string): void {
     if (game?.fighting) {
-      Platforms.toast.show('正在战斗中!');
+      toast('正在战斗中!');
       return;
     }
     // A tap that began before a battle's result screen opened still ends here; the battle is
@@ -220,7 +221,7 @@ export class Bottom extends Component implements UnlockBar {
         if (taskid === 3) this.endPointer(null);
         const need = fishingLevel();
         if (need > shownLevel()) {
-          Platforms.toast.show('需要角色提升至' + need + '级!');
+          toast('需要角色提升至' + need + '级!');
           if (home && home.taskid === 3) home.taskid = 0;
           return;
         }
@@ -234,7 +235,7 @@ export class Bottom extends Component implements UnlockBar {
       case '宠物':
         if (taskid === 4 || taskid === 11) this.endPointer(home);
         if (shownLevel() < petsLevelNeeded()) {
-          Platforms.toast.show('需要角色提升至' + petsLevelNeeded() + '级!');
+          toast('需要角色提升至' + petsLevelNeeded() + '级!');
           return;
         }
         this.clearMarker(2);
@@ -243,7 +244,7 @@ export class Bottom extends Component implements UnlockBar {
       case '领地':
         if (taskid === 13) this.endPointer(home);
         if (shownLevel() < campLevelNeeded()) {
-          Platforms.toast.show('需要角色提升至' + campLevelNeeded() + '级!');
+          toast('需要角色提升至' + campLevelNeeded() + '级!');
           return;
         }
         this.clearMarker(1);

@@ -30,6 +30,7 @@ import {
   upgradeSeconds,
   upgradeSecondsLeft,
 } from './铁匠升级';
+import { toast } from '../data/Toasts';
 
 const SHARE_FIELDS = ['baise', 'lvse', 'lanse', 'zise', 'chengse', 'hongse', 'jinse'] as const;
 
@@ -367,7 +368,7 @@ export default class ChuiziUp extends Popup {
         this.refresh();
         smithTaskHook();
       },
-      () => Platforms.toast.show('金币不足!'),
+      () => toast('金币不足!'),
     );
   }
 

@@ -12,7 +12,7 @@ import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, icon, label, panel, panelChild, setText, UIColors } from '../shell/UI';
 import { showHammers, showStamina } from './ChuiziByWatchVideo';
 import { moneysUp } from './DailyKit';
 import { clearHomePop } from './EquipCard';
@@ -73,8 +73,8 @@ export class MeiriChips extends Popup {
   override show(): void {
     super.show();
     moneysUp();
-    setText(this.part('result'), '');
-    const pic = this.part('icon')?.getComponent(Sprite);
+    setText(panelChild(this.node, 'result'), '');
+    const pic = panelChild(this.node, 'icon')?.getComponent(Sprite);
     if (pic) pic.setFrame('icons', 'chest');
   }
 
@@ -84,10 +84,6 @@ export class MeiriChips extends Popup {
   }
 
   refresh(): void {}
-
-  private part(name: string): Node | null {
-    return this.node.getChildByName('面板')?.getChildByName(name) ?? null;
-  }
 
   /** A row of the group drawn by weight (`quanzhong`), or null when the group has none. */
   RandomFall(group: number): ShopRow | null {
@@ -116,7 +112,7 @@ export class MeiriChips extends Popup {
       return;
     }
     if (name !== 'watchVideo' || !this.showing) return;
-    WatchVideo.show(BootConst.dd.meiriChips, () => this.grant(), undefined, this.part('watchVideo'));
+    WatchVideo.show(BootConst.dd.meiriChips, () => this.grant(), undefined, panelChild(this.node, 'watchVideo'));
   }
 
   /** Draws a toy and grants it, flying from the popup's picture. */
@@ -130,9 +126,9 @@ export class MeiriChips extends Popup {
       log.error('木有道具类型 ' + row.ID);
       return row;
     }
-    const pic = this.part('icon');
+    const pic = panelChild(this.node, 'icon');
     pic?.getComponent(Sprite)?.setFrame('icons', ITEM_FRAMES[row.leixing] ?? 'chest');
-    setText(this.part('result'), (ITEM_NAMES[row.leixing] ?? '') + ' x' + amount);
+    setText(panelChild(this.node, 'result'), (ITEM_NAMES[row.leixing] ?? '') + ' x' + amount);
     addMoneys(kind, amount, pic ?? this.node, 0, 0);
     showCounters(kind);
     return row;

@@ -56,6 +56,7 @@ import { settleUpgrade } from './铁匠升级';
 import { IdleFight } from './IdleFight';
 import { checkDayAndWeek, onDayWeekChange } from '../data/DayWeek';
 import { waitNow } from '../data/WallWait';
+import { toast } from '../data/Toasts';
 
 /** The ten slot nodes, in slot-type order (slot type = index + 1). */
 export const SLOT_NAMES = ['头盔', '盔甲', '武器', '盾牌', '肩胛', '护腕', '裤子', '鞋子', '戒指', '项链'] as const;
@@ -623,7 +624,7 @@ export class Menu extends Page {
     if (this.isAuto) {
       if (passesFilter(item, savedFilter(u))) {
         this.ispause = true;
-        if (this.isPop) Platforms.toast.show('锻造委托暂停');
+        if (this.isPop) toast('锻造委托暂停');
         else if (here) this.showCompare();
       } else {
         this.saleEquip();
@@ -672,7 +673,7 @@ export class Menu extends Page {
     this.ispause = false;
     Platforms.delays.clear(AUTO_GROUP);
     loop(this.skelnode, 'Idle');
-    if (tell && was) Platforms.toast.show('锻造委托结束');
+    if (tell && was) toast('锻造委托结束');
   }
 
   /** Tap on "委托". */
@@ -683,7 +684,7 @@ export class Menu extends Page {
       return;
     }
     if (getUser().curEquip) {
-      Platforms.toast.show('请先处理当前装备');
+      toast('请先处理当前装备');
       return;
     }
     if (this.isTouch) return;

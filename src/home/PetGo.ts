@@ -7,7 +7,8 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, icon, inset, label, panel, setGrey, UIColors } from '../shell/UI';
 import { petLevel, petsWar, slotOf, SLOTS } from './PetSlots';
-import { closeOnTouchEnd, PET_NAMES, petNameIndex, petOnField, setActive, setFrame, toast } from './UpgradeKit';
+import { closeOnTouchEnd, PET_NAMES, petNameIndex, petOnField, setActive, setFrame } from './UpgradeKit';
+import { toast } from '../data/Toasts';
 
 /** What the chooser reads of its owner page. */
 export interface PetList {

@@ -11,7 +11,8 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, findDeep, icon, inset, label, panel, UIColors } from '../shell/UI';
 import { petLevel, petSteps, setPetLevel } from './PetSlots';
-import { closeOnTouchEnd, countTask, fillLines, PET_NAMES, petNameIndex, setActive, setFrame, setText, toast } from './UpgradeKit';
+import { closeOnTouchEnd, countTask, fillLines, PET_NAMES, petNameIndex, setActive, setFrame, setText } from './UpgradeKit';
+import { toast } from '../data/Toasts';
 
 /** Task kind: pets unlocked. */
 const TASK_UNLOCK = 4;

@@ -15,7 +15,8 @@ import { button, icon, inset, label, setGrey, UIColors } from '../shell/UI';
 import { PetGo } from './PetGo';
 import { PetUp } from './PetUp';
 import { petLevel, petRows, petsWar, SLOTS } from './PetSlots';
-import { openPopup, PET_NAMES, petNameIndex, petOnField, setActive, setFrame, setText, toast } from './UpgradeKit';
+import { openPopup, PET_NAMES, petNameIndex, petOnField, setActive, setFrame, setText } from './UpgradeKit';
+import { toast } from '../data/Toasts';
 
 const COLS = 3;
 

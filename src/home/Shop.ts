@@ -17,11 +17,11 @@ import { getUser, getUserOrNull } from '../data/UserHolder';
 import { addMoneys, checkDate } from '../data/Utils';
 import type { ShopRow } from '../data/rows';
 import { _ShopData } from '../data/_ShopData';
-import { Platforms } from '../platform/Platforms';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { button, icon, inset, label, panel, screenSize, scrollList, setGrey, setText, UIColors } from '../shell/UI';
 import { ITEM_KINDS, showCounters } from './MeiriChips';
+import { toast } from '../data/Toasts';
 
 export const UNAFFORDABLE = new Color(255, 0, 0);
 const VIEW_W = 560;
@@ -251,7 +251,7 @@ export class Shop extends Popup {
     const row = slot.shopData;
     if (slot.buyTimes >= row.shangxian) return false;
     if ((Number(u.towerCoins) || 0) < row.jinbi) {
-      Platforms.toast.show('试炼币不足!');
+      toast('试炼币不足!');
       return false;
     }
     u.towerCoins -= row.jinbi;

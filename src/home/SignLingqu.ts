@@ -5,12 +5,12 @@
 import { Node } from '../engine/Node';
 import type { SignRow } from '../data/rows';
 import { 引导 } from '../guide/引导';
-import { Platforms } from '../platform/Platforms';
 import { BootConst } from '../scripts/BootConst';
 import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
 import { Sounds } from '../shell/Sounds';
 import { claimTap, moneysUp, prizeBody, showPrize } from './DailyKit';
+import { toast } from '../data/Toasts';
 
 export class SignLingqu extends Popup {
   static popupName = 'SignLingqu';
@@ -55,7 +55,7 @@ export class SignLingqu extends Popup {
     if (!this.showing) return;
     Sounds.playFX('点击');
     if (引导.is引导中) {
-      Platforms.toast.show('引导中。');
+      toast('引导中。');
       return;
     }
     this.callback = null;

@@ -9,8 +9,9 @@ import type { BuffRow, JueseRow, SkillRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';
-import { closeOnTouchEnd, countTask, setActive, setFrame, setText, toast, warnOnce } from './UpgradeKit';
+import { closeOnTouchEnd, countTask, setActive, setFrame, setText, warnOnce } from './UpgradeKit';
 import { clearHomePop } from './EquipCard';
+import { toast } from '../data/Toasts';
 
 const HERO_ID = 106001001;
 /** Task kind: skill levels. */

@@ -10,7 +10,6 @@ import { RichText } from '../engine/RichText';
 import { Sprite } from '../engine/Sprite';
 import { getUser } from '../data/UserHolder';
 import { check_task } from '../data/Utils';
-import { Platforms } from '../platform/Platforms';
 import { main } from '../shell/Main';
 import type { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
@@ -30,11 +29,6 @@ export function warnOnce(text: string): void {
   warnedOnce.add(text);
   log.warn(text);
 }
-
-export function toast(text: string): void {
-  Platforms.toast.show(text);
-}
-
 
 /**
  * The counted task step: when the current task is of this kind, open and below its target, one

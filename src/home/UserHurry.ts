@@ -6,13 +6,13 @@
 import { Node } from '../engine/Node';
 import { hms } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
-import { Platforms } from '../platform/Platforms';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
 import { backdrop, button, closeButton, icon, label, labelOf, panel, UIColors } from '../shell/UI';
 import { unitsNeeded } from '../data/WallWait';
 import { TICKET_SECONDS } from './铁匠升级';
+import { toast } from '../data/Toasts';
 
 /** Tickets held, never below 0 for the count. */
 function held(): number {
@@ -122,7 +122,7 @@ export class UserHurry extends Popup {
     // The tickets may have changed since the count was proposed.
     const n = Math.min(this.count, held(), this.need);
     if (n <= 0) {
-      Platforms.toast.show('没有加速劵啦！');
+      toast('没有加速劵啦！');
       return;
     }
     this.hide();

@@ -15,8 +15,9 @@ import type { _zdlpar } from '../data/_zdlpar';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, findDeep, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';
-import { closeOnTouchEnd, fillLines, setActive, setFrame, setText, textOf, toast, warnOnce } from './UpgradeKit';
+import { closeOnTouchEnd, fillLines, setActive, setFrame, setText, textOf, warnOnce } from './UpgradeKit';
 import { clearHomePop, home } from './EquipCard';
+import { toast } from '../data/Toasts';
 
 const STAGE_BASE = 136001000;
 

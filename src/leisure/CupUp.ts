@@ -19,12 +19,12 @@ import { ticketsNeeded, UserHurry } from '../home/UserHurry';
 import { TICKET_SECONDS } from '../home/铁匠升级';
 import { keepStamp, waitLeft, waitNow } from '../data/WallWait';
 import type { UserStorage } from '../data/UserStorage';
-import { capacity, num, popups, SIZE_NAMES, tankRows, toast } from './FishVocab';
+import { capacity, num, popups, SIZE_NAMES, tankRows } from './FishVocab';
+import { toast } from '../data/Toasts';
 
 /** Next-level capacity colours: larger than now, or not. */
 const MORE = new Color(92, 109, 15);
 const SAME = new Color(65, 94, 136);
-
 
 /** Seconds the tank's wait from `level` to the next takes (0 for a missing row). */
 export function tankWaitSeconds(level: number): number {

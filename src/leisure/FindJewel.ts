@@ -6,7 +6,6 @@ import { Node } from '../engine/Node';
 import { DatasManager } from '../data/ConfS';
 import { addMoneys, pay, RandomInt, toPos } from '../data/Utils';
 import { getUser } from '../data/UserHolder';
-import { Platforms } from '../platform/Platforms';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
@@ -32,6 +31,7 @@ import {
   throwPrice,
   type Landing,
 } from './Treasure';
+import { toast } from '../data/Toasts';
 
 type Frame = readonly [string, string];
 
@@ -231,7 +231,7 @@ export class FindJewel extends Popup {
     pay(0, throwPrice(), this, () => {
       this.randSix();
       this.refresh();
-    }, () => Platforms.toast.show('金币不足!'));
+    }, () => toast('金币不足!'));
   }
 
   private openBuy(): void {
@@ -244,7 +244,7 @@ export class FindJewel extends Popup {
             // Today's throws were used up meanwhile: give the diamonds back.
             addMoneys(1, BUY_DIAMONDS);
           }
-        }, () => Platforms.toast.show('钻石不足!'));
+        }, () => toast('钻石不足!'));
       } else if (answer === 2) {
         if (!addBoughtThrow()) log.warn('今日寻宝次数已用完');
       }
@@ -397,7 +397,7 @@ export function findJewelLevel(): number {
 export function openFindJewel(): FindJewel | null {
   const need = findJewelLevel();
   if ((Number(getUser().monstersLevel) || 0) + 1 < need) {
-    Platforms.toast.show(need + '级开放寻宝');
+    toast(need + '级开放寻宝');
     return null;
   }
   return main?.popups ? main.popups.show(FindJewel) : null;

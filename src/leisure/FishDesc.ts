@@ -15,7 +15,6 @@ import { getUser } from '../data/UserHolder';
 import { addMoneys, getFishCountByType, tableRow } from '../data/Utils';
 import type { _FishData } from '../data/_FishData';
 import { CrossInterface } from '../platform/CrossInterface';
-import { Platforms } from '../platform/Platforms';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
@@ -23,6 +22,7 @@ import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, qual
 import { gearValues, salePrice } from './FishingRules';
 import type { GoFishing } from './GoFishing';
 import { capacity, FISH_ATTRS, FLAT_ATTRS, SIZE_NAMES, tankRows } from './FishVocab';
+import { toast } from '../data/Toasts';
 
 /** The first two attributes above 0 of a species, scaled by a size factor, as label texts. */
 export function attrTexts(row: YuRow | null, fdy: number): string[] {
@@ -288,7 +288,7 @@ export class FishDesc extends Popup {
       return;
     }
     if (!tankHasRoom(row)) {
-      Platforms.toast.show('水族馆中已有太多' + (SIZE_NAMES[row.TargetType] ?? ''));
+      toast('水族馆中已有太多' + (SIZE_NAMES[row.TargetType] ?? ''));
       return;
     }
     if (u.allFish.length > 0) f.fidx = Math.max(...u.allFish.map((k) => Number(k.fidx) || 0)) + 1;

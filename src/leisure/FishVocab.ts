@@ -12,7 +12,6 @@ import { getUser } from '../data/UserHolder';
 import { getYujuByLv, tableRow, tableRows } from '../data/Utils';
 import type { YugangRow, YuRow } from '../data/rows';
 import type { _FishData } from '../data/_FishData';
-import { Platforms } from '../platform/Platforms';
 import { main } from '../shell/Main';
 import type { Popup } from '../shell/Popup';
 import { OnClick } from '../shell/OnClick';
@@ -108,10 +107,6 @@ export function rodYufu(): number {
 /** What a kept or caught fish sells for: the species' price × 渔夫 (its size does not count). */
 export function fishPrice(fID: number): number {
   return Math.round(num(yuRow(fID), 'maijia') * rodYufu());
-}
-
-export function toast(text: string): void {
-  Platforms.toast.show(text);
 }
 
 /** The fishing page's members these screens use; the page may offer only some of them. */

@@ -54,6 +54,7 @@ import {
 import { YujuCard } from './YujuCard';
 import { YujuUp } from './YujuUp';
 import { keepStamp, waitElapsed, waitNow } from '../data/WallWait';
+import { toast } from '../data/Toasts';
 
 export const SKEL_FISHER = 'spine/渔夫/YuFu';
 export const SKEL_FLOAT1 = 'spine/鱼漂/YuPiao1';
@@ -398,7 +399,7 @@ export class GoFishing extends Page {
       if (held) {
         if (this.autoPause) {
           this.openCatch(held);
-          this.toast('钓鱼委托暂停');
+          toast('钓鱼委托暂停');
         } else {
           this.judgeAuto(held, false);
         }
@@ -444,7 +445,7 @@ export class GoFishing extends Page {
       case 'zidong':
         if (this.isAuto) this.endAuto();
         if (u.curFish) {
-          this.toast('请先处理钓到的鱼');
+          toast('请先处理钓到的鱼');
           return;
         }
         if (this.isFishing) return;
@@ -710,7 +711,7 @@ export class GoFishing extends Page {
     this.clearRodFish();
     u.curFish = null;
     u.setDirty();
-    this.toast(text);
+    toast(text);
     this.play(this.skel, anim, false);
     this.queue(this.skel, 'Idle', true);
     const fl = this.skeltemp;
@@ -771,7 +772,7 @@ export class GoFishing extends Page {
       if (this.isCurrent() && !this.cupOpen()) this.openCatch(f);
       if (count) this.为渔场任务进度收集鱼(f);
       this.isFishing = false;
-      this.toast('钓鱼委托暂停');
+      toast('钓鱼委托暂停');
     } else {
       if (count) this.为渔场任务进度收集鱼(f);
       this.saleFish();
@@ -812,7 +813,7 @@ export class GoFishing extends Page {
   endAuto(): void {
     this.isAuto = false;
     this.showIndicator(false);
-    this.toast('钓鱼委托结束');
+    toast('钓鱼委托结束');
   }
 
   /** Starts auto fishing (the commission popup's "go"). */
@@ -927,10 +928,6 @@ export class GoFishing extends Page {
     const g = main?.bottom?.guideSkel;
     if (g) g.active = false;
     if (this.guideSkel) this.guideSkel.active = false;
-  }
-
-  private toast(text: string): void {
-    Platforms.toast.show(text);
   }
 
   private discardCatch(u: UserStorage): void {

@@ -6,7 +6,6 @@ import { pay } from '../data/Utils';
 import type { XiangziRow } from '../data/rows';
 import type { _BoxData } from '../data/_BoxData';
 import { Recive } from '../home/Recive';
-import { Platforms } from '../platform/Platforms';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Page } from '../shell/Page';
@@ -33,6 +32,7 @@ import { LandWork } from './LandWork';
 import { MoveBox } from './MoveBox';
 import { RefreshLand } from './RefreshLand';
 import { waitNow } from '../data/WallWait';
+import { toast } from '../data/Toasts';
 
 export const BOX_SLOTS = 6;
 /** Rows of the six box places, top first. */
@@ -143,7 +143,7 @@ export class Land extends Page {
       this.refreshBoxs();
       return;
     }
-    pay(1, v, this, () => this.refreshBoxs(), () => Platforms.toast.show('钻石不足!'));
+    pay(1, v, this, () => this.refreshBoxs(), () => toast('钻石不足!'));
   }
 
   /** Settles due hauls, places and labels the boxes and the counters. */

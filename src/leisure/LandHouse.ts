@@ -5,7 +5,6 @@ import { ProgressBar } from '../engine/ProgressBar';
 import { hms } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
 import { getUseWorkers } from '../data/Utils';
-import { Platforms } from '../platform/Platforms';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
@@ -14,6 +13,7 @@ import { setActive, setFrame, setText, spriteNode, textAt } from './CampUI';
 import { boxRow, keepHaulStart, recallHaul, SecondCounter, secondsLeft } from './Hauls';
 import { buyWorker, fatigueBar, shownWorkerPrice, workerPrice, workersFull } from './Workers';
 import { waitNow } from '../data/WallWait';
+import { toast } from '../data/Toasts';
 
 export const RECALL_TEXT = '召回该资源的所有工人吗？';
 export const NO_MEAT_TEXT = '肉不足,无法购买!';
@@ -218,7 +218,7 @@ export class LandHouse extends Popup {
   private buy(): void {
     const r = buyWorker();
     if (r === 'poor') {
-      Platforms.toast.show(NO_MEAT_TEXT);
+      toast(NO_MEAT_TEXT);
       return;
     }
     if (r === 'full') {

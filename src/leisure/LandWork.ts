@@ -1,13 +1,13 @@
 /** The camp's training popup: attack, defence and HP trained tier by tier for wood. */
 import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
-import { Platforms } from '../platform/Platforms';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';
 import { setActive, setText, textAt } from './CampUI';
 import { ATTRS, getAttributeByDJ, tier, train, trainPrice, trainRows } from './Training';
+import { toast } from '../data/Toasts';
 
 export const NO_WOOD_TEXT = '你所拥有的木材不足,无法升级!';
 const NAMES = ['攻击', '防御', '生命'];
@@ -153,7 +153,7 @@ export class LandWork extends Popup {
     if (!(Number.isInteger(i) && i >= 0 && i < ATTRS)) return;
     const r = train(i);
     if (r === 'poor') {
-      Platforms.toast.show(NO_WOOD_TEXT);
+      toast(NO_WOOD_TEXT);
       return;
     }
     if (r !== 'ok') return;

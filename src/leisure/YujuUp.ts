@@ -25,7 +25,8 @@ import {
   setText,
   UIColors,
 } from '../shell/UI';
-import { fishingPage, num, qualityColor, setFrame, toast } from './FishVocab';
+import { fishingPage, num, qualityColor, setFrame } from './FishVocab';
+import { toast } from '../data/Toasts';
 
 /** Gear names by type 1-4. */
 export const GEAR_NAMES = ['鱼竿', '鱼钩', '鱼线', '鱼漂'];

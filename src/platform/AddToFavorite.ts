@@ -6,6 +6,7 @@ import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
 import { confNumber, confText, grant } from './PromoKit';
+import { toast } from '../data/Toasts';
 
 export const FAVORITE_DONE = '已领取奖励';
 /** The hosts that show these steps. */
@@ -57,7 +58,7 @@ export class AddToFavorite extends Popup {
     if (name !== '领取奖励') return;
     const u = getUserOrNull();
     if (!u || u.收藏 === FAVORITE_DONE) {
-      Platforms.toast.show('奖励已领取');
+      toast('奖励已领取');
       return;
     }
     u.收藏 = FAVORITE_DONE;

@@ -12,7 +12,7 @@ import { BootConst } from '../scripts/BootConst';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, closeButton, icon, label, labelOf, panel, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, icon, label, labelOf, panel, panelChild, UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
 import { confNumber, confText, grant } from './PromoKit';
 import { TableRules } from './TableRules';
@@ -96,10 +96,6 @@ export class ClickClick extends Popup {
     p.begin(title, done);
   }
 
-  private child(name: string): Node | null {
-    return this.node.getChildByName('面板')?.getChildByName(name) ?? null;
-  }
-
   private reward(): { name: string; amount: number; times: number } {
     return {
       name: confText('胜利宝箱奖励货币', '金币'),
@@ -123,7 +119,7 @@ export class ClickClick extends Popup {
     this.progress = 0;
     this.opened = false;
     this.paid = false;
-    const t = labelOf(this.child('title'));
+    const t = labelOf(panelChild(this.node, 'title'));
     if (t) t.string = title;
     this.refresh();
     // The facade's victory chest is a screen of its own for the placement rules.
@@ -132,19 +128,19 @@ export class ClickClick extends Popup {
 
   refresh(): void {
     const { name, amount, times } = this.reward();
-    const bar = this.child('bar')?.getComponent(ProgressBar);
+    const bar = panelChild(this.node, 'bar')?.getComponent(ProgressBar);
     if (bar) bar.progress = this.progress;
-    const info = labelOf(this.child('info'));
+    const info = labelOf(panelChild(this.node, 'info'));
     if (info) info.string = this.opened ? `获得 ${name} ×${amount}` : '快速点击宝箱！';
-    const hand = this.child('hand');
+    const hand = panelChild(this.node, 'hand');
     if (hand) hand.active = !this.opened && this.progress < confNumber('胜利宝箱系数1', 0.3);
-    const video = this.child('watchVideo');
+    const video = panelChild(this.node, 'watchVideo');
     if (video) {
       video.active = this.opened && !this.paid;
       const l = labelOf(video.getChildByName('label'));
       if (l) l.string = `${times}倍领取`;
     }
-    this.child('coin')?.getComponent(Sprite)?.setFrame('icons', this.opened ? 'open-treasure-chest' : 'chest');
+    panelChild(this.node, 'coin')?.getComponent(Sprite)?.setFrame('icons', this.opened ? 'open-treasure-chest' : 'chest');
   }
 
   tapChest(): void {
@@ -159,7 +155,7 @@ export class ClickClick extends Popup {
     if (!this.showing || this.opened || this.progress <= 0) return;
     // The bar drains a little every frame, so only fast taps fill it.
     this.progress = Math.max(0, this.progress - confNumber('胜利宝箱系数4', 0.001) * dt * 60);
-    const bar = this.child('bar')?.getComponent(ProgressBar);
+    const bar = panelChild(this.node, 'bar')?.getComponent(ProgressBar);
     if (bar) bar.progress = this.progress;
   }
 
@@ -168,13 +164,13 @@ export class ClickClick extends Popup {
     if (this.paid) return;
     this.paid = true;
     const { name, amount } = this.reward();
-    grant(name, amount * times, this.child('coin'));
+    grant(name, amount * times, panelChild(this.node, 'coin'));
     this.hide();
   }
 
   override onClick(name: string): void {
     if (name === 'watchVideo' && this.opened && !this.paid) {
-      WatchVideo.show(BootConst.dd.clickClick, () => this.pay(this.reward().times), null, this.child('watchVideo'));
+      WatchVideo.show(BootConst.dd.clickClick, () => this.pay(this.reward().times), null, panelChild(this.node, 'watchVideo'));
     } else if (name === 'close') {
       // Closing an opened chest takes the plain reward; closing before it opened takes nothing.
       if (this.opened) this.pay(1);

@@ -5,6 +5,7 @@ import { popupTree } from '../shell/PopupTree';
 import { labelOf, UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
 import { claimToday, confNumber, confText, grant } from './PromoKit';
+import { toast } from '../data/Toasts';
 
 export const DAYGEM_KEY = 'dayGem';
 
@@ -36,7 +37,7 @@ export class DayGem extends Popup {
     if (name === 'close') this.hide();
     if (name !== 'lingqu') return;
     if (!claimToday(DAYGEM_KEY)) {
-      Platforms.toast.show('今日已领取');
+      toast('今日已领取');
       return;
     }
     grant(confText('客服签到领奖励货币', '金币'), confNumber('客服签到领奖励货币数量', 200), this.node.getChildByName('面板'));

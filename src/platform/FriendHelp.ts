@@ -10,11 +10,12 @@ import { getUserOrNull } from '../data/UserHolder';
 import { BootConst } from '../scripts/BootConst';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, label, labelOf, panel, panelChild, UIColors } from '../shell/UI';
 import { FriendItem, type HelpFriend } from './FriendItem';
 import { Platforms } from './Platforms';
 import { confNumber, confText, grant } from './PromoKit';
 import { ShareItem } from './ShareItem';
+import { toast } from '../data/Toasts';
 
 export const INVITE_KEY = '好友助力邀请';
 export const JOINED_KEY = '好友助力';
@@ -77,10 +78,6 @@ export class FriendHelp extends Popup {
     return n;
   }
 
-  private child(name: string): Node | null {
-    return this.node.getChildByName('面板')?.getChildByName(name) ?? null;
-  }
-
   private currency(): string {
     return confText('好友助力奖励货币', '金币');
   }
@@ -92,7 +89,7 @@ export class FriendHelp extends Popup {
 
   refresh(): void {
     const cur = this.currency();
-    const info = labelOf(this.child('info'));
+    const info = labelOf(panelChild(this.node, 'info'));
     const used = getUserOrNull()?.获取玩家今日总次数(INVITE_KEY) ?? 0;
     const cap = confNumber('每天被邀请次数上限', 10);
     if (info) {
@@ -103,13 +100,13 @@ export class FriendHelp extends Popup {
     const ctrl = Platforms.platformCtrl as unknown as Record<string, unknown> | undefined;
     const joined = friendList(ctrl?.helpFriends);
     const u = getUserOrNull();
-    this.child('friends')?.children.forEach((s, i) => {
+    panelChild(this.node, 'friends')?.children.forEach((s, i) => {
       const item = s.getComponent(FriendItem)!;
       const f = joined[i] ?? null;
       item.init(f, !!f && (u?.获取玩家总次数(JOINED_KEY + f.openId) ?? 0) > 0);
       item.onTap = (fr) => (fr ? this.claimJoined(fr) : this.invite());
     });
-    const rows = this.child('shares');
+    const rows = panelChild(this.node, 'shares');
     if (rows) {
       const friends = friendList(ctrl?.shareFriends).slice(0, SHARE_ROWS);
       rows.children.forEach((r, i) => (r.active = i < friends.length));
@@ -138,11 +135,11 @@ export class FriendHelp extends Popup {
       const u = getUserOrNull();
       if (!u) return;
       if (u.获取玩家今日总次数(INVITE_KEY) >= confNumber('每天被邀请次数上限', 10)) {
-        Platforms.toast.show('今日邀请奖励已领完');
+        toast('今日邀请奖励已领完');
         return;
       }
       u.增加玩家次数(INVITE_KEY);
-      grant(this.currency(), confNumber('每邀请一位好友送出奖励数', 300), this.child('邀请玩家'));
+      grant(this.currency(), confNumber('每邀请一位好友送出奖励数', 300), panelChild(this.node, '邀请玩家'));
       if (this.node.isValid) this.refresh();
     });
   }
@@ -152,7 +149,7 @@ export class FriendHelp extends Popup {
     const u = getUserOrNull();
     if (!u || u.获取玩家总次数(JOINED_KEY + f.openId) > 0) return;
     u.增加玩家次数(JOINED_KEY + f.openId);
-    grant(this.currency(), confNumber('每成功邀请一位好友获得奖励数', 500), this.child('friends'));
+    grant(this.currency(), confNumber('每成功邀请一位好友获得奖励数', 500), panelChild(this.node, 'friends'));
     this.refresh();
   }
 

@@ -9,6 +9,7 @@ import { backdrop, button, closeButton, label, labelOf, panel, UIColors } from '
 import type { GiftCodeReply } from './GiftCode';
 import { Platforms } from './Platforms';
 import { grant } from './PromoKit';
+import { toast } from '../data/Toasts';
 
 /** Codes are short lowercase words; anything else never leaves the device. */
 export const GIFT_CODE = /^[a-z0-9_-]{1,32}$/;
@@ -92,7 +93,7 @@ export class GiftCode extends Popup {
     if (this.busy) return;
     const code = cleanGiftCode(this.code);
     if (!code) {
-      Platforms.toast.show('礼包码格式不正确');
+      toast('礼包码格式不正确');
       return;
     }
     const ctrl = Platforms.platformCtrl;
@@ -101,18 +102,18 @@ export class GiftCode extends Popup {
     ctrl.activate(code, (reply: GiftCodeReply | null, err?: string) => {
       this.busy = false;
       if (!reply) {
-        Platforms.toast.show('兑换失败');
+        toast('兑换失败');
         if (err) log.warn('礼包码兑换失败', err);
         return;
       }
       if (reply.code !== 0) {
-        Platforms.toast.show(reply.msg || '礼包码无效');
+        toast(reply.msg || '礼包码无效');
         return;
       }
       const from = this.node.getChildByName('面板');
       for (const r of reply.rewards ?? []) grant(r.name, r.num, from);
       Sounds.playFX('点击');
-      Platforms.toast.show(reply.msg || '兑换成功');
+      toast(reply.msg || '兑换成功');
       this.hide();
     });
   }

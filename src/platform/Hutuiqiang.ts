@@ -9,8 +9,8 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
 import { CPBIcon, fillIcons } from './CPBIcon';
-import { Platforms } from './Platforms';
 import { claimToday, confNumber, confText, cpbGames, grant, openPromoGame, type PromoGame } from './PromoKit';
+import { toast } from '../data/Toasts';
 
 /** Seconds a game must be tried. */
 export const TRY_SECONDS = 15;
@@ -102,7 +102,7 @@ export class Hutuiqiang extends Popup {
     const s = this.stateOf(g);
     if (s.state === 'done') return;
     if (s.state === 'trying') {
-      Platforms.toast.show(`再体验${s.left}秒即可领取`);
+      toast(`再体验${s.left}秒即可领取`);
       return;
     }
     if (s.state === 'claim') {

@@ -7,12 +7,12 @@ import { Node } from '../engine/Node';
 import { getUserOrNull } from '../data/UserHolder';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
-import { Platforms } from './Platforms';
+import { backdrop, button, closeButton, label, labelOf, panel, panelChild, UIColors } from '../shell/UI';
 import { BootConst } from '../scripts/BootConst';
 import { JieriChest } from './JieriChest';
 import { confText, eventPhase, grant } from './PromoKit';
 import { WatchVideo } from './WatchVideo';
+import { toast } from '../data/Toasts';
 
 export interface StarLine {
   day: string;
@@ -86,10 +86,6 @@ export class JieriHuodong extends Popup {
     return n;
   }
 
-  private panelChild(name: string): Node | null {
-    return this.node.getChildByName('面板')?.getChildByName(name) ?? null;
-  }
-
   override show(): void {
     super.show();
     this.refresh();
@@ -97,10 +93,10 @@ export class JieriHuodong extends Popup {
 
   refresh(): void {
     const { phase, day } = eventPhase('节日活动开始时间', '节日活动持续天数');
-    const title = labelOf(this.panelChild('title'));
+    const title = labelOf(panelChild(this.node, 'title'));
     if (title) title.string = confText('节日活动标题', '');
-    const info = labelOf(this.panelChild('info'));
-    const ok = this.panelChild('lingqu');
+    const info = labelOf(panelChild(this.node, 'info'));
+    const ok = panelChild(this.node, 'lingqu');
     const stars = getUserOrNull()?.获取玩家总次数(STAR_KEY) ?? 0;
     if (info) {
       if (phase === 'before') info.string = confText('节日活动未开始', '活动未开始');
@@ -114,7 +110,7 @@ export class JieriHuodong extends Popup {
     }
     if (ok) ok.active = phase === 'running' && !chestClaimed(day);
     const lines = starLines(confText('节日活动节点'));
-    this.panelChild('chests')?.children.forEach((n, i) => {
+    panelChild(this.node, 'chests')?.children.forEach((n, i) => {
       const c = n.getComponent(JieriChest)!;
       const line = lines[i];
       n.active = !!line && phase !== 'before';
@@ -143,7 +139,7 @@ export class JieriHuodong extends Popup {
     const line = starLines(confText('节日活动节点'))[i];
     if (!line || phase === 'before' || (phase === 'running' && i > day)) return;
     if (chestClaimed(i)) {
-      Platforms.toast.show('今日已领取');
+      toast('今日已领取');
       return;
     }
     const pay = () => {
@@ -151,10 +147,10 @@ export class JieriHuodong extends Popup {
       if (!u || chestClaimed(i)) return;
       u.增加玩家次数(STAR_KEY + i);
       u.增加玩家次数(STAR_KEY);
-      grant('金币', line.gold, this.panelChild('chests'));
+      grant('金币', line.gold, panelChild(this.node, 'chests'));
       if (this.node.isValid) this.refresh();
     };
     if (phase === 'running' && i === day) pay();
-    else WatchVideo.show(BootConst.dd.jieriHuodong, pay, null, this.panelChild('chests')?.children[i] ?? null);
+    else WatchVideo.show(BootConst.dd.jieriHuodong, pay, null, panelChild(this.node, 'chests')?.children[i] ?? null);
   }
 }

@@ -5,6 +5,7 @@ import { Sprite } from '../engine/Sprite';
 import type { Skeleton } from '../engine/Skeleton';
 import { Const } from '../data/Const';
 import { shortHms } from '../data/Formats';
+import { toast, toasts, type ToastLike } from '../data/Toasts';
 import { DatasManager } from '../data/ConfS';
 import { DatasPrep } from '../data/DatasPrep';
 import { markPhase } from '../engine/Phases';
@@ -40,10 +41,6 @@ export const LOGIN_TIMEOUT_S = 8;
 export const STARTUP_WAITS = 'startupWaits';
 /** The logic tick the global timers advance by. */
 export const TICK = 1 / 60;
-
-export interface ToastLike {
-  show(text: string): void;
-}
 
 /** The promotion popups' manager; the promotion layer installs the real one. */
 export interface PromoPopups {
@@ -88,7 +85,6 @@ const nullPopups: PromoPopups = {
 export class Platforms {
   static platformType = '调试';
   static platformCtrl: PlatformCtrl;
-  static toast: ToastLike = { show: (text: string) => log.log('toast: ' + text) };
   static delays = new Delays();
   static enterFrames = new EnterFrames();
   static popups: PromoPopups = nullPopups;
@@ -129,6 +125,14 @@ export class Platforms {
   private static links: EngineLinks = engineLinks;
   private static saves: SaveStore = new LocalSaveStore();
   private static unhookStep: (() => void) | null = null;
+
+  /** The game's message service (the shell installs its strip here). */
+  static get toast(): ToastLike {
+    return toasts.service;
+  }
+  static set toast(t: ToastLike) {
+    toasts.service = t;
+  }
 
   static get userStorage(): UserStorage {
     return getUser();
@@ -314,7 +318,7 @@ export class Platforms {
       giftCodeUrl: () => Platforms.giftCodeUrl,
       gameName: Const.gameName,
       serverSec: (label) => Platforms.getServerSec(label),
-      toast: (text) => Platforms.toast.show(text),
+      toast: (text) => toast(text),
       loadingStart: (name) => LoadingInfos.start(name),
       loadingEnd: (name) => LoadingInfos.end(name),
       onSettingsDone: () => Platforms.settingsDone(),
@@ -576,7 +580,6 @@ export class Platforms {
   static formatTime(sec: number): string {
     return shortHms(sec);
   }
-
 
   // ------------------------------------------------------------------ drawing helpers
 

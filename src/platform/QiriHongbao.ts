@@ -13,7 +13,7 @@ import type { UserStorage } from '../data/UserStorage';
 import { BootConst } from '../scripts/BootConst';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
+import { backdrop, closeButton, label, labelOf, panel, panelChild, UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
 import { confNumber, confText } from './PromoKit';
 import { QiriHongbaoItem } from './QiriHongbaoItem';
@@ -133,10 +133,6 @@ export class QiriHongbao extends Popup {
     return n;
   }
 
-  private child(name: string): Node | null {
-    return this.node.getChildByName('面板')?.getChildByName(name) ?? null;
-  }
-
   override show(): void {
     super.show();
     const u = getUserOrNull();
@@ -146,7 +142,7 @@ export class QiriHongbao extends Popup {
 
   refresh(): void {
     const u = getUserOrNull();
-    const items = this.child('items');
+    const items = panelChild(this.node, 'items');
     if (!u || !items) return;
     const n = packetDays();
     for (let i = 0; i < Math.max(n, items.children.length); i++) {
@@ -162,8 +158,8 @@ export class QiriHongbao extends Popup {
       c.set(i, packetView(u, i));
       c.onClaim = (k) => this.claim(k);
     }
-    labelOf(this.child('total'))!.string = `已领取 ${packetsTotal(u).toFixed(2)} 元`;
-    labelOf(this.child('ended'))!.string = packetsEnded(u) ? confText('七日红包已结束', '红包活动已结束') : '';
+    labelOf(panelChild(this.node, 'total'))!.string = `已领取 ${packetsTotal(u).toFixed(2)} 元`;
+    labelOf(panelChild(this.node, 'ended'))!.string = packetsEnded(u) ? confText('七日红包已结束', '红包活动已结束') : '';
   }
 
   update(dt: number): void {
@@ -190,7 +186,7 @@ export class QiriHongbao extends Popup {
         Platforms.popups.show('QiriHongbaoJump');
       },
       null,
-      this.child('items')?.children[i]?.getChildByName('ling') ?? null,
+      panelChild(this.node, 'items')?.children[i]?.getChildByName('ling') ?? null,
     );
   }
 

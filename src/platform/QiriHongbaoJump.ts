@@ -4,6 +4,7 @@ import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
 import { UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
+import { toast } from '../data/Toasts';
 
 export class QiriHongbaoJump extends Popup {
   static popupName = 'qiriHongbaoJump';
@@ -36,7 +37,7 @@ export class QiriHongbaoJump extends Popup {
     Platforms.platformCtrl?.领取红包((text) => {
       if (answered) return;
       answered = true;
-      if (typeof text === 'string' && text !== '') Platforms.toast.show(text.slice(0, 60));
+      if (typeof text === 'string' && text !== '') toast(text.slice(0, 60));
     });
     this.hide();
   }

@@ -3,7 +3,7 @@ import { Node } from '../engine/Node';
 import { getUserOrNull } from '../data/UserHolder';
 import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
-import { labelOf, UIColors } from '../shell/UI';
+import { labelOf, panelChild, UIColors } from '../shell/UI';
 import { confNumber, confText, eventPhase, grant } from './PromoKit';
 
 export const POPUP_EVENT_KEY = '弹窗活动领取';
@@ -26,10 +26,6 @@ export class TanchuangHuodong extends Popup {
     ]);
   }
 
-  private child(name: string): Node | null {
-    return this.node.getChildByName('面板')?.getChildByName(name) ?? null;
-  }
-
   override show(): void {
     super.show();
     this.refresh();
@@ -38,7 +34,7 @@ export class TanchuangHuodong extends Popup {
   refresh(): void {
     const { phase } = eventPhase('弹窗活动开始时间', '弹窗活动持续天数');
     const done = (getUserOrNull()?.获取玩家总次数(POPUP_EVENT_KEY) ?? 0) > 0;
-    const info = labelOf(this.child('info'));
+    const info = labelOf(panelChild(this.node, 'info'));
     if (info) {
       info.string =
         phase === 'before'
@@ -47,11 +43,11 @@ export class TanchuangHuodong extends Popup {
             ? confText('弹窗活动已结束', '活动已结束')
             : `金币 ×${confNumber('弹窗活动奖励1', 500)}  钻石 ×${confNumber('弹窗活动奖励2', 10)}`;
     }
-    const ok = this.child('ok');
+    const ok = panelChild(this.node, 'ok');
     if (ok) ok.active = phase === 'running' && !done;
     const okText = labelOf(ok);
     if (okText) okText.string = confText('弹窗活动按钮', '领取');
-    const claimed = this.child('claimed');
+    const claimed = panelChild(this.node, 'claimed');
     if (claimed) {
       claimed.active = done;
       const l = labelOf(claimed);
@@ -66,7 +62,7 @@ export class TanchuangHuodong extends Popup {
     if (!u || u.获取玩家总次数(POPUP_EVENT_KEY) > 0) return;
     if (eventPhase('弹窗活动开始时间', '弹窗活动持续天数').phase !== 'running') return;
     u.增加玩家次数(POPUP_EVENT_KEY);
-    const from = this.child('ok');
+    const from = panelChild(this.node, 'ok');
     grant('金币', confNumber('弹窗活动奖励1', 500), from);
     grant('钻石', confNumber('弹窗活动奖励2', 10), from);
     this.refresh();

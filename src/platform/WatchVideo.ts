@@ -22,6 +22,7 @@ import type { RewardAd } from './RewardAd';
 import { scores } from './Scores';
 import './VideoAdCtrlN';
 import { 视频券 } from './视频券';
+import { toast } from '../data/Toasts';
 
 export type VideoFailReason = '用户放弃' | '视频耗尽';
 
@@ -175,7 +176,7 @@ export class WatchVideo {
     const ctrl = WatchVideo.ctrl();
     try {
       if (ctrl) ctrl.toast(text);
-      else Platforms.toast.show(text);
+      else toast(text);
     } catch (err) {
       log.warn('toast failed', errText(err));
     }

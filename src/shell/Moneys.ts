@@ -13,6 +13,7 @@ import { wallet } from '../data/Wallet';
 import { DropCoin } from './DropCoin';
 import { COUNTER_W, COUNTER_X, Money, MONEY_ICONS } from './Money';
 import { icon, screenSize, TOP_BAR_H } from './UI';
+import { toast } from '../data/Toasts';
 
 export const BAR_COUNTERS = ['金币', '钻石'] as const;
 /** Icons flown per credit at most, their stagger and flight time in seconds. */
@@ -134,7 +135,7 @@ export class Moneys extends Component {
       return false;
     }
     if (u.getItem(name) < amount) {
-      wallet.toast(name + '不足!');
+      toast(name + '不足!');
       return false;
     }
     wallet.addMoney(name, -amount);

@@ -6,7 +6,6 @@ import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { Graphics } from '../engine/Graphics';
-import { wallet } from '../data/Wallet';
 import { label } from './UI';
 
 export const TOAST_TIME = 1.6;
@@ -38,11 +37,6 @@ export class Toast extends Component {
     n.addChild(strip);
     strip.active = false;
     return n;
-  }
-
-  /** Makes this the game's message service (also for the wallet's shortage messages). */
-  onLoad(): void {
-    wallet.toast = (text: string) => this.show(text);
   }
 
   show(text: string): void {

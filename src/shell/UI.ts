@@ -132,6 +132,11 @@ export function setText(n: Node | null | undefined, text: string | number, color
   if (color && n) n.color = color;
 }
 
+/** The child `name` of a popup's panel "面板". */
+export function panelChild(popup: Node | null | undefined, name: string): Node | null {
+  return popup?.getChildByName('面板')?.getChildByName(name) ?? null;
+}
+
 /** The first node named `name` below `root`, depth first. */
 export function findDeep(root: Node | null | undefined, name: string): Node | null {
   if (!root) return null;

@@ -9,7 +9,7 @@ export const T0 = new Date(2024, 0, 10, 12, 0, 0).getTime();
 export const DAY = 86_400_000;
 
 export function dailyWorld(opts: { newDay?: boolean } = {}): Promise<World> {
-  return homeWorld({ t0: T0, newDay: opts.newDay !== false, seed: 7, walletToasts: true });
+  return homeWorld({ t0: T0, newDay: opts.newDay !== false, seed: 7 });
 }
 
 /** The next local day at the same time, with the record's daily reset run. */

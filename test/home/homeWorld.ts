@@ -13,7 +13,6 @@ import { loadDatas, resetConfig } from '../../src/data/ConfS';
 import { DatasPrep } from '../../src/data/DatasPrep';
 import { setUser } from '../../src/data/UserHolder';
 import { UserStorage } from '../../src/data/UserStorage';
-import { wallet } from '../../src/data/Wallet';
 import { Platforms } from '../../src/platform/Platforms';
 import { WatchVideo } from '../../src/platform/WatchVideo';
 import type { Popup } from '../../src/shell/Popup';
@@ -38,8 +37,6 @@ export interface WorldOptions {
   newDay?: boolean;
   /** Seeds the game's random. */
   seed?: number;
-  /** The wallet's refusals ("金币不足!") count as toasts too. */
-  walletToasts?: boolean;
 }
 
 export async function homeWorld(o: WorldOptions): Promise<World> {
@@ -61,7 +58,6 @@ export async function homeWorld(o: WorldOptions): Promise<World> {
     else fail?.('用户放弃');
   });
   Platforms.toast = { show: (t: string) => w.toasts.push(t) };
-  if (o.walletToasts) wallet.toast = (t: string) => w.toasts.push(t);
   return w;
 }
 

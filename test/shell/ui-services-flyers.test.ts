@@ -11,7 +11,6 @@ import { SkillUp } from '../../src/home/SkillUp';
 import { Game1Win2 } from '../../src/battle/Game1Win2';
 import { Zhuanpan } from '../../src/home/Zhuanpan';
 import { findDeep } from '../../src/shell/UI';
-import { wallet } from '../../src/data/Wallet';
 import { Platforms } from '../../src/platform/Platforms';
 import { Dot } from '../../src/shell/Dot';
 import { DropCoin, dropColor, planHops } from '../../src/shell/DropCoin';
@@ -164,7 +163,7 @@ describe('money bar', () => {
     u.setItem('金币', held);
     const cb = vi.fn();
     const toasts: string[] = [];
-    wallet.toast = (t) => toasts.push(t);
+    vi.spyOn(Platforms.toast, 'show').mockImplementation((t) => void toasts.push(t));
     expect(rig.main.moneys.costMoney('金币', cost, cb)).toBe(paid);
     expect(u.getItem('金币')).toBe(left);
     expect(cb).toHaveBeenCalledTimes(paid ? 1 : 0);
@@ -239,7 +238,7 @@ describe('toast', () => {
     expect(Platforms.toast).toBeInstanceOf(Toast);
     const t = Platforms.toast as Toast;
     expect(t.node.parent).toBe(rig.main.popups.node);
-    wallet.toast('钻石不足!');
+    expect(rig.main.moneys.costMoney('钻石', getUser().getItem('钻石') + 1)).toBe(false);
     const strip = t.node.getChildByName('strip')!;
     expect(strip.active).toBe(true);
     expect(labelText(strip.getChildByName('label'))).toBe('钻石不足!');
