@@ -1,5 +1,5 @@
 /** The camera that keeps the hero inside a window of the screen. */
-import { DatasManager } from '../data/ConfS';
+import { confValue } from '../data/ConfigReader';
 import { Const } from '../data/Const';
 import { log } from '../engine/Log';
 import type { Node } from '../engine/Node';
@@ -9,7 +9,7 @@ export const DEFAULT_CAMERA: readonly [number, number] = [-150, 50];
 
 /** The camera window from the configuration, or the default (logged) when it is malformed. */
 export function cameraRange(): [number, number] {
-  const v = (DatasManager as unknown as Record<string, unknown>)['镜头跟随范围'];
+  const v = confValue('镜头跟随范围');
   if (Array.isArray(v) && v.length >= 2 && Number.isFinite(Number(v[0])) && Number.isFinite(Number(v[1])) && Number(v[0]) <= Number(v[1])) {
     return [Number(v[0]), Number(v[1])];
   }

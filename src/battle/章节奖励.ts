@@ -1,7 +1,7 @@
 /** The sweep confirmation of a wild boss: its price (the first sweep of a day is free). */
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
-import { DatasManager } from '../data/ConfS';
+import { confValue } from '../data/ConfigReader';
 import type { FubenRow } from '../data/rows';
 import { getUser } from '../data/UserHolder';
 import { pay } from '../data/Utils';
@@ -13,9 +13,8 @@ import { toast } from '../data/Toasts';
 
 /** The diamonds the next sweep costs today. */
 export function sweepPrice(): number {
-  const conf = DatasManager as unknown as Record<string, unknown>;
-  const prices = conf['扫荡花费'];
-  const total = Number(conf['扫荡次数']);
+  const prices = confValue('扫荡花费');
+  const total = Number(confValue('扫荡次数'));
   if (!Array.isArray(prices) || prices.length === 0 || !Number.isFinite(total)) {
     log.error('扫荡配置错误');
     return 0;

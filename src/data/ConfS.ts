@@ -204,6 +204,21 @@ export const DAILY_AMOUNT_KEY = /^第(\d+)次每日(钻石|金币)$/;
 const registry: Record<string, unknown> = {};
 export const DatasManager = registry as unknown as DatasManagerShape;
 
+/** A member of the registry by name (a table, an index or a configuration value); undefined when absent. */
+export function registryValue(name: string): unknown {
+  return registry[name];
+}
+
+/** Every member name of the registry, in insertion order. */
+export function registryNames(): string[] {
+  return Object.keys(registry);
+}
+
+/** The built-in default of a configuration key; undefined for a key that has none. */
+export function configDefault(key: string): unknown {
+  return configKeySet.has(key) ? (ConfigDefaults as Record<string, unknown>)[key] : undefined;
+}
+
 
 function deepFreeze<T>(v: T): T {
   if (v && typeof v === 'object') {

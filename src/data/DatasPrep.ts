@@ -4,6 +4,7 @@
  */
 import { log } from '../engine/Log';
 import { AttackTargetType2Int, DatasManager, type ById } from './ConfS';
+import { confKeysMatching, confValue } from './ConfigReader';
 import type {
   BuffRow,
   ChibangshengjiRow,
@@ -101,12 +102,9 @@ export function heroLevel(exp: number): { level: number; info: [number, number] 
 
 function dailyAmounts(pattern: RegExp): Array<number | undefined> {
   const out: Array<number | undefined> = [];
-  const reg = DatasManager as unknown as Record<string, unknown>;
-  for (const key of Object.keys(reg)) {
-    const m = pattern.exec(key);
-    if (!m) continue;
-    const n = Number(m[1]);
-    const v = reg[key];
+  for (const key of confKeysMatching(pattern)) {
+    const n = Number(pattern.exec(key)?.[1]);
+    const v = confValue(key);
     if (!Number.isSafeInteger(n) || n > MAX_LIST_INDEX) {
       log.warn('配置项序号过大，已忽略：', key);
     } else if (typeof v !== 'number' || !Number.isFinite(v)) {

@@ -4,26 +4,15 @@
  */
 import { log } from '../engine/Log';
 import { random } from '../engine/Random';
-import { DatasManager } from './ConfS';
+import { confNumber } from './ConfigReader';
 import type { XiangziRow } from './rows';
-import { RandomInt, randomSteps } from './Utils';
+import { RandomInt, randomSteps, tableRows } from './Utils';
 import { UserStorage_ } from './UserStorage_';
 import { _BoxData } from './_BoxData';
 import { _EquipData } from './_EquipData';
 import { _FishData } from './_FishData';
 import { _FishToolData } from './_FishToolData';
 import { _ShopData } from './_ShopData';
-
-/** A configuration number, or the fallback when the key is missing or malformed. */
-export function confNum(key: string, fallback: number): number {
-  const v = (DatasManager as unknown as Record<string, unknown>)[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
-
-function rows<T>(name: string): T[] {
-  const v = (DatasManager as unknown as Record<string, unknown>)[name + 'Datas'];
-  return Array.isArray(v) ? (v as T[]) : [];
-}
 
 const PET_FIRST = 106001101;
 const PET_LAST = 106001112;
@@ -44,7 +33,7 @@ export class UserStorage extends UserStorage_ {
   petsWar: number[] = [0, 0, 0];
 
   // Forge and blacksmith
-  forgeNums = confNum('铁匠初始体力', 30);
+  forgeNums = confNumber('铁匠初始体力', 30);
   freeCishu = 1;
   manLevel = 0;
   curTGrid = 0;
@@ -59,10 +48,10 @@ export class UserStorage extends UserStorage_ {
   totalFbLevels = 0;
   关卡宝箱领取标记: number[] = [];
   fieldRate = 0;
-  fieldSweeps = confNum('扫荡次数', 10);
+  fieldSweeps = confNumber('扫荡次数', 10);
   towerLevel = 0;
   towerTime = 0;
-  towerTickets = confNum('试炼挑战卷', 3);
+  towerTickets = confNumber('试炼挑战卷', 3);
   towerCoins = 0;
   curSlAwards: number[] = [];
   allSlAwards: number[] = [];
@@ -80,7 +69,7 @@ export class UserStorage extends UserStorage_ {
   所有已完成的引导: number[] = [];
 
   // Fishing
-  fishfood = confNum('钓鱼最大体力', 30);
+  fishfood = confNumber('钓鱼最大体力', 30);
   fffirstTime = 0;
   fishTimes = 0;
   seaid = 1;
@@ -136,10 +125,10 @@ export class UserStorage extends UserStorage_ {
   fixItems(): void {
     if (this.items && typeof this.items === 'object' && !Array.isArray(this.items)) return;
     this.items = {
-      金币: confNum('初始金币', 500),
+      金币: confNumber('初始金币', 500),
       鱼币: 0,
       羽毛: 0,
-      钻石: confNum('初始钻石', 20),
+      钻石: confNumber('初始钻石', 20),
     };
     this.setDirty();
   }
@@ -150,13 +139,13 @@ export class UserStorage extends UserStorage_ {
 
     // Treasure board: one multiplier per board cell, also for cells added later.
     if (!isMap(this.allBeiShu)) this.allBeiShu = {};
-    for (const r of rows<{ ID: number }>('Xunbao')) {
+    for (const r of tableRows<{ ID: number }>('Xunbao')) {
       if (r.ID <= BOARD_LAST && !has(this.allBeiShu, r.ID)) this.allBeiShu[r.ID] = 1;
     }
 
     // Tackle: one of each type at stage 1, level 0, whatever the rows' order.
     if (!isMap(this.userFishTools)) this.userFishTools = {};
-    for (const r of rows<{ yuju: number }>('Yuju')) {
+    for (const r of tableRows<{ yuju: number }>('Yuju')) {
       const tp = r.yuju;
       if (!(Number.isInteger(tp) && tp > 0) || has(this.userFishTools, tp)) continue;
       const t = new _FishToolData();
@@ -168,7 +157,7 @@ export class UserStorage extends UserStorage_ {
 
     // Pets: locked when they cost gold and are not owned from the start.
     if (!isMap(this.petsLevel)) this.petsLevel = {};
-    for (const r of rows<{ ID: number; LockCost?: number; moren?: number }>('Juese')) {
+    for (const r of tableRows<{ ID: number; LockCost?: number; moren?: number }>('Juese')) {
       if (r.ID < PET_FIRST || r.ID > PET_LAST || has(this.petsLevel, r.ID)) continue;
       this.petsLevel[r.ID] = (r.LockCost ?? 0) > 0 && !r.moren ? -1 : 0;
     }
@@ -176,7 +165,7 @@ export class UserStorage extends UserStorage_ {
     // Collection: one record for each species, also for species added later.
     if (!Array.isArray(this.totalFish)) this.totalFish = [];
     const known = new Set(this.totalFish.map((f) => f && f.fID));
-    for (const r of rows<{ ID: number }>('Yu')) {
+    for (const r of tableRows<{ ID: number }>('Yu')) {
       if (known.has(r.ID)) continue;
       known.add(r.ID);
       const f = new _FishData();
@@ -189,7 +178,7 @@ export class UserStorage extends UserStorage_ {
     while (this.moveBoxs.length < BOX_PLACES) this.moveBoxs.push(this.createNewBox());
 
     if (!Array.isArray(this.taskProgress) || this.taskProgress.length === 0) {
-      const first = rows<{ ID: number }>('Renwu')[0];
+      const first = tableRows<{ ID: number }>('Renwu')[0];
       if (first) this.taskProgress = [first.ID, 0, 0];
       else log.error('木有 RenwuData 第一行');
     }
@@ -197,7 +186,7 @@ export class UserStorage extends UserStorage_ {
     if (!this.roleName) this.roleName = this.nickname ? this.nickname : '无名玩家';
 
     if (!this.workers) {
-      this.workers = rows<{ jiage: number }>('Yingdi').filter((r) => r.jiage <= 0).length;
+      this.workers = tableRows<{ jiage: number }>('Yingdi').filter((r) => r.jiage <= 0).length;
     }
     this.setDirty();
   }
@@ -206,7 +195,7 @@ export class UserStorage extends UserStorage_ {
   RandomFall(): XiangziRow | null {
     if (!this.allFall || this.allFall.length === 0) {
       const pool: XiangziRow[] = [];
-      for (const r of rows<XiangziRow>('Xiangzi')) {
+      for (const r of tableRows<XiangziRow>('Xiangzi')) {
         for (let k = 0; k < r.quanzhong; k++) pool.push(r);
       }
       if (pool.length === 0) {
@@ -253,13 +242,13 @@ export class UserStorage extends UserStorage_ {
     const d = super.更新登录日子();
     if (d > 0) {
       this.vsTimes = 1;
-      this.freeChoujiangTimes = confNum('每天免费抽奖次数', 1);
+      this.freeChoujiangTimes = confNumber('每天免费抽奖次数', 1);
       this.choujiangTimes = 0;
       this.moveCount = 0;
       this.buyCount = 0;
       this.freeCishu = 1;
-      this.fieldSweeps = confNum('扫荡次数', 10);
-      this.zhuanpanChestLingqus = rows('ZhuanpanChest').map(() => false);
+      this.fieldSweeps = confNumber('扫荡次数', 10);
+      this.zhuanpanChestLingqus = tableRows('ZhuanpanChest').map(() => false);
       this.setDirty();
     }
     return d;

@@ -5,7 +5,8 @@
 import { clock } from '../engine/Clock';
 import { log } from '../engine/Log';
 import { random } from '../engine/Random';
-import { DatasManager } from './ConfS';
+import { registryValue } from './ConfS';
+import { confNumber } from './ConfigReader';
 import { DatasPrep, heroLevel } from './DatasPrep';
 import type {
   ChibangRow,
@@ -31,27 +32,20 @@ import { _zdlpar } from './_zdlpar';
 
 // ---------- table access ----------
 
-const D = DatasManager as unknown as Record<string, unknown>;
-
 /** Rows of a table in file order (empty when the table is absent). */
 export function tableRows<T>(table: string): T[] {
-  const v = D[table + 'Datas'];
+  const v = registryValue(table + 'Datas');
   return Array.isArray(v) ? (v as T[]) : [];
 }
 
 /** A row by id, whether the registry keeps its index as a Map or a plain object. */
 export function tableRow<T>(table: string, id: number): T | null {
-  const m = D[table + 'DatasById'];
+  const m = registryValue(table + 'DatasById');
   if (m instanceof Map) return (m.get(id) as T | undefined) ?? null;
   if (m && typeof m === 'object' && Object.prototype.hasOwnProperty.call(m, id)) {
     return ((m as Record<string, T>)[id] as T | undefined) ?? null;
   }
   return null;
-}
-
-function conf(key: string, fallback: number): number {
-  const v = D[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 }
 
 
@@ -92,7 +86,7 @@ export function shuffleArr<T>(list: readonly T[]): T[] {
 /** A random deviation in steps of 0.0001 within ± `装备浮动`. */
 export function getFudong(): number {
   const sign = random.next() > 0.5 ? 1 : -1;
-  return sign * randomSteps(0, conf('装备浮动', 0.1), 10000);
+  return sign * randomSteps(0, confNumber('装备浮动', 0.1), 10000);
 }
 
 // ---------- time ----------
@@ -221,11 +215,11 @@ export function getJueseInfo(): [number, number] {
       bar.isDY = true;
       opened.push(0);
     }
-    if (!bar.isLD && shown >= conf('营地开放等级', 25)) {
+    if (!bar.isLD && shown >= confNumber('营地开放等级', 25)) {
       bar.isLD = true;
       opened.push(1);
     }
-    if (!bar.isCW && shown >= conf('宠物开放等级', 5)) {
+    if (!bar.isCW && shown >= confNumber('宠物开放等级', 5)) {
       bar.isCW = true;
       opened.push(2);
     }
@@ -681,7 +675,7 @@ export function getEquip(): _EquipData | null {
   const e = new _EquipData();
   e.eID = row.ID;
   e.eLV = getUser().monstersLevel;
-  const factor = 1 + e.eLV * conf('等级系数', 0.02);
+  const factor = 1 + e.eLV * confNumber('等级系数', 0.02);
 
   const base1 = (row.gongji || 0) * factor;
   e.gongjifd = getFudong();

@@ -8,7 +8,7 @@ import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { Skeleton } from '../engine/Skeleton';
 import { Sprite } from '../engine/Sprite';
-import { DatasManager } from '../data/ConfS';
+import { confValue } from '../data/ConfigReader';
 import type { YuhaianRow } from '../data/rows';
 import { getUserOrNull } from '../data/UserHolder';
 import { setUnlockBar, tableRows, type UnlockBar } from '../data/Utils';
@@ -32,7 +32,7 @@ const TAB_W = 128;
 const BAR_H = BOTTOM_BAR_H;
 
 function conf(key: string, fallback: number): number {
-  const v = (DatasManager as unknown as Record<string, unknown>)[key];
+  const v = confValue(key);
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 }
 

@@ -3,7 +3,7 @@
  * The callback fires only after a watched video, with 2.
  */
 import { Node } from '../engine/Node';
-import { DatasManager } from '../data/ConfS';
+import { confValue } from '../data/ConfigReader';
 import { BootConst } from '../scripts/BootConst';
 import { WatchVideo } from '../platform/WatchVideo';
 import { Popup } from '../shell/Popup';
@@ -16,7 +16,7 @@ export const BY_VIDEO = 2;
 
 /** Minutes one video takes off a wait. */
 export function videoCutMinutes(): number {
-  const v = (DatasManager as unknown as Record<string, unknown>)['看视频减多少时间'];
+  const v = confValue('看视频减多少时间');
   return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 30;
 }
 

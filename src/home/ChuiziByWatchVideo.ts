@@ -5,7 +5,7 @@
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
-import { DatasManager } from '../data/ConfS';
+import { confValue } from '../data/ConfigReader';
 import { getUser } from '../data/UserHolder';
 import { BootConst } from '../scripts/BootConst';
 import { WatchVideo } from '../platform/WatchVideo';
@@ -19,7 +19,7 @@ import { setHomeLabel } from './EquipCard';
 export type RefillKind = 1 | 2;
 
 function conf(key: string, fallback: number): number {
-  const v = (DatasManager as unknown as Record<string, unknown>)[key];
+  const v = confValue(key);
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 }
 

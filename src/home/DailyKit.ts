@@ -5,7 +5,7 @@
 import { log } from '../engine/Log';
 import type { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
-import { DatasManager } from '../data/ConfS';
+import { confValue } from '../data/ConfigReader';
 import { getUserOrNull } from '../data/UserHolder';
 import { wallet } from '../data/Wallet';
 import { WatchVideo } from '../platform/WatchVideo';
@@ -19,14 +19,14 @@ export const GOODS = 'goods';
 
 /** A number of the configuration, or the fallback when it is missing or not a usable number. */
 export function confNum(key: string, fallback: number): number {
-  const v = (DatasManager as unknown as Record<string, unknown>)[key];
+  const v = confValue(key);
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   log.warn('配置值无效，使用默认值：' + key, v);
   return fallback;
 }
 
 export function confText(key: string, fallback: string): string {
-  const v = (DatasManager as unknown as Record<string, unknown>)[key];
+  const v = confValue(key);
   return typeof v === 'string' || typeof v === 'number' ? String(v) : fallback;
 }
 

@@ -3,7 +3,7 @@
  * claims pay more) and counts the claim. The popup stays open for the next one.
  */
 import { Node } from '../engine/Node';
-import { DatasManager } from '../data/ConfS';
+import { confValue } from '../data/ConfigReader';
 import { DatasPrep } from '../data/DatasPrep';
 import { getUser, getUserOrNull } from '../data/UserHolder';
 import { WatchVideo } from '../platform/WatchVideo';
@@ -47,7 +47,7 @@ function hasAmount(v: unknown): v is number {
 export function dailyAmount(kind: DailyKind, n: number): number {
   const v = kind.list()[n];
   if (hasAmount(v)) return v;
-  const f = (DatasManager as unknown as Record<string, unknown>)[kind.fallbackKey];
+  const f = confValue(kind.fallbackKey);
   return hasAmount(f) ? f : kind.fallback;
 }
 

@@ -4,7 +4,7 @@
  * the sea counters, the cast task and the auto-fishing filters.
  */
 import { log } from '../engine/Log';
-import { DatasManager } from '../data/ConfS';
+import { confValue } from '../data/ConfigReader';
 import type { RenwuRow, YuhaianRow, YujuRow, YuRow } from '../data/rows';
 import type { UserStorage } from '../data/UserStorage';
 import { check_task, getYujuByLv, RandomInt, randomSteps, tableRow, tableRows } from '../data/Utils';
@@ -20,7 +20,7 @@ function num(row: object | null | undefined, key: string, fallback = 0): number 
 }
 
 function conf(key: string, fallback: number): number {
-  const v = (DatasManager as unknown as Record<string, unknown>)[key];
+  const v = confValue(key);
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 }
 
@@ -37,7 +37,7 @@ export function regenPeriod(): number {
 
 /** The bite wait's base range in whole seconds. */
 export function baseWaitRange(): [number, number] {
-  const v = (DatasManager as unknown as Record<string, unknown>)['钓鱼基础时间'];
+  const v = confValue('钓鱼基础时间');
   if (Array.isArray(v) && typeof v[0] === 'number' && typeof v[1] === 'number') return [v[0], v[1]];
   log.warn('钓鱼基础时间 格式错误，用 [5, 7]');
   return [5, 7];

@@ -4,7 +4,7 @@
  * worker popup and the worker list all go through these, so a haul is settled and paid once.
  */
 import { log } from '../engine/Log';
-import { DatasManager } from '../data/ConfS';
+import { confValue } from '../data/ConfigReader';
 import type { XiangziRow } from '../data/rows';
 import { getUser } from '../data/UserHolder';
 import { addMoneys, tableRow } from '../data/Utils';
@@ -22,7 +22,7 @@ const DEFAULT_SIZES = [30, 20, 10, 5];
 const DEFAULT_MULTS = [1, 2, 5, 10];
 
 function numList(key: string, fallback: number[]): number[] {
-  const v = (DatasManager as unknown as Record<string, unknown>)[key];
+  const v = confValue(key);
   if (Array.isArray(v) && v.length > 0 && v.every((n) => typeof n === 'number' && Number.isFinite(n))) return v as number[];
   log.warn('配置格式错误：' + key + '，使用默认值');
   return fallback;

@@ -3,7 +3,7 @@
  * landing does to the record, and the throw's task count.
  */
 import { log } from '../engine/Log';
-import { DatasManager } from '../data/ConfS';
+import { confValue } from '../data/ConfigReader';
 import type { XunbaoRow } from '../data/rows';
 import { addTaskProgress, TaskType } from '../home/Task';
 import { getUser } from '../data/UserHolder';
@@ -174,7 +174,7 @@ export function landOn(i: number, pools: BoardPools, grant: Grant): Landing {
 
 /** The gold price of a throw without a free throw (`寻宝金币需求`). */
 export function throwPrice(): number {
-  const v = (DatasManager as unknown as Record<string, unknown>)['寻宝金币需求'];
+  const v = confValue('寻宝金币需求');
   if (typeof v === 'number' && Number.isFinite(v) && v >= 0) return v;
   log.warn('配置格式错误：寻宝金币需求，使用默认值');
   return 3000;

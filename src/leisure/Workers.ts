@@ -1,6 +1,6 @@
 /** Camp worker rules: the fatigue bar, worker prices and buying a worker with meat. */
 import { log } from '../engine/Log';
-import { DatasManager } from '../data/ConfS';
+import { confValue } from '../data/ConfigReader';
 import type { YingdiRow } from '../data/rows';
 import { getUser } from '../data/UserHolder';
 import { tableRows } from '../data/Utils';
@@ -10,7 +10,7 @@ const DEFAULT_PRICES = [0, 0, 10, 30, 50, 80, 120, 180, 260, 450, 600, 800, 1100
 
 /** The configured meat price of the next worker by workers owned (`民工购买价格`). */
 export function workerPrices(): number[] {
-  const v = (DatasManager as unknown as Record<string, unknown>)['民工购买价格'];
+  const v = confValue('民工购买价格');
   if (Array.isArray(v) && v.every((n) => typeof n === 'number' && Number.isFinite(n))) return v as number[];
   log.warn('配置格式错误：民工购买价格，使用默认值');
   return DEFAULT_PRICES;

@@ -5,7 +5,8 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
-import { confNumber, confText, grant } from './PromoKit';
+import { grant } from './PromoKit';
+import { confNumber, confText } from '../data/ConfigReader';
 import { toast } from '../data/Toasts';
 
 export const FAVORITE_DONE = '已领取奖励';

@@ -11,7 +11,8 @@ import { OnClick } from '../shell/OnClick';
 import { Sounds } from '../shell/Sounds';
 import { button, icon, inset, label, labelOf, UIColors } from '../shell/UI';
 import type { Placement, PlacementView } from './Placement';
-import { cpbGames, confNumber, nodeView, openPromoGame, payCpaGold, type PromoGame } from './PromoKit';
+import { cpbGames, nodeView, openPromoGame, payCpaGold, type PromoGame } from './PromoKit';
+import { confNumber } from '../data/ConfigReader';
 
 export type CPBForm = 1 | 2;
 

@@ -14,7 +14,8 @@ import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
 import { backdrop, button, closeButton, icon, label, labelOf, panel, panelChild, UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
-import { confNumber, confText, grant } from './PromoKit';
+import { grant } from './PromoKit';
+import { confNumber, confText } from '../data/ConfigReader';
 import { TableRules } from './TableRules';
 import { WatchVideo } from './WatchVideo';
 

@@ -4,7 +4,8 @@ import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
 import { labelOf, UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
-import { claimToday, confNumber, confText, grant } from './PromoKit';
+import { claimToday, grant } from './PromoKit';
+import { confNumber, confText } from '../data/ConfigReader';
 import { toast } from '../data/Toasts';
 
 export const DAYGEM_KEY = 'dayGem';

@@ -10,7 +10,8 @@ import { Sounds } from '../shell/Sounds';
 import { icon, label, labelOf } from '../shell/UI';
 import type { PlacementView } from './Placement';
 import { Platforms } from './Platforms';
-import { eventPhase, nodeView, parseLocalTime, confText } from './PromoKit';
+import { eventPhase, nodeView, parseLocalTime } from './PromoKit';
+import { confText } from '../data/ConfigReader';
 import { clock } from '../engine/Clock';
 
 interface EventSpec {

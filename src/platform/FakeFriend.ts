@@ -4,20 +4,20 @@
  * "give" takes the gift (`每邀请一位好友送出奖励数` of `好友助力奖励货币`) once per offer.
  */
 import { Node } from '../engine/Node';
-import { DatasManager } from '../data/ConfS';
+import { confList, confNumber, confText } from '../data/ConfigReader';
 import { getUserOrNull } from '../data/UserHolder';
 import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
 import { labelOf, UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
-import { confNumber, confText, grant } from './PromoKit';
+import { grant } from './PromoKit';
 
-const conf = DatasManager as unknown as Record<string, unknown>;
 export const FAKE_FRIEND_KEY = '好基友送温暖';
 
 /** How many gifts a day the configuration allows. */
 export function fakeFriendsPerDay(): number {
-  const v = Array.isArray(conf.系统每天随机指派好友送温暖) ? Number((conf.系统每天随机指派好友送温暖 as unknown[])[0]) : 0;
+  const list = confList('系统每天随机指派好友送温暖');
+  const v = list.length > 0 ? Number(list[0]) : 0;
   return Number.isSafeInteger(v) && v > 0 ? v : 0;
 }
 

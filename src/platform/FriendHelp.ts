@@ -13,7 +13,8 @@ import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, label, labelOf, panel, panelChild, UIColors } from '../shell/UI';
 import { FriendItem, type HelpFriend } from './FriendItem';
 import { Platforms } from './Platforms';
-import { confNumber, confText, grant } from './PromoKit';
+import { grant } from './PromoKit';
+import { confNumber, confText } from '../data/ConfigReader';
 import { ShareItem } from './ShareItem';
 import { toast } from '../data/Toasts';
 

@@ -9,7 +9,8 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
 import { CPBIcon, fillIcons } from './CPBIcon';
-import { claimToday, confNumber, confText, cpbGames, grant, openPromoGame, type PromoGame } from './PromoKit';
+import { claimToday, cpbGames, grant, openPromoGame, type PromoGame } from './PromoKit';
+import { confNumber, confText } from '../data/ConfigReader';
 import { toast } from '../data/Toasts';
 
 /** Seconds a game must be tried. */

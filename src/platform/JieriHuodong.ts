@@ -10,7 +10,8 @@ import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, label, labelOf, panel, panelChild, UIColors } from '../shell/UI';
 import { BootConst } from '../scripts/BootConst';
 import { JieriChest } from './JieriChest';
-import { confText, eventPhase, grant } from './PromoKit';
+import { eventPhase, grant } from './PromoKit';
+import { confText } from '../data/ConfigReader';
 import { WatchVideo } from './WatchVideo';
 import { toast } from '../data/Toasts';
 

@@ -2,24 +2,12 @@
 import { clock } from '../engine/Clock';
 import { log } from '../engine/Log';
 import type { Node } from '../engine/Node';
-import { DatasManager } from '../data/ConfS';
+import { confFlag, confList, confNumber, confValue } from '../data/ConfigReader';
 import { getUserOrNull } from '../data/UserHolder';
 import { main } from '../shell/Main';
 import type { Placement, PlacementView } from './Placement';
 // Used only inside calls: the facade imports the promotion layer's modules too.
 import { Platforms } from './Platforms';
-
-const conf = DatasManager as unknown as Record<string, unknown>;
-
-export function confText(key: string, fallback = ''): string {
-  const v = conf[key];
-  return typeof v === 'string' ? v : fallback;
-}
-
-export function confNumber(key: string, fallback: number): number {
-  const v = conf[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
 
 /** Currencies a promotion may pay in. */
 export const PROMO_CURRENCIES = ['金币', '钻石', '鱼币', '羽毛'] as const;
@@ -58,7 +46,7 @@ export type EventPhase = 'before' | 'running' | 'after';
 
 /** Where the clock stands in an event of `days` days from `startKey`, and the day index inside it. */
 export function eventPhase(startKey: string, daysKey: string): { phase: EventPhase; day: number } {
-  const start = parseLocalTime(conf[startKey]);
+  const start = parseLocalTime(confValue(startKey));
   const days = Math.max(0, Math.floor(confNumber(daysKey, 0)));
   if (start === null) {
     log.warn('活动开始时间无效：' + startKey);
@@ -99,7 +87,7 @@ const GAME_ID = /^[\w.-]{1,64}$/;
  * every list off. Empty by default, so no promotion list places anything.
  */
 export function cpbGames(): PromoGame[] {
-  if (conf.CPA关 === true) return [];
+  if (confFlag('CPA关')) return [];
   const raw = (Platforms.platformCtrl as unknown as { cpbConfig?: unknown } | undefined)?.cpbConfig;
   const list = Array.isArray(raw) ? raw : raw && typeof raw === 'object' && Array.isArray((raw as { games?: unknown }).games) ? (raw as { games: unknown[] }).games : [];
   const out: PromoGame[] = [];
@@ -146,7 +134,7 @@ export const CPA_KEY = 'CPA打开成功';
 export function payCpaGold(from: Node | null): number {
   const u = getUserOrNull();
   if (!u) return 0;
-  const list = Array.isArray(conf.CPA打开成功给金币) ? (conf.CPA打开成功给金币 as unknown[]) : [];
+  const list = confList('CPA打开成功给金币');
   const n = u.获取玩家今日总次数(CPA_KEY);
   const amount = Number(list[n]);
   if (!(n < list.length) || !Number.isSafeInteger(amount) || amount <= 0) return 0;

@@ -1,6 +1,6 @@
 /** Sets up the promotion layer: its popup manager, its popups by name, the placements' views. */
 import { Node } from '../engine/Node';
-import { DatasManager } from '../data/ConfS';
+import { confFlag } from '../data/ConfigReader';
 import { Const } from '../data/Const';
 import { onDayWeekChange } from '../data/DayWeek';
 import { Menu } from '../home/Menu';
@@ -29,7 +29,6 @@ import { Waterfall, waterfallButtonView, waterfallView } from './Waterfall';
 import { drawerView } from './侧拉抽屉';
 import { 开始CPB } from './开始CPB';
 
-const conf = DatasManager as unknown as Record<string, unknown>;
 let installed = false;
 
 /** What the promotion layer does on screen reports beside the rule tables. */
@@ -44,8 +43,8 @@ export function onScreenReport(op: 'show' | 'hide', screen: string, node: unknow
   }
   if (screen === 'Lose' || screen === 'lose') {
     if (op === 'show') {
-      if (conf.失败显示CPA === true) BottomCPBs.showOn(n);
-      if (conf.失败展示瀑布 === true) Waterfall.open(n);
+      if (confFlag('失败显示CPA')) BottomCPBs.showOn(n);
+      if (confFlag('失败展示瀑布')) Waterfall.open(n);
     } else {
       const b = n.getChildByName('BottomCPBs');
       if (b) b.active = false;
@@ -63,7 +62,7 @@ function refreshOpenPopups(): void {
 
 /** Coming back to the game opens the waterfall when `离开游戏后返回弹出瀑布流` is set. */
 export function onComeBack(): void {
-  if (conf.离开游戏后返回弹出瀑布流 === true) Waterfall.open();
+  if (confFlag('离开游戏后返回弹出瀑布流')) Waterfall.open();
 }
 
 export function installPromotions(): void {

@@ -6,7 +6,7 @@
  */
 import { clock } from '../engine/Clock';
 import { Node } from '../engine/Node';
-import { DatasManager } from '../data/ConfS';
+import { confList, confNumber, confText } from '../data/ConfigReader';
 import { localDayNumber } from '../data/UserStorage_';
 import { getUserOrNull } from '../data/UserHolder';
 import type { UserStorage } from '../data/UserStorage';
@@ -15,11 +15,9 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, closeButton, label, labelOf, panel, panelChild, UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
-import { confNumber, confText } from './PromoKit';
 import { QiriHongbaoItem } from './QiriHongbaoItem';
 import { WatchVideo } from './WatchVideo';
 
-const conf = DatasManager as unknown as Record<string, unknown>;
 
 export type PacketState = 'locked' | 'waiting' | 'open' | 'claimed' | 'failed' | 'later';
 
@@ -34,7 +32,7 @@ export interface PacketView {
 }
 
 function listAt(key: string, i: number, fallback: number): number {
-  const l = Array.isArray(conf[key]) ? (conf[key] as unknown[]) : [];
+  const l = confList(key);
   const v = Number(l.length ? l[Math.min(i, l.length - 1)] : fallback);
   return Number.isFinite(v) && v >= 0 ? v : fallback;
 }

@@ -13,10 +13,9 @@ import { Sounds } from '../shell/Sounds';
 import { icon, label, labelOf, panel, UIColors } from '../shell/UI';
 import type { Placement, PlacementView } from './Placement';
 import { grant, nodeView } from './PromoKit';
-import { DatasManager } from '../data/ConfS';
+import { confFlag, confList } from '../data/ConfigReader';
 import { WatchVideo } from './WatchVideo';
 
-const conf = DatasManager as unknown as Record<string, unknown>;
 export const REWARD_BANNER_KEY = 'rewardBanner';
 
 export interface BannerReward {
@@ -26,7 +25,7 @@ export interface BannerReward {
 
 /** The usable entries of `视频横幅`; broken ones are logged and skipped. */
 export function bannerRewards(): BannerReward[] {
-  const list = Array.isArray(conf.视频横幅) ? (conf.视频横幅 as unknown[]) : [];
+  const list = confList('视频横幅');
   const out: BannerReward[] = [];
   for (const e of list) {
     const name = Array.isArray(e) ? e[0] : null;
@@ -101,8 +100,8 @@ export class RewardBanner extends Component {
 
 /** Whether a banner placement shows the video banner: its switch, and for accidental-touch ones their own. */
 export function rewardBannerFor(p: Placement): boolean {
-  if (conf.显示视频横幅 !== true) return false;
-  return !p.misTouch || conf.误触出视频横幅 === true;
+  if (!confFlag('显示视频横幅')) return false;
+  return !p.misTouch || confFlag('误触出视频横幅');
 }
 
 /** The `横幅s` placement: the video banner where its switches allow (this build has no ad banners). */

@@ -8,7 +8,7 @@ import { clock } from '../engine/Clock';
 import { log } from '../engine/Log';
 import type { Node } from '../engine/Node';
 import { random } from '../engine/Random';
-import { DatasManager } from '../data/ConfS';
+import { confFlag, confValue } from '../data/ConfigReader';
 import { Const } from '../data/Const';
 import { Placement, quietView, type PlacementView } from './Placement';
 // Used only inside calls: the facade imports this module too.
@@ -58,7 +58,6 @@ const SWITCHES: Record<string, string> = {
 };
 const DELAY_GROUP = 'TableRules';
 
-const conf = DatasManager as unknown as Record<string, unknown>;
 
 export class TableRules {
   /** Seconds from a report to showing a placement, and to creating its object first. */
@@ -93,8 +92,8 @@ export class TableRules {
   static table(name: string): TableRule | null {
     const spec = RULE_TABLES.find((t) => t[0] === name);
     if (!spec) return null;
-    const showText = conf[spec[1]];
-    const hideText = spec[2] ? conf[spec[2]] : '';
+    const showText = confValue(spec[1]);
+    const hideText = spec[2] ? confValue(spec[2]) : '';
     const cached = TableRules.tables.get(name);
     if (cached && cached.showText === showText && cached.hideText === hideText) return cached.rule;
     const rule = new TableRule(name, showText, hideText, spec[1], spec[2] ?? '');
@@ -188,10 +187,10 @@ export class TableRules {
 
   private static act(table: TableRule, rule: Rule, action: RuleAction, header: RuleHeader, node: unknown): void {
     const name = table.name;
-    if (rule.misTouch && conf.误触关 === true) return;
+    if (rule.misTouch && confFlag('误触关')) return;
     if (action === 'show') {
       const sw = Object.prototype.hasOwnProperty.call(SWITCHES, name) ? SWITCHES[name] : undefined;
-      if (sw && conf[sw] !== true) return;
+      if (sw && !confFlag(sw)) return;
     }
     if (rule.rate < 100 && !(random.next() * 100 < rule.rate)) return;
     if (header.interval !== null) {

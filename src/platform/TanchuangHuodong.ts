@@ -4,7 +4,8 @@ import { getUserOrNull } from '../data/UserHolder';
 import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
 import { labelOf, panelChild, UIColors } from '../shell/UI';
-import { confNumber, confText, eventPhase, grant } from './PromoKit';
+import { eventPhase, grant } from './PromoKit';
+import { confNumber, confText } from '../data/ConfigReader';
 
 export const POPUP_EVENT_KEY = '弹窗活动领取';
 

@@ -12,7 +12,8 @@ import { backdrop, button, icon, label, panel, UIColors } from '../shell/UI';
 import { fillIcons } from './CPBIcon';
 import type { Placement, PlacementView } from './Placement';
 import { Platforms } from './Platforms';
-import { confNumber, cpbGames, nodeView } from './PromoKit';
+import { cpbGames, nodeView } from './PromoKit';
+import { confNumber } from '../data/ConfigReader';
 
 const VIEW_W = 560;
 const GAP = 130;

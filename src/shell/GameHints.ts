@@ -1,6 +1,6 @@
 import { Component } from '../engine/Component';
 import { Label } from '../engine/Label';
-import { DatasManager } from '../data/ConfS';
+import { confValue } from '../data/ConfigReader';
 
 /** Seconds each hint stays. */
 export const HINT_TIME = 3;
@@ -24,7 +24,7 @@ export class GameHints extends Component {
 
   /** The current hint text ('' when none are configured). */
   get text(): string {
-    const lines = hintLines((DatasManager as unknown as Record<string, unknown>).gameHints);
+    const lines = hintLines(confValue('gameHints'));
     if (!lines.length) return '';
     return lines[this.index % lines.length]!;
   }
