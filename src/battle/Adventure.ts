@@ -11,9 +11,9 @@ import { Recive } from '../home/Recive';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, label, panel, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, label, panel, setText, UIColors } from '../shell/UI';
 import { GameType } from './GameType';
-import { fillReward, frameNode, rewardSlot, rowLayout, setActive, setLevelPicture, setText } from './screenKit';
+import { fillReward, frameNode, rewardSlot, rowLayout, setActive, setLevelPicture } from './screenKit';
 
 /** The level the adventure battle fights. */
 export let adventureFubenId = 0;

@@ -9,11 +9,11 @@ import { openFindJewel } from '../leisure/FindJewel';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Page, screenSize } from '../shell/Page';
-import { button, inset, label, UIColors } from '../shell/UI';
+import { button, inset, label, setText, UIColors } from '../shell/UI';
 import { Adventure } from './Adventure';
 import { Field } from './Field';
 import { LadderTower } from './LadderTower';
-import { frameNode, setText } from './screenKit';
+import { frameNode } from './screenKit';
 
 /** The entries: node name, title, picture. */
 const ENTRIES: ReadonlyArray<readonly [string, string, string]> = [

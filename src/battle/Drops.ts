@@ -1,6 +1,21 @@
-import { addMoneys } from '../data/Utils';
+/** An enemy's drops: the row it draws at spawn, and what it grants when it dies. */
+import { DatasManager } from '../data/ConfS';
+import type { FallRow } from '../data/rows';
+import { addMoneys, RandomInt } from '../data/Utils';
 import type { Node } from '../engine/Node';
 import type { Monster } from './Monster';
+
+/** Draws the enemy's drop row from its drop group, weighted by `Rate`. */
+export function drawFall(unit: Monster): void {
+  const group = unit.monster.Fall;
+  const pool: FallRow[] = [];
+  for (const r of DatasManager.FallDatas ?? []) {
+    if (Number(String(r.ID).padStart(9, '0').slice(4, 7)) !== group) continue;
+    const n = Math.max(0, Math.floor(Number(r.Rate) || 0));
+    for (let k = 0; k < n; k++) pool.push(r);
+  }
+  unit.fallData = pool.length ? (pool[RandomInt(0, pool.length - 1)] ?? null) : null;
+}
 
 /**
  * What a dying enemy gives (the pages' `kill_`): its experience, then its drop row's gold, or

@@ -1,4 +1,4 @@
-import { AttackTargetType2Int, DatasManager } from '../data/ConfS';
+import { DatasManager } from '../data/ConfS';
 import type { FarRow } from '../data/rows';
 import { Color } from '../engine/Color';
 import { log } from '../engine/Log';
@@ -6,8 +6,7 @@ import { random } from '../engine/Random';
 import { Sounds } from '../shell/Sounds';
 import { showBox, spriteNode } from './BattleEnv';
 import type { AimResult, Monster } from './Monster';
-import type { Skill } from './Skill';
-import { Weapon } from './Weapon';
+import { Weapon, type WeaponBoxRow } from './Weapon';
 
 /** Gravity of a flying projectile, points per frame per frame. */
 export const FAR_GRAVITY = -0.3;
@@ -40,38 +39,33 @@ export class Far extends Weapon {
   vy = 0;
   ranRota = 0;
 
-  init(
-    owner: Monster,
-    skill: Skill,
-    id: number,
-    angle: number,
-    follow: Monster | null,
-    targets: Monster[] | null,
-    x: number,
-    y: number,
-    _noEffect: boolean,
-    onComplete: (() => void) | null,
-  ): void {
+  protected takeRow(id: number): WeaponBoxRow | null {
     const row = DatasManager.FarDatasById?.[id];
     if (!row) {
       log.error('木有 FarData:' + id);
-      return;
+      return null;
     }
     this.重力加速度 = FAR_GRAVITY;
     this.data = row;
-    this.owner = owner;
-    this.host = owner.host;
-    this.setBox(row.projectileOffset, row.projectileBoxSize, row.particleOffset);
-    this.boxType = row.boxType === '半径' ? '半径' : '长宽';
-    this.attackTargetType = AttackTargetType2Int(row.attackTargetType);
-    this.setup(skill, follow, targets, x, y, angle, onComplete);
+    return {
+      offset: row.projectileOffset,
+      size: row.projectileBoxSize,
+      particleOffset: row.particleOffset,
+      boxType: row.boxType,
+      attackTargetType: row.attackTargetType,
+    };
+  }
+
+  /** Aims, places the projectile and its flying effect, and plays the launch. */
+  protected start(owner: Monster, x: number, y: number, angle: number): void {
+    const row = this.data;
     this.ground = owner.ground;
     this.hittedTargets = [];
     this.hurtedTargets = [];
 
     const aimAt = this.monsterAimResult ?? owner.aimResult ?? { targetX: x, targetY: y, ground: owner.ground };
     const aim = Far.aim(owner, aimAt.targetX, aimAt.targetY, aimAt.ground, row, angle, true);
-    const first = targets?.[0];
+    const first = this.targets?.[0];
     if (row.pathType === '锁目标' && first) {
       this.x = first.node.x + this.boxOffset[0];
       this.y = first.node.y + this.boxOffset[1];

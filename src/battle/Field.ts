@@ -14,9 +14,9 @@ import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, closeButton, inset, label, panel, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, inset, label, panel, setText, UIColors } from '../shell/UI';
 import { GameType } from './GameType';
-import { fillReward, rewardSlot, setActive, setLevelPicture, setText, frameNode } from './screenKit';
+import { fillReward, rewardSlot, setActive, setLevelPicture, frameNode } from './screenKit';
 import { 章节奖励 } from './章节奖励';
 import { toast } from '../data/Toasts';
 

@@ -21,11 +21,11 @@ import { game, main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, label, panel, UIColors } from '../shell/UI';
+import { backdrop, button, label, panel, setText, UIColors } from '../shell/UI';
 import { backdropTouchEnd, backdropTouchStart } from './backdropTouch';
 import { GameType } from './GameType';
 import { LadderTowerInfo, selectedFubenId } from './LadderTowerInfo';
-import { fillReward, frameNode, rewardSlot, rowLayout, setActive, setFrame, setText } from './screenKit';
+import { fillReward, frameNode, rewardSlot, rowLayout, setActive, setFrame } from './screenKit';
 import { toast } from '../data/Toasts';
 
 /** Trial award names by stat (`leixing` 1-11). */

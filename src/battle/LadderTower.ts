@@ -9,9 +9,9 @@ import { Shop } from '../home/Shop';
 import { main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, label, panel, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, label, panel, setText, UIColors } from '../shell/UI';
 import { LadderTowerInfo } from './LadderTowerInfo';
-import { frameNode, setText } from './screenKit';
+import { frameNode } from './screenKit';
 
 export { WEEK_TICKETS } from '../data/DayWeek';
 

@@ -10,11 +10,11 @@ import { getFubenDatas, heroStats, 试练塔攻防血 } from '../data/Utils';
 import { game, main } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, inset, label, panel, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, inset, label, panel, setText, UIColors } from '../shell/UI';
 import { Game1Win2, rewardOf } from './Game1Win2';
 import { GameType } from './GameType';
 import { LadderTower } from './LadderTower';
-import { frameNode, setLevelPicture, setText } from './screenKit';
+import { frameNode, setLevelPicture } from './screenKit';
 import { Towershuxing } from './Towershuxing';
 import { toast } from '../data/Toasts';
 

@@ -1,10 +1,14 @@
+/**
+ * The combat unit's behaviour: set-up and dressing, its frame (cooldowns, seeking, walking), its
+ * target lists, animations and casts with the projectiles and boxes they spawn, and the debug
+ * overlay. What a box does to the unit is in hitResolution, its death in unitDeath, its drops in
+ * Drops; the methods of those names lead there.
+ */
 import { AttackTargetType, AttackTargetType2Int, DatasManager } from '../data/ConfS';
 import { Const } from '../data/Const';
-import type { BuffTypeName, FallRow, NearRow, ZhuangbeiRow } from '../data/rows';
+import type { FallRow, NearRow, ZhuangbeiRow } from '../data/rows';
 import { getUserOrNull } from '../data/UserHolder';
-import { check_task, RandomInt } from '../data/Utils';
-import { gongshis } from '../data/Gongshi';
-import { moveBy, moveTo } from '../engine/Action';
+import { moveTo } from '../engine/Action';
 import { Button } from '../engine/Button';
 import { Color } from '../engine/Color';
 import { Component } from '../engine/Component';
@@ -14,14 +18,16 @@ import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { Skeleton } from '../engine/Skeleton';
-import { NumAni } from '../shell/NumAni';
 import { instantiateByName, showBox, skeletonData, skeletonNode, spriteNode } from './BattleEnv';
 import { getBattleHost, type BattleHost } from './BattleHost';
 import { Blood } from './Blood';
-import { Buff } from './Buff';
+import type { Buff } from './Buff';
+import { drawFall } from './Drops';
 import { Far } from './Far';
-import { showMark } from './Marks';
+import * as hits from './hitResolution';
 import { Near } from './Near';
+import { rangePick } from './rangePick';
+import { die } from './unitDeath';
 import { HERO_ID, _Monster } from './_Monster';
 import type { Skill } from './Skill';
 import './BattlePrefabs';
@@ -64,13 +70,10 @@ const HERO_CAST_ANI: Record<number, AniName> = {
 const NO_REACH = 1e9;
 const GROUND_HOME = 124;
 const GROUND_BATTLE = -186;
-const PROC_STUN_FRAMES = 2 * 60;
-const SHIELD_BREAK_WAIT = 1;
 const SILENT_MODEL = 118000999;
 /** Timer group of projectile impacts, which outlive their owner. */
 const IMPACT_GROUP = 'impact';
 /** Action tags of the unit's node. */
-export const KNOCK_TAG = 9101;
 export const SHIFT_TAG = 9102;
 
 let unitCounter = 0;
@@ -97,13 +100,6 @@ function gap(a: number, lo: number, hi: number): number {
 export function inReach(skill: Skill, t: Monster): boolean {
   const [w, h] = skill.attackDistance as [number, number];
   return h === 0 ? t.sort_d <= w : t.sort_dx <= Math.floor(w / 2) && t.sort_dy <= Math.floor(h / 2);
-}
-
-/** The number of units in all lanes, empty slots not counted. */
-export function getMonsterCount(lanes: ReadonlyArray<ReadonlyArray<Monster | null>> | null | undefined): number {
-  let n = 0;
-  for (const lane of lanes ?? []) for (const m of lane ?? []) if (m) n++;
-  return n;
 }
 
 /** The combat unit: the same rules on the battle page (scene 1) and the home page (scene 2). */
@@ -174,7 +170,6 @@ export class Monster extends Component {
   /** Casts started so far (watchers tell a unit that acts from one that stands still). */
   casts = 0;
   private _host: BattleHost | null = null;
-  private shadow: Node | null = null;
 
   /** The prefab "Monster": the unit node with its debug children. */
   static build(): Node {
@@ -206,6 +201,11 @@ export class Monster extends Component {
   /** The page this unit fights on. */
   get host(): BattleHost {
     return this._host!;
+  }
+
+  /** The page, or null before `init` has found one. */
+  get hostOrNull(): BattleHost | null {
+    return this._host;
   }
 
   get x(): number {
@@ -298,7 +298,6 @@ export class Monster extends Component {
       sh.opacity = 150;
       sh.zIndex = -1;
       this.node.addChild(sh);
-      this.shadow = sh;
     }
 
     const data = skeletonData(row?.guge ?? '');
@@ -322,8 +321,8 @@ export class Monster extends Component {
         this.createFall();
       } else {
         this.play(this.Ani.Idle, true);
-        const fanwei = Array.isArray(row?.fanwei) ? row!.fanwei : [x, x];
-        this.birthx = RandomInt(Number(fanwei[0]) || 0, Number(fanwei[1]) || 0);
+        // Without a range of its own the unit stands where it spawned.
+        this.birthx = rangePick(Array.isArray(row?.fanwei) ? row!.fanwei : x);
         this.birthy = y;
         if (id > HERO_ID) {
           this.isPet = true;
@@ -440,7 +439,7 @@ export class Monster extends Component {
     if (this.removed || !this._host) return;
     if (!this.ignore) {
       for (const s of this.monster.skills) s.cd();
-      if (this.stepBuffs()) return;
+      if (hits.stepBuffs(this)) return;
       // A proc stun holds seeking as a buff stun does.
       if (!this.getBuff('眩晕') && this.yunTime <= 0 && (this.status === '寻敌' || this.status === '攻击') && !this.debugDisabled) {
         this.寻敌();
@@ -452,53 +451,11 @@ export class Monster extends Component {
     if (this.yunTime > 0) {
       this.yunTime -= 1;
       if (this.yunTime === 0) {
-        this.removeStunMark();
+        hits.removeStunMark(this);
         this.afterAttack();
       }
     }
     this.drawBoxes();
-  }
-
-  /** Ticks and expiry, last buff first; true when a tick killed the unit. */
-  private stepBuffs(): boolean {
-    for (let i = this.buffs.length - 1; i >= 0; i--) {
-      const b = this.buffs[i];
-      if (!b) continue;
-      if (b.step()) {
-        if (b.buffType === '回血') this.addBlood(b.value);
-        else if (b.buffType === '持续掉血') this.addBlood(-b.value * this.monster.hp);
-        else if (b.buffType === '中毒') this.addBlood(-b.value);
-        if (this._blood <= 0 && (b.buffType === '持续掉血' || b.buffType === '中毒')) {
-          this.die();
-          return true;
-        }
-      }
-      if (b.time <= 0) {
-        const at = this.buffs.indexOf(b);
-        if (at >= 0) this.buffs.splice(at, 1);
-        this.buffEnded(b.buffType);
-      }
-    }
-    return false;
-  }
-
-  private buffEnded(type: BuffTypeName): void {
-    switch (type) {
-      case '眩晕':
-        if (this.removeStunMark()) this.afterAttack();
-        break;
-      case '减伤百分比': this.减伤百分比 = 0; break;
-      case '增伤百分比': this.增伤百分比 = 0; break;
-      case '防御百分比': this.降防百分比 = 0; break;
-      case '攻击百分比': this.降攻百分比 = 0; break;
-    }
-  }
-
-  private removeStunMark(): boolean {
-    const m = this.概率眩晕特效;
-    this.概率眩晕特效 = null;
-    if (m && m.isValid) m.destroy();
-    return !!m;
   }
 
   /** Bar, body box and the attack point of every skill, from the unit's position. */
@@ -827,373 +784,60 @@ export class Monster extends Component {
     this.node.runAction(moveTo(time, x, this.node.y).easing(easeCubicActionOut()).setTag(SHIFT_TAG));
   }
 
-  // ------------------------------------------------------------------ being hit
+  // ------------------------------------------------------------------ being hit, death and drops
 
   /** A damage box reached the unit. */
   doo(box: Near): void {
-    // A dying unit takes no more hits or buffs.
-    if (this.dead || this.removed) return;
-    const t = box.skill?.data.AttackType;
-    if (t === '普攻' || t === '技能' || t === '主角技能') this.hurt(box);
-    this.addBuff(box);
+    hits.doo(this, box);
   }
 
   /** Super-armoured: a running "霸体" buff, a hero's skill cast, or a shield. */
   霸体(): boolean {
-    return this.is霸体 || this._shieldBlood > 0 || this.buffs.some((b) => b.buffType === '霸体');
+    return hits.is霸体(this);
   }
 
   getBuff(type: string): Buff | null {
-    for (const b of this.buffs) if (b.buffType === type) return b;
-    return null;
-  }
-
-  private dropBuffs(...types: string[]): void {
-    this.buffs = this.buffs.filter((b) => !types.includes(b.buffType));
+    return hits.getBuff(this, type);
   }
 
   /** The damage rule. */
   hurt(box: Near): void {
-    const O = box.owner;
-    if (!O || !O.monster || !this.monster || this.dead || this.removed) return;
-    const me = this.monster;
-    const them = O.monster;
-    const ownSide = O.armyIndex === this.armyIndex;
-    const pos = (v: number): number => (v > 0 ? v : 0);
-    const critRate = pos(them.baoji - me.baokang);
-    const dodgeRate = pos(me.shanbi - them.shankang);
-    const stunRate = pos(them.jiyun - me.yunkang);
-    const leechRate = pos(them.xixue - me.xikang);
-
-    const crit = gongshis.jisuan('暴击', false, { 暴击率: critRate }) !== 0;
-    const dodgeRoll = gongshis.jisuan('闪避', false, { 闪避率: dodgeRate }) !== 0;
-    const dodge = dodgeRoll && !crit && !ownSide;
-    const g = this._monster;
-    const layer4 = this.host.layers.layer4;
-    if (dodge) {
-      showMark(layer4, '闪避', this.node.x + g.num[0], this.node.y + g.num[1]);
-      return;
-    }
-
-    if (!ownSide && !this.霸体() && gongshis.jisuan('概率眩晕', false, { 眩晕率: stunRate }) !== 0) {
-      this.yunTime = PROC_STUN_FRAMES;
-      showMark(layer4, '眩晕', this.node.x + g.faint[0], this.node.y + g.faint[1]);
-      this.dropBuffs('眩晕');
-      this.addBuffEffect('概率眩晕');
-      this.play(this.Ani.Idle, true);
-    }
-    const leech = !ownSide && gongshis.jisuan('概率眩晕', false, { 眩晕率: leechRate }) !== 0;
-
-    const bd = box.buffData;
-    const ratio = Number(bd?.duibi?.[box.index]) || 0;
-    let D = ratio < 0 ? 0 : me.fangyu;
-    if (this.降防百分比 !== 0) D *= 1 + this.降防百分比;
-    let A = them.attack;
-    if (O.降攻百分比 !== 0) A *= 1 + O.降攻百分比;
-    let S = gongshis.jisuan('攻击伤害', false, { 己方攻击: A, 对方防御: D, 伤害附加值: Number(bd?.fujia) || 0, 对应伤比: ratio });
-    if (ratio > 0 && S <= 0) S = 1;
-    if (S === 0) return;
-    if (S > 0) {
-      if (this.减伤百分比 !== 0) S *= 1 - this.减伤百分比;
-      if (O.增伤百分比 !== 0) S *= 1 + O.增伤百分比;
-      if (crit) S *= 2;
-      if (leech && !O.removed && !O.dead) O.addBlood(S * leechRate);
-    }
-
-    const mask = AttackTargetType2Int(box.data?.attackTargetType);
-    const friendly = mask === AttackTargetType.自身 || mask === AttackTargetType.友军 || mask === AttackTargetType.主角;
-    if (friendly) {
-      const first = bd?.buffTypes?.[0];
-      if (first !== '盾' && first !== '强攻') this.addBlood(-S);
-    } else if (this._shieldBlood > 0) {
-      this._shieldBlood -= S;
-      if (this._shieldBlood <= 0) {
-        this._shieldBlood = 0;
-        this.shieldBroken();
-      } else this.blood?.set(this._shieldBlood);
-    } else {
-      this.addBlood(-S, crit);
-    }
-
-    const shift = Number(box.data?.targetShift) || 0;
-    if (shift > 0) {
-      this.node.stopActionByTag(KNOCK_TAG);
-      const dx = this.getTargetShift(box);
-      this.node.runAction(moveBy(Number(box.data.targetShiftTime) || 0, dx, 0).easing(easeCubicActionOut()).setTag(KNOCK_TAG));
-    }
-
-    if (this._blood > 0) {
-      if (this.ani === this.Ani.Idle && this.ani !== '' && !this.ignore && !this.霸体() && ratio >= 0) {
-        this.play(this.Ani.Hit, false, null, null, () => this.play(this.Ani.Idle, true));
-      }
-    } else this.die();
-  }
-
-  private shieldBroken(): void {
-    this.ignore = true;
-    this.play(this.Ani.Hit, false);
-    this.host.globalDelays.delay({
-      time: SHIELD_BREAK_WAIT,
-      group: this.delayGroup,
-      action: () => {
-        if (this.removed || this.dead) return;
-        this.addBloodBar(this.armyIndex === 0 ? 'Blood1' : 'Blood2', this.monster.hp);
-        this.blood?.set(this._blood);
-        this.ignore = false;
-        this.play(this.Ani.Idle, true);
-        // The Hit dropped the completion of any cast in progress: free the unit, or it never acts again.
-        this.afterAttack();
-      },
-    });
+    hits.hurt(this, box);
   }
 
   /** Knock-back distance: along the attacker's facing, or toward the target's own rear. */
   getTargetShift(box: Near): number {
-    const d = Number(box.data?.targetShift) || 0;
-    if (box.data?.targetShiftFront) return box.owner && box.owner.armyIndex === 1 ? -d : d;
-    return this.armyIndex === 0 ? -d : d;
+    return hits.getTargetShift(this, box);
   }
 
   /** Applies the box's buff row. */
   addBuff(box: Near): void {
-    if (this.ignore || this.dead || this.removed) return;
-    const row = box.buffData;
-    if (!row) return;
-    const types = Array.isArray(row.buffTypes) ? row.buffTypes : [];
-    const g = this._monster;
-    types.forEach((type, i) => {
-      const value = Number(row.values?.[i]) || 0;
-      switch (type) {
-        case '无':
-        case '秒杀':
-          break;
-        case '眩晕':
-          if (gongshis.jisuan('概率眩晕', false, { 眩晕率: value }) === 0 || this._shieldBlood > 0) break;
-          showMark(this.host.layers.layer4, '眩晕', this.node.x + g.faint[0], this.node.y + g.faint[1]);
-          this.dropBuffs('眩晕');
-          this.removeStunMark();
-          this.buffs.push(new Buff(row, i));
-          this.addBuffEffect('眩晕');
-          this.yunTime = 0;
-          this.play(this.Ani.Idle, true);
-          break;
-        case '治疗':
-          this.addBlood(value);
-          break;
-        case '盾':
-          this._shieldBlood = value;
-          this.addBloodBar('Blood3', value);
-          break;
-        case '持续掉血':
-          if (this._shieldBlood > 0) break;
-          this.dropBuffs('持续掉血');
-          this.buffs.push(new Buff(row, i));
-          break;
-        case '中毒':
-        case '降防':
-          if (this._shieldBlood > 0) break;
-          this.dropBuffs('中毒', '降防');
-          this.buffs.push(new Buff(row, i));
-          break;
-        case '强攻':
-          this.buffs.push(new Buff(row, i));
-          this.monster.attack += value;
-          break;
-        case '减伤百分比':
-        case '增伤百分比':
-        case '防御百分比':
-        case '攻击百分比':
-          this.dropBuffs(type);
-          this.buffs.push(new Buff(row, i));
-          if (type === '减伤百分比') this.减伤百分比 = value;
-          else if (type === '增伤百分比') this.增伤百分比 = value;
-          else if (type === '防御百分比') this.降防百分比 = value;
-          else this.降攻百分比 = value;
-          break;
-        default:
-          this.buffs.push(new Buff(row, i));
-      }
-    });
-    const path = row.effectResourcePath;
-    if (path && path !== '-1' && path !== '0' && this._blood > 0) {
-      const n = instantiateByName(path);
-      const sk = n?.getComponent(Skeleton) ?? null;
-      if (n) {
-        n.scale = this.monster.scale;
-        // An aura as large as the model goes behind it, so the pose still shows through.
-        if (this.coversBody(sk)) n.zIndex = -1;
-        this.node.addChild(n);
-        const key = types[0] ?? '无';
-        const old = this.buffeffects[key];
-        if (old && old.isValid) old.destroy();
-        this.buffeffects[key] = n;
-        const first = sk?.getAnimationNames()[0];
-        if (sk && first) sk.setAnimation(0, first, (Number(row.durations?.[0]) || 0) > 0);
-      }
-    }
+    hits.addBuff(this, box);
   }
 
   /** Whether an effect skeleton, at the unit's scale, is about as large as the model itself. */
   coversBody(effect: Skeleton | null): boolean {
-    const fx = effect?.skeletonData;
-    const body = this.skel?.skeletonData;
-    if (!fx || !body || !(body.width > 0) || !(body.height > 0)) return false;
-    const k = this.monster.scale;
-    const bodyScale = Math.abs(this.skel!.node.scaleX) || 1;
-    return fx.width * k >= 0.8 * body.width * bodyScale && fx.height * k >= 0.8 * body.height * bodyScale;
+    return hits.coversBody(this, effect);
   }
 
   /** Puts the stun effect on the unit (only while it has hit points). */
   addBuffEffect(type: string): void {
-    if (this._blood <= 0) return;
-    this.removeStunMark();
-    const n = instantiateByName('眩晕特效') ?? new Node('眩晕特效');
-    n.setPosition(this._monster.faint[0], this._monster.faint[1]);
-    this.node.addChild(n);
-    const sk = n.getComponent(Skeleton);
-    const first = sk?.getAnimationNames()[0];
-    if (sk && first) sk.setAnimation(0, first, true);
-    this.概率眩晕特效 = n;
-    if (type === '眩晕') this.status = '寻敌';
+    hits.addBuffEffect(this, type);
   }
 
   /** Changes the hit points by a rounded amount, with a floating number. */
   addBlood(amount: number, crit = false): void {
-    const n = Math.floor((Number(amount) || 0) + 0.5);
-    this._blood += n;
-    const g = this._monster;
-    const nx = this.node.x + g.num[0];
-    const ny = this.node.y + g.num[1];
-    const layer4 = this._host?.layers.layer4;
-    if (layer4?.isValid) {
-      const name = n > 0 ? 'GreenNumAni' : 'RedNumAni';
-      const num = instantiateByName(name, true) ?? NumAni.build(name);
-      num.setPosition(nx, ny);
-      layer4.addChild(num);
-      (num.getComponent(NumAni) ?? num.addComponent(NumAni)).set(n);
-    }
-    if (n <= 0 && this.blood?.node.isValid) this.blood.node.active = true;
-    this._blood = Math.max(0, Math.min(this.monster.hp, this._blood));
-    if (this._blood === 0 && this.blood?.node.isValid) this.blood.node.active = false;
-    this.blood?.set(this._shieldBlood > 0 ? this._shieldBlood : this._blood);
-    if (crit && n < 0) showMark(layer4, '暴击', nx, ny);
+    hits.addBlood(this, amount, crit);
   }
-
-  // ------------------------------------------------------------------ death and drops
 
   /** Death; any argument is ignored. */
   die(_unused?: unknown): void {
-    if (this.dead || this.removed) return;
-    this.dead = true;
-    this.ignore = true;
-    const host = this.host;
-    if (this.armyIndex === 1) host.kill_(this);
-    if (this.removed) return;
-    if (this.skel) {
-      if (this.armyIndex === 0) host.playerDead = true;
-      else if (this.所在场景 === 2) this.countKillTask();
-      this.leaveLane(false);
-      this.ani = '';
-      this.loop = false;
-      this.play('Die', false, null, null, () => this.afterDeath());
-      if (this.wings?.node.isValid && this.wings.findAnimation('Die')) this.wings.setAnimation(0, 'Die', false);
-      if (!this.skel.findAnimation('Die')) {
-        // A body without a death animation would never report its end.
-        this.onPlayComplete = null;
-        this.afterDeath();
-      }
-    } else {
-      if (this.armyIndex === 0) host.playerDead = true;
-      else if (this.所在场景 === 2) this.countKillTask();
-      const layer2 = host.layers.layer2;
-      const z = this.node.zIndex;
-      const x = this.node.x;
-      const y = this.node.y;
-      this.leaveLane(true);
-      host.removeMonster(this);
-      const boom = instantiateByName('爆炸死亡');
-      if (boom && layer2?.isValid) {
-        boom.setPosition(x, y);
-        boom.zIndex = z;
-        layer2.addChild(boom);
-        const sk = boom.getComponent(Skeleton);
-        const first = sk?.getAnimationNames()[0];
-        if (sk && first) {
-          sk.setCompleteListener(() => boom.isValid && boom.destroy());
-          sk.setAnimation(0, first, false);
-        } else boom.destroy();
-      }
-      this.deathConsequences();
-    }
-  }
-
-  private leaveLane(emptySlot: boolean): void {
-    const lanes = this.armyIndex === 0 ? this.host.userMonsters : this.host.enemyMonsters;
-    const lane = lanes[this.witchWay];
-    if (!lane) return;
-    const i = lane.indexOf(this);
-    if (i < 0) return;
-    if (emptySlot) lane[i] = null;
-    else lane.splice(i, 1);
-  }
-
-  private afterDeath(): void {
-    if (this.skel?.node.isValid) this.skel.node.destroy();
-    this.skel = null;
-    this.host.removeMonster(this);
-    this.deathConsequences();
-  }
-
-  /** What a finished death means for the page. */
-  private deathConsequences(): void {
-    const host = this.host;
-    if (this.armyIndex === 0) {
-      if (this.所在场景 === 1) host.己方塔被干倒?.();
-      else {
-        const u = getUserOrNull();
-        if (u) {
-          u.isFailed = true;
-          u.fubens1ChapterIndex = Math.max(0, (Number(u.fubens1ChapterIndex) || 0) - 1);
-          u.setDirty();
-          const idx = u.fubens1ChapterIndex;
-          if (host.dglab) host.dglab.string = '关卡:' + (idx + 1);
-          const waves = host.fubendatas?.[idx]?.bos?.length ?? 0;
-          if (host.xglab) host.xglab.string = '1/' + waves;
-        }
-        host.输赢过场?.();
-      }
-      return;
-    }
-    if (getMonsterCount(host.enemyMonsters) === 0 && !host.isAction && (this.所在场景 !== 2 || host.isGaming)) {
-      host.打倒一波怪物();
-    }
-  }
-
-  /** Home page: a kill counts for a type-9 task. */
-  private countKillTask(): void {
-    const u = getUserOrNull();
-    if (!u) return;
-    const task = check_task();
-    const tp = u.taskProgress;
-    if (!task || task.leixing !== 9 || !Array.isArray(tp)) return;
-    const progress = Number(tp[1]) || 0;
-    if (progress >= task.xuyao || tp[2] === 1) return;
-    const next = progress + 1;
-    u.taskProgress = [task.ID, next, next >= task.xuyao ? 1 : 0];
-    u.setDirty();
-    this.host.showTask?.();
+    die(this);
   }
 
   /** Draws the enemy's drop row from its drop group, weighted by `Rate`. */
   createFall(): void {
-    const group = this.monster.Fall;
-    const pool: FallRow[] = [];
-    for (const r of DatasManager.FallDatas ?? []) {
-      if (Number(String(r.ID).padStart(9, '0').slice(4, 7)) !== group) continue;
-      const n = Math.max(0, Math.floor(Number(r.Rate) || 0));
-      for (let k = 0; k < n; k++) pool.push(r);
-    }
-    this.fallData = pool.length ? (pool[RandomInt(0, pool.length - 1)] ?? null) : null;
+    drawFall(this);
   }
 
   // ------------------------------------------------------------------ debug overlay

@@ -1,4 +1,4 @@
-import { AttackTargetType2Int, DatasManager } from '../data/ConfS';
+import { DatasManager } from '../data/ConfS';
 import { DatasPrep, HERO_SKILL_IDS } from '../data/DatasPrep';
 import type { BuffRow, NearRow } from '../data/rows';
 import { log } from '../engine/Log';
@@ -7,7 +7,7 @@ import { shakes } from '../shell/shakes';
 import { Sounds } from '../shell/Sounds';
 import type { Monster } from './Monster';
 import type { Skill } from './Skill';
-import { isEffectPath, Weapon } from './Weapon';
+import { isEffectPath, Weapon, type WeaponBoxRow } from './Weapon';
 
 /** A damage box: at its hit time it hands the overlapping targets (or the first) to their `doo`. */
 export class Near extends Weapon {
@@ -18,36 +18,24 @@ export class Near extends Weapon {
   /** Shared with the other boxes of one projectile, or null. */
   hurtedTargets: Monster[] | null = null;
 
-  init(
-    owner: Monster,
-    skill: Skill,
-    id: number,
-    angle: number,
-    follow: Monster | null,
-    targets: Monster[] | null,
-    x: number,
-    y: number,
-    noEffect: boolean,
-    onComplete: (() => void) | null,
-  ): void {
+  protected takeRow(id: number, skill: Skill): WeaponBoxRow | null {
     const row = DatasManager.NearDatasById?.[id];
     if (!row) {
       log.error('木有 NearData:' + id);
-      return;
+      return null;
     }
     this.data = row;
-    this.owner = owner;
-    this.host = owner.host;
     const sid = skill.data.ID;
     this.buffData = HERO_SKILL_IDS.includes(sid)
       ? (DatasPrep.skillBuffDatas?.[sid]?.[skill.level] ?? null)
       : (DatasPrep.buffDatasByNearId?.[id] ?? null);
     if (!this.buffData) log.warn('木有 buff：' + id);
+    return { offset: row.offset, size: row.boxSize, particleOffset: row.particleOffset, boxType: row.boxType, attackTargetType: row.attackTargetType };
+  }
 
-    this.setBox(row.offset, row.boxSize, row.particleOffset);
-    this.boxType = row.boxType === '半径' ? '半径' : '长宽';
-    this.attackTargetType = AttackTargetType2Int(row.attackTargetType);
-    this.setup(skill, follow, targets, x, y, angle, onComplete);
+  /** The box's effect, debug shape and timers: the hit time, then the end. */
+  protected start(owner: Monster, _x: number, _y: number, _angle: number, noEffect: boolean): void {
+    const row = this.data;
     this.updateAbsLTRB(this.x, this.y);
 
     const half = Weapon.halfStage();
@@ -58,7 +46,7 @@ export class Near extends Weapon {
     }
     this.drawBox(this.boxType, this.x, this.y, this.boxSize, this.angle_);
 
-    const delays = this.host.delays;
+    const delays = owner.host.delays;
     delays.delay({ time: Number(row.particleDuration) || 0, group: this.delayGroup, action: () => this._checkHit() });
     const sk = this.thing?.getComponent(Skeleton);
     if (sk?.getCurrent(0)) {

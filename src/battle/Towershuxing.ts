@@ -4,8 +4,7 @@ import { getUser } from '../data/UserHolder';
 import { 试练塔攻防血 } from '../data/Utils';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, closeButton, label, panel, UIColors } from '../shell/UI';
-import { setText } from './screenKit';
+import { backdrop, closeButton, label, panel, setText, UIColors } from '../shell/UI';
 
 const LINES: Array<[string, 'a' | 'd' | 'h' | 'b' | 's' | 'j' | 'x' | 'bk' | 'sk' | 'jk' | 'xk', boolean]> = [
   ['攻击', 'a', false],

@@ -1,4 +1,4 @@
-import { AttackTargetType, AttackTargetTypes } from '../data/ConfS';
+import { AttackTargetType, AttackTargetType2Int, AttackTargetTypes } from '../data/ConfS';
 import type { BoxTypeName } from '../data/rows';
 import { Const } from '../data/Const';
 import { Color } from '../engine/Color';
@@ -37,6 +37,15 @@ export function isEffectPath(p: unknown): p is string {
   return typeof p === 'string' && p !== '' && p !== '-1' && p !== '0';
 }
 
+/** The fields of a weapon's table row that the common set-up reads. */
+export interface WeaponBoxRow {
+  offset: unknown;
+  size: unknown;
+  particleOffset: unknown;
+  boxType: unknown;
+  attackTargetType: unknown;
+}
+
 /** What projectiles and damage boxes share: their box, targets, effect and page registration. */
 export abstract class Weapon {
   owner: Monster | null = null;
@@ -73,6 +82,40 @@ export abstract class Weapon {
 
   abstract step(): void;
 
+  /**
+   * Sets the weapon up: the kind takes its row (`takeRow`), then come the box, the box type and
+   * the mask of that row, the common part (which registers the weapon with its page), and the
+   * kind's own start. A missing row leaves the weapon unregistered.
+   */
+  init(
+    owner: Monster,
+    skill: Skill,
+    id: number,
+    angle: number,
+    follow: Monster | null,
+    targets: Monster[] | null,
+    x: number,
+    y: number,
+    noEffect: boolean,
+    onComplete: (() => void) | null,
+  ): void {
+    const box = this.takeRow(id, skill);
+    if (!box) return;
+    this.owner = owner;
+    this.host = owner.host;
+    this.setBox(box.offset, box.size, box.particleOffset);
+    this.boxType = box.boxType === '半径' ? '半径' : '长宽';
+    this.attackTargetType = AttackTargetType2Int(box.attackTargetType);
+    this.setup(skill, follow, targets, x, y, angle, onComplete);
+    this.start(owner, x, y, angle, noEffect);
+  }
+
+  /** The kind's table row (kept on the weapon) as the common set-up reads it; null (logged) when missing. */
+  protected abstract takeRow(id: number, skill: Skill): WeaponBoxRow | null;
+
+  /** The kind's own set-up once the weapon stands registered. */
+  protected abstract start(owner: Monster, x: number, y: number, angle: number, noEffect: boolean): void;
+
   /** Box offset, size and effect offset; x offsets mirror for an enemy owner. */
   setBox(offset: unknown, size: unknown, particleOffset: unknown): void {
     const s = this.owner?.armyIndex === 1 ? -1 : 1;
@@ -83,7 +126,7 @@ export abstract class Weapon {
     this.particleOffset = [s * (Number(p[0]) || 0), Number(p[1]) || 0];
   }
 
-  /** Common set-up once the kind has set its owner, row, box, box type and mask. */
+  /** The common part of the set-up, once the owner, row, box, box type and mask are set. */
   protected setup(
     skill: Skill,
     follow: Monster | null,

@@ -4,7 +4,7 @@ import { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
 import { spriteFrames } from '../engine/SpriteFrames';
 import { OnClick } from '../shell/OnClick';
-import { label, labelOf, UIColors } from '../shell/UI';
+import { label, setText, UIColors } from '../shell/UI';
 
 /** Icon frames of the table reward codes (sheet "ui"). */
 export const REWARD_ICON: Readonly<Record<number, string>> = {
@@ -17,16 +17,6 @@ export const REWARD_ICON: Readonly<Record<number, string>> = {
   7: '试炼币',
   8: '羽毛',
 };
-
-export function setText(n: Node | null | undefined, text: string | number): void {
-  const l = labelOf(n);
-  if (l) l.string = String(text);
-}
-
-export function textOf(n: Node | null | undefined): string {
-  const l = labelOf(n);
-  return l ? String(l.string) : '';
-}
 
 export function setActive(n: Node | null | undefined, on: boolean): void {
   if (n) n.active = on;

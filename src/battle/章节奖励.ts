@@ -7,8 +7,8 @@ import { getUser } from '../data/UserHolder';
 import { pay } from '../data/Utils';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, closeButton, label, panel, UIColors } from '../shell/UI';
-import { frameNode, REWARD_ICON, setActive, setFrame, setText, touchStartButton } from './screenKit';
+import { backdrop, button, closeButton, label, panel, setText, UIColors } from '../shell/UI';
+import { frameNode, REWARD_ICON, setActive, setFrame, touchStartButton } from './screenKit';
 import { toast } from '../data/Toasts';
 
 /** The diamonds the next sweep costs today. */
