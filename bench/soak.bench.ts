@@ -28,7 +28,7 @@ export default async function (): Promise<Array<{ name: string; value: number; u
     hours: HOURS,
     gc: () => (gc(), gc()),
     // Progress on stderr: a day takes minutes.
-    onHour: (m) => console.error(`soak: hour ${m.hour}, ${(m.wallMs / 1000).toFixed(0)} s, level ${m.level}, chapter ${m.chapter + 1}`),
+    onHour: (m) => console.error(`soak: hour ${m.hour}, ${(m.wallMs / 1000).toFixed(0)} s, level ${m.level}, chapter ${m.chapter + 1}, smith ${m.smith}, tower ${m.tower}, adventure ${m.adventure}, wild ${m.wild}, heap ${(m.heapBytes / 1e6).toFixed(1)} MB`),
   });
   // A heap over its limit is reported by its figure; anything else stops the bench.
   if (r.failure && r.marks.length < HOURS) throw new Error('the simulated player stopped: ' + r.failure);

@@ -61,6 +61,9 @@ export interface HourMark {
   smith: number;
   /** The best trial-tower floor reached so far (the tower starts again each week). */
   tower: number;
+  /** Adventure levels and wild bosses beaten. */
+  adventure: number;
+  wild: number;
   heapBytes: number;
   wallMs: number;
   /** Sizes that should stay bounded: nodes in the scene, timers waiting, items the player keeps. */
@@ -618,6 +621,8 @@ export class SimPlayer {
       chapter: u.fubens1ChapterIndex,
       smith: u.manLevel,
       tower: this.bestTower,
+      adventure: u.totalFbLevels,
+      wild: u.fieldRate,
       heapBytes: process.memoryUsage().heapUsed,
       wallMs: performance.now() - t0,
       nodes: countNodes(director.getScene()),
