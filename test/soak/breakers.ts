@@ -19,10 +19,9 @@ export const breakers: Record<string, (p: SimPlayer) => void> = {
   wallet: () => {
     getUser().setItem('金币', -5);
   },
-  /** Every unit keeps its place and starts nothing, as a unit whose cast never ended. */
+  /** Units walk up to their enemies and then start nothing, as a unit whose cast never ended. */
   unit: () => {
-    Monster.prototype.play = function () {};
-    Monster.prototype.寻敌 = function () {};
+    Monster.prototype.attack = function () {};
   },
   error: () => log.error('planted error'),
   blocker: () => {

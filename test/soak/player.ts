@@ -6,6 +6,7 @@
  * seed, the simulated time and the last actions, so the run can be replayed.
  */
 import { audio, type AudioBackend } from '../../src/engine/Audio';
+import { getHeapSpaceStatistics } from 'node:v8';
 import { clock, ManualClock } from '../../src/engine/Clock';
 import { director } from '../../src/engine/Director';
 import { game as engine } from '../../src/engine/Game';
@@ -407,7 +408,7 @@ export class SimPlayer {
     this.overFrames = over ? this.overFrames + 1 : 0;
     if (this.overFrames > BLOCKER_LIMIT_S * 60) this.fail('a battle is over and no screen is left to leave it');
     this.units.now = this.simMs;
-    const stuck = this.units.check(this.simMs);
+    const stuck = this.units.check();
     if (stuck) this.fail(stuck);
   }
 
@@ -623,7 +624,7 @@ export class SimPlayer {
       tower: this.bestTower,
       adventure: u.totalFbLevels,
       wild: u.fieldRate,
-      heapBytes: process.memoryUsage().heapUsed,
+      heapBytes: dataHeapBytes(),
       wallMs: performance.now() - t0,
       nodes: countNodes(director.getScene()),
       activeNodes: this.activeCount(),
@@ -708,6 +709,16 @@ export class SimPlayer {
       credits: this.credits,
     };
   }
+}
+
+/**
+ * The heap the program's data takes: all of V8's spaces but those holding compiled code, which
+ * the optimiser keeps filling for hours as more functions get hot, data or no data.
+ */
+export function dataHeapBytes(): number {
+  let n = 0;
+  for (const s of getHeapSpaceStatistics()) if (!s.space_name.startsWith('code')) n += s.space_used_size;
+  return n;
 }
 
 /** Percent growth of the collected heap from simulated hour 2 to the last hour, when there are both. */

@@ -16,7 +16,7 @@ async function planted(fault: string): Promise<string> {
 const FAULTS: Array<[string, RegExp]> = [
   ['counter', /^counter forgeNums is -1/],
   ['wallet', /^wallet entry 金币 is -5/],
-  ['unit', /^unit \d+ .* has not acted for \d+\.\d s of fighting/],
+  ['unit', /^unit \d+ side \d .* in scene \d: it has not acted for \d+\.\d s of fighting/],
   ['error', /^error log line: planted error/],
   ['blocker', /^touch blocker up for more than 10 s/],
   ['gate', /^video gate busy with no video playing/],
