@@ -8,7 +8,7 @@ import { Skeleton } from '../../src/engine/Skeleton';
 import { Sprite } from '../../src/engine/Sprite';
 import { AtlasManifest } from '../../src/engine/canvas/AtlasManifest';
 import { registerEngineDrawers } from '../../src/engine/canvas/Drawers';
-import { EXACT, FrameCache, MAX_BYTES, MIN_BYTES, newFrameMemo, SCREENS_KEPT, type Ctx2D, type Surface } from '../../src/engine/canvas/FrameCache';
+import { EXACT, FrameCache, IDLE_FRAMES, MAX_BYTES, MIN_BYTES, newFrameMemo, POSE_IDLE_FRAMES, SCREENS_KEPT, type CacheEntry, type Ctx2D, type Surface } from '../../src/engine/canvas/FrameCache';
 import { CanvasRenderer } from '../../src/engine/canvas/Renderer';
 import { scaleStep } from '../../src/engine/canvas/Text';
 
@@ -171,6 +171,25 @@ describe('picture cache budget and idle freeing', () => {
     expect(fc.byteSize).toBe(40 * 40 * 4);
   });
 
+  it('frees a picture with an idle time of its own after that time, the others after the cache\'s', () => {
+    const fc = new FrameCache(manifest, surface);
+    fc.idleFrames = 60;
+    fc.tick();
+    const pose = fc.customEntry('pose', 10, 10, () => {}, false, 20);
+    const plain = fc.customEntry('plain', 10, 10, () => {});
+    for (let i = 0; i < 20; i++) fc.tick();
+    expect(pose.closed).toBe(false);
+    for (let i = 0; i < 2; i++) fc.tick();
+    expect(pose.closed).toBe(true);
+    expect(plain.closed).toBe(false);
+    // Asked for again, it is painted afresh.
+    const painted = fc.painted;
+    expect(fc.customEntry('pose', 10, 10, () => {}, false, 20).closed).toBe(false);
+    expect(fc.painted).toBe(painted + 1);
+    for (let i = 0; i < 40; i++) fc.tick();
+    expect(plain.closed).toBe(true);
+  });
+
   it('looks at a bounded number of entries per insert, however full of pictures in use it is', () => {
     const fc = new FrameCache(manifest, surface);
     fc.maxBytes = 10 * 10 * 4 * 100;
@@ -313,29 +332,77 @@ describe('renderer drawing', () => {
     expect(draws(frame(s))).toHaveLength(n);
   });
 
-  it('draws a sprite whose size changes from a few scaled pictures with its corner on a whole pixel, exactly once it holds', () => {
+  it('draws a sprite whose size changes unscaled from a fine ladder of pictures, centred on its box, exactly once it holds', () => {
     const s = scene();
     const coin = sprite(s, 'coin', (n) => {
       n.x = 10.3;
       n.y = 7.7;
     });
+    frame(s);
     const painted0 = r.frames.painted;
-    const seen: Op[] = [];
-    for (let i = 0; i <= 20; i++) {
-      coin.scale = 1 + i * 0.01;
-      seen.push(draws(frame(s))[0]!);
+    const up: Op[] = [];
+    // A new pixel size every frame (a size held for two frames is drawn exactly).
+    const scales = Array.from({ length: 10 }, (_, i) => 1 + (i + 1) * 0.02);
+    for (const k of scales) {
+      coin.scale = k;
+      up.push(draws(frame(s))[0]!);
     }
-    // 21 sizes, but only a handful of pictures (the first exact one and a few buckets).
-    expect(r.frames.painted - painted0).toBeLessThanOrEqual(4);
-    for (const d of seen.slice(1)) {
-      expect(d.args).toHaveLength(5);
-      expect(Number.isInteger(d.t[4]) && Number.isInteger(d.t[5])).toBe(true);
-      expect([d.t[0], d.t[3]]).toEqual([1, 1]);
+    // Ten sizes from one picture per ladder step passed (20% is about 8 steps).
+    const paintedUp = r.frames.painted - painted0;
+    expect(paintedUp).toBeLessThanOrEqual(9);
+    expect(paintedUp).toBeGreaterThanOrEqual(6);
+    up.forEach((d, i) => {
+      const img = d.args[0] as Surface;
+      // An unscaled blit at whole device pixels, within 1.1% (and the rounding) of the true size, about its centre.
+      expect(d.args).toHaveLength(3);
+      expect(d.t).toEqual([1, 0, 0, 1, 0, 0]);
+      const size = 64 * scales[i]!;
+      expect(Math.abs(img.width - size)).toBeLessThanOrEqual(size * 0.011 + 0.5);
+      expect(img.height).toBe(img.width);
+      const [x, y] = d.args.slice(1) as number[];
+      expect(Number.isInteger(x) && Number.isInteger(y)).toBe(true);
+      expect(Math.abs(x! + img.width / 2 - (320 + 10.3))).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(y! + img.height / 2 - (568 - 7.7))).toBeLessThanOrEqual(0.5);
+    });
+    // Shrinking back passes the same steps: nothing new is painted.
+    for (const k of [...scales].reverse().slice(1)) {
+      coin.scale = k;
+      frame(s);
     }
+    expect(r.frames.painted - painted0).toBe(paintedUp);
+    coin.scale = 1.2;
+    frame(s);
     frame(s);
     const still = draws(frame(s))[0]!;
     expect(still.args).toHaveLength(3);
     expect((still.args[0] as Surface).width).toBe(Math.round(64 * 1.2));
+  });
+
+  it.each([
+    ['a pixel', 1.0008, true],
+    ['two pixels', 1.0017, true],
+    ['3% of its size', 1.03, false],
+  ])('keeps the settled picture of a large sprite whose size moves by %s: %s', (_what, k, kept) => {
+    const s = scene();
+    const panel = sized(s, 'panel', 'icons', 'gold', 600, 1100);
+    frame(s);
+    frame(s);
+    const settledImg = draws(frame(s))[0]!.args[0] as Surface;
+    expect(settledImg.width).toBe(600);
+    const painted0 = r.frames.painted;
+    panel.scale = k;
+    const d = draws(frame(s))[0]!;
+    if (kept) {
+      expect(d.args).toEqual([settledImg, 20, 18]);
+      expect(r.frames.painted).toBe(painted0);
+    } else {
+      // Scaled from a bucketed picture until the new size holds, then exact at that size.
+      expect(d.args).toHaveLength(5);
+      frame(s);
+      const later = draws(frame(s))[0]!;
+      expect(later.args).toHaveLength(3);
+      expect((later.args[0] as Surface).width).toBe(Math.round(600 * k));
+    }
   });
 
   it('fills a plain colour sprite directly, with no picture', () => {
@@ -454,9 +521,9 @@ describe('renderer drawing', () => {
     const fc = r.frames;
     const made: string[] = [];
     const custom = fc.customEntry.bind(fc);
-    fc.customEntry = (k, w, h, paint, opaque) => {
+    fc.customEntry = (k, w, h, paint, opaque, life) => {
       made.push(k.split('|')[0]!);
-      return custom(k, w, h, paint, opaque);
+      return custom(k, w, h, paint, opaque, life);
     };
     const blits: number[] = [];
     for (let i = 0; i < 24; i++) {
@@ -533,6 +600,39 @@ describe('renderer drawing', () => {
     s.addChild(n);
     frame(s);
     expect(r.frames.painted > 0).toBe(shown);
+  });
+
+  it('frees the pictures of a unit gone from the field after a pose\'s idle time, a sprite\'s after the cache\'s', () => {
+    const s = scene();
+    const n = new Node('unit');
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = { icon: 'slime', tint: [120, 220, 120], animations: { Run: { duration: 0.4 } } };
+    sk.setAnimation(0, 'Run', true);
+    s.addChild(n);
+    const coin = sprite(s, 'coin', (c) => (c.x = 200));
+    const fc = r.frames;
+    const made: CacheEntry[] = [];
+    const custom = fc.customEntry.bind(fc);
+    fc.customEntry = (k, w, h, paint, opaque, life) => {
+      const e = custom(k, w, h, paint, opaque, life);
+      if (/^(unit|shadow)/.test(k)) made.push(e);
+      return e;
+    };
+    for (let i = 0; i < 10; i++) {
+      sk.update(1 / 60);
+      frame(s);
+    }
+    expect(made.length).toBeGreaterThan(0);
+    const coinMemo = newFrameMemo();
+    const coinPicture = fc.memoGet(coinMemo, 'icons', 'gold', 64, 64, 1, false, WHITE, EXACT);
+    n.active = false;
+    coin.active = false;
+    for (let i = 0; i < POSE_IDLE_FRAMES + 5; i++) frame(s);
+    expect(made.every((e) => e.closed)).toBe(true);
+    expect(coinMemo.entry!.closed).toBe(false);
+    expect(coinPicture).toBe(coinMemo.entry!.img);
+    for (let i = 0; i < IDLE_FRAMES; i++) frame(s);
+    expect(coinMemo.entry!.closed).toBe(true);
   });
 
   it('draws an opaque unit as one picture, a fading one as shadow and body', () => {

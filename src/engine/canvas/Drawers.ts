@@ -11,7 +11,7 @@ import { Sprite } from '../Sprite';
 import { css, desaturate, isWhite, multiply, parseHex, type RGB } from './Color';
 import type { FrameSpec } from './AtlasManifest';
 import { LARGE_PICTURE, place } from './Blit';
-import { EXACT, FLIP_X, newFrameMemo, paintFrame, PANEL_FILL, type CacheEntry, type Crop, type FrameMemo } from './FrameCache';
+import { EXACT, FLIP_X, newFrameMemo, paintFrame, PANEL_FILL, POSE_IDLE_FRAMES, type CacheEntry, type Crop, type FrameMemo } from './FrameCache';
 import type { CanvasRenderer, DrawState } from './Renderer';
 import { computePose, newPose, poseKind } from './SkeletonPose';
 import { drawLabel, drawRichText } from './Text';
@@ -422,7 +422,7 @@ function unitBitmap(st: DrawState, memo: UnitMemo, icon: string, tint: string, w
     const spec: FrameSpec = { icon, tint: grey ? '#909090' : tint, w, h, frame: 'none' };
     ctx.translate(-w / 2, -h);
     paintFrame(ctx, spec, w, h, { grey, tint: WHITE, ptScale: 1 });
-  });
+  }, false, POSE_IDLE_FRAMES);
   memo.icon = icon;
   memo.tint = tint;
   memo.sw = sw;
@@ -462,7 +462,7 @@ function compositeBitmap(st: DrawState, memo: CompositeMemo, body: UnitMemo, qx:
     ctx.fill();
     ctx.globalAlpha = 1;
     ctx.drawImage(img, bx - minX, by - minY);
-  });
+  }, false, POSE_IDLE_FRAMES);
   memo.body = body.entry;
   memo.qx = qx;
   memo.qy = qy;
@@ -490,7 +490,7 @@ function shadowBitmap(st: DrawState, memo: SkeletonMemos['shadow'], rx: number, 
     ctx.beginPath();
     ctx.ellipse(bw / 2, bh / 2, qx / 2, qy / 2, 0, 0, Math.PI * 2);
     ctx.fill();
-  });
+  }, false, POSE_IDLE_FRAMES);
   memo.rx = qx;
   memo.ry = qy;
   return memo.entry;

@@ -222,6 +222,8 @@ export interface CacheEntry {
   /** Frame number of the last use (see FrameCache.tick). */
   used: number;
   closed: boolean;
+  /** Idle frames after which this picture is freed; 0 takes the cache's `idleFrames`. */
+  life: number;
 }
 
 /**
@@ -261,6 +263,11 @@ export const MIN_BYTES = 16 * 1024 * 1024;
 export const MAX_BYTES = 128 * 1024 * 1024;
 /** A picture not drawn for this many frames (5 s at 60 Hz) is freed. */
 export const IDLE_FRAMES = 300;
+/**
+ * The idle time of pictures of a passing pose (a unit leaning, its shadow, the two in one): a
+ * pose that comes back does so within its animation's cycle, and a wave of units leaves dozens.
+ */
+export const POSE_IDLE_FRAMES = 120;
 /** Entries looked at per frame by the idle sweep, and at most per insert when making room. */
 const SWEEP_PER_TICK = 48;
 const LOOKS_PER_INSERT = 64;
@@ -320,14 +327,13 @@ export class FrameCache {
 
   /** Looks at up to `n` entries from the front: idle ones are freed, the others go to the back. */
   private sweep(n: number): void {
-    const idleBefore = this.frameNo - this.idleFrames;
     const count = Math.min(n, this.cache.size);
     let i = 0;
     for (const [k, e] of this.cache) {
       if (i++ >= count) break;
       this.looked++;
       this.cache.delete(k);
-      if (e.used < idleBefore) {
+      if (e.used < this.frameNo - (e.life > 0 ? e.life : this.idleFrames)) {
         this.drop(e);
         this.idleFreed++;
       } else {
@@ -437,9 +443,10 @@ export class FrameCache {
 
   /**
    * `opaque`: the painting covers every pixel with opaque colour; such pictures are kept on an
-   * opaque surface of their own, which the browser blits as a plain copy.
+   * opaque surface of their own, which the browser blits as a plain copy. `life`: idle frames
+   * after which the picture goes (0: the cache's idle time).
    */
-  customEntry(k: string, w: number, h: number, paint: (ctx: Ctx2D) => void, opaque = false): CacheEntry {
+  customEntry(k: string, w: number, h: number, paint: (ctx: Ctx2D) => void, opaque = false, life = 0): CacheEntry {
     let e = this.cache.get(k);
     if (e) {
       e.used = this.frameNo;
@@ -449,7 +456,7 @@ export class FrameCache {
     const ch = Math.max(1, Math.ceil(h));
     const bytes = cw * ch * 4;
     this.makeRoom(bytes);
-    e = { img: this.paintPicture(cw, ch, paint, opaque), bytes, used: this.frameNo, closed: false };
+    e = { img: this.paintPicture(cw, ch, paint, opaque), bytes, used: this.frameNo, closed: false, life };
     this.painted++;
     this.cache.set(k, e);
     this.bytes += bytes;
