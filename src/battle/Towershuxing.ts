@@ -2,9 +2,9 @@
 import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
 import { 试练塔攻防血 } from '../data/Utils';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, closeButton, label, panel, setText, UIColors } from '../shell/UI';
+import { setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
 
 const LINES: Array<[string, 'a' | 'd' | 'h' | 'b' | 's' | 'j' | 'x' | 'bk' | 'sk' | 'jk' | 'xk', boolean]> = [
   ['攻击', 'a', false],
@@ -24,40 +24,21 @@ export class Towershuxing extends Popup {
   static popupName = 'Towershuxing';
 
   static build(): Node {
-    const n = new Node('Towershuxing');
-    n.addComponent(Towershuxing);
-    n.addChild(backdrop());
-    const p = panel(520, 720, '面板');
-    n.addChild(p);
-    const title = label('试炼加成', 36, UIColors.title, true, 'title');
-    title.y = 310;
-    title.width = 300;
-    p.addChild(title);
-    LINES.forEach(([text], i) => {
-      const y = 230 - i * 44;
-      const t = label(text, 24, UIColors.text, false, 'name' + i);
-      t.anchorX = 0;
-      t.x = -200;
-      t.y = y;
-      t.width = 160;
-      p.addChild(t);
-      const v = label('', 24, UIColors.done, true, 'value' + i);
-      v.anchorX = 0;
-      v.x = 60;
-      v.y = y;
-      v.width = 160;
-      p.addChild(v);
-    });
-    const count = label('', 22, UIColors.grey, false, 'count');
-    count.y = -300;
-    count.width = 400;
-    p.addChild(count);
-    const close = closeButton('close');
-    close.x = 235;
-    close.y = 335;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('Towershuxing', Towershuxing, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 520, h: 720,
+        children: [
+          { label: 'title', text: '试炼加成', size: 36, color: UIColors.title, outline: true, width: 300, y: 310 },
+          ...LINES.flatMap(([text], i) => [
+            { label: 'name' + i, text, size: 24, anchorX: 0, x: -200, y: 230 - i * 44, width: 160 },
+            { label: 'value' + i, size: 24, color: UIColors.done, outline: true, anchorX: 0, x: 60, y: 230 - i * 44, width: 160 },
+          ]),
+          { label: 'count', size: 22, color: UIColors.grey, width: 400, y: -300 },
+          { close: 'close', x: 235, y: 335 },
+        ],
+      },
+    ]);
   }
 
   override show(): void {

@@ -2,9 +2,9 @@
 import { Node } from '../engine/Node';
 import type { EventTouch } from '../engine/Touch';
 import type { _EquipData } from '../data/_EquipData';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, closeButton, label, panel, screenSize, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { screenSize, UIColors } from '../shell/UI';
 import { buildEquipCard, drawEquipCard, home } from './EquipCard';
 
 export class ShowEquip extends Popup {
@@ -14,29 +14,19 @@ export class ShowEquip extends Popup {
   armed = false;
 
   static build(): Node {
-    const n = new Node('ShowEquip');
-    n.addComponent(ShowEquip);
-    n.addChild(backdrop());
     const { width, height } = screenSize();
-    const bg = new Node('bg');
-    bg.width = Math.max(width, 1280);
-    bg.height = Math.max(height, 1600);
-    n.addChild(bg);
-    const p = panel(400, 660, '面板');
-    n.addChild(p);
-    const title = label('已装备', 34, UIColors.title, true, 'title');
-    title.y = 290;
-    p.addChild(title);
-    const one = new Node('tapbg2');
-    one.y = -20;
-    one.addChild(buildEquipCard('eq1', 340));
-    p.addChild(one);
-    const back = closeButton('back');
-    back.x = 170;
-    back.y = 300;
-    p.addChild(back);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('ShowEquip', ShowEquip, [
+      { backdrop: 'backdrop' },
+      { node: 'bg', width: Math.max(width, 1280), height: Math.max(height, 1600) },
+      {
+        panel: '面板', w: 400, h: 660,
+        children: [
+          { label: 'title', text: '已装备', size: 34, color: UIColors.title, outline: true, y: 290 },
+          { node: 'tapbg2', y: -20, children: [buildEquipCard('eq1', 340)] },
+          { close: 'back', x: 170, y: 300 },
+        ],
+      },
+    ]);
   }
 
   override init(): void {

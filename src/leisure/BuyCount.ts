@@ -3,10 +3,10 @@ import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
 import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, UIColors } from '../shell/UI';
-import { setActive, setText, textAt } from './CampUI';
+import { popupTree } from '../shell/PopupTree';
+import { UIColors } from '../shell/UI';
+import { setActive, setText } from './CampUI';
 import { BUY_DIAMONDS, DAILY_BUYS } from './Treasure';
 
 /** Answers: 1 pay diamonds, 2 after a rewarded video. */
@@ -17,38 +17,32 @@ export class BuyCount extends Popup {
   static popupName = 'BuyCount';
 
   static build(): Node {
-    const n = new Node('BuyCount');
-    n.addComponent(BuyCount);
-    n.addChild(backdrop());
-    const p = panel(520, 420, '面板');
-    n.addChild(p);
-    p.addChild(textAt('title', '探宝次数', 34, 0, 160, UIColors.title));
-    const content = label('', 26, UIColors.text, false, 'content');
-    content.width = 440;
-    content.y = 80;
-    p.addChild(content);
-    p.addChild(textAt('txt', '', 24, 0, 20, UIColors.money));
-    const lingqu = button('lingqu', '', 'main', 200, 84);
-    lingqu.y = -90;
-    const cost = new Node('cost');
-    const ic = icon('icons', 'diamond', 40, 'icon');
-    ic.x = -30;
-    cost.addChild(ic);
-    cost.addChild(textAt('price', String(BUY_DIAMONDS), 26, 20, 0));
-    lingqu.addChild(cost);
-    p.addChild(lingqu);
-    const video = button('watchVideo', '免费获取', 'video', 220, 84);
-    video.y = -90;
-    p.addChild(video);
-    const ok = button('ok', '确定', 'main', 200, 84);
-    ok.y = -90;
-    p.addChild(ok);
-    const close = closeButton('close');
-    close.x = 235;
-    close.y = 185;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('BuyCount', BuyCount, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 520, h: 420,
+        children: [
+          { label: 'title', text: '探宝次数', size: 34, color: UIColors.title, outline: true, y: 160 },
+          { label: 'content', size: 26, width: 440, y: 80 },
+          { label: 'txt', size: 24, color: UIColors.money, outline: true, y: 20 },
+          {
+            button: 'lingqu', text: '', w: 200, h: 84, y: -90,
+            children: [
+              {
+                node: 'cost',
+                children: [
+                  { icon: 'icon', atlas: 'icons', frame: 'diamond', size: 40, x: -30 },
+                  { label: 'price', text: String(BUY_DIAMONDS), size: 26, outline: true, x: 20 },
+                ],
+              },
+            ],
+          },
+          { button: 'watchVideo', text: '免费获取', look: 'video', w: 220, h: 84, y: -90 },
+          { button: 'ok', text: '确定', w: 200, h: 84, y: -90 },
+          { close: 'close', x: 235, y: 185 },
+        ],
+      },
+    ]);
   }
 
   private get panelNode(): Node | null {

@@ -1,8 +1,8 @@
 /** One caught species' record: the species, its longest catch and that catch's size factor. */
 import { Node } from '../engine/Node';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { setText, UIColors } from '../shell/UI';
 import { FISH_ATTRS, FLAT_ATTRS, num, qualityColor, setFrame, SIZE_NAMES, yuRow } from './FishVocab';
 
 export interface FishRecord {
@@ -17,46 +17,22 @@ export class FishInfo extends Popup {
   record: FishRecord | null = null;
 
   static build(): Node {
-    const n = new Node('FishInfo');
-    n.addComponent(FishInfo);
-    const bd = backdrop();
-    n.addChild(bd);
-    const p = panel(520, 620, '面板');
-    n.addChild(p);
-    const close = closeButton('back');
-    close.x = 226;
-    close.y = 276;
-    p.addChild(close);
-    const name = label('', 34, UIColors.text, true, 'name');
-    name.y = 250;
-    name.width = 380;
-    p.addChild(name);
-    const pic = icon('fish', 'none', 150, 'icon');
-    pic.y = 130;
-    p.addChild(pic);
-    const size = label('', 24, UIColors.title, false, 'size');
-    size.y = 30;
-    p.addChild(size);
-    const len = label('', 26, UIColors.text, true, 'len');
-    len.y = -16;
-    len.width = 420;
-    p.addChild(len);
-    const dy = label('', 24, UIColors.text, false, 'fdy');
-    dy.y = -60;
-    dy.width = 420;
-    p.addChild(dy);
-    for (let k = 0; k < 3; k++) {
-      const a = label('', 22, UIColors.text, false, 'attr' + (k + 1));
-      a.y = -110 - k * 36;
-      a.width = 420;
-      p.addChild(a);
-    }
-    const desc = label('', 22, UIColors.grey, false, 'desc');
-    desc.y = -240;
-    desc.width = 440;
-    p.addChild(desc);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('FishInfo', FishInfo, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 520, h: 620,
+        children: [
+          { close: 'back', x: 226, y: 276 },
+          { label: 'name', size: 34, outline: true, width: 380, y: 250 },
+          { icon: 'icon', atlas: 'fish', frame: 'none', size: 150, y: 130 },
+          { label: 'size', size: 24, color: UIColors.title, y: 30 },
+          { label: 'len', size: 26, outline: true, width: 420, y: -16 },
+          { label: 'fdy', size: 24, width: 420, y: -60 },
+          ...[1, 2, 3].map((k) => ({ label: 'attr' + k, size: 22, width: 420, y: -110 - (k - 1) * 36 })),
+          { label: 'desc', size: 22, color: UIColors.grey, width: 440, y: -240 },
+        ],
+      },
+    ]);
   }
 
   set(record: FishRecord): void {

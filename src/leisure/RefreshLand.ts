@@ -3,10 +3,10 @@ import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
 import { BootConst } from '../scripts/BootConst';
 import { WatchVideo } from '../platform/WatchVideo';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, priceColor, UIColors } from '../shell/UI';
-import { setText, textAt } from './CampUI';
+import { popupTree } from '../shell/PopupTree';
+import { priceColor, UIColors } from '../shell/UI';
+import { setText } from './CampUI';
 
 export const REFRESH_PRICE = 20;
 /** The callback's answer after a video. */
@@ -16,36 +16,30 @@ export class RefreshLand extends Popup {
   static popupName = 'RefreshLand';
 
   static build(): Node {
-    const n = new Node('RefreshLand');
-    n.addComponent(RefreshLand);
-    n.addChild(backdrop());
-    const p = panel(520, 420, '面板');
-    n.addChild(p);
-    p.addChild(textAt('title', '刷新资源', 34, 0, 160, UIColors.title));
-    const content = label('更换所有未在采集的资源箱', 26, UIColors.text, false, 'content');
-    content.width = 440;
-    content.y = 80;
-    p.addChild(content);
-    const lingqu = button('lingqu', '', 'main', 200, 84);
-    lingqu.x = -115;
-    lingqu.y = -90;
-    const cost = new Node('cost');
-    const ic = icon('icons', 'diamond', 44, 'icon');
-    ic.x = -34;
-    cost.addChild(ic);
-    cost.addChild(textAt('price', String(REFRESH_PRICE), 28, 24, 0));
-    lingqu.addChild(cost);
-    p.addChild(lingqu);
-    const video = button('watchVideo', '免费刷新', 'video', 200, 84);
-    video.x = 115;
-    video.y = -90;
-    p.addChild(video);
-    const close = closeButton('close');
-    close.x = 235;
-    close.y = 185;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('RefreshLand', RefreshLand, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 520, h: 420,
+        children: [
+          { label: 'title', text: '刷新资源', size: 34, color: UIColors.title, outline: true, y: 160 },
+          { label: 'content', text: '更换所有未在采集的资源箱', size: 26, width: 440, y: 80 },
+          {
+            button: 'lingqu', text: '', w: 200, h: 84, x: -115, y: -90,
+            children: [
+              {
+                node: 'cost',
+                children: [
+                  { icon: 'icon', atlas: 'icons', frame: 'diamond', size: 44, x: -34 },
+                  { label: 'price', text: String(REFRESH_PRICE), size: 28, outline: true, x: 24 },
+                ],
+              },
+            ],
+          },
+          { button: 'watchVideo', text: '免费刷新', look: 'video', w: 200, h: 84, x: 115, y: -90 },
+          { close: 'close', x: 235, y: 185 },
+        ],
+      },
+    ]);
   }
 
   override show(): void {

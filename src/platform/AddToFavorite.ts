@@ -1,9 +1,9 @@
 /** The add-to-favourites popup: the host's steps, and a one-time reward once done. */
 import { Node } from '../engine/Node';
 import { getUserOrNull } from '../data/UserHolder';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { labelOf, UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
 import { grant } from './PromoKit';
 import { confNumber, confText } from '../data/ConfigReader';
@@ -18,29 +18,18 @@ export class AddToFavorite extends Popup {
   static popupName = 'addToFavorite';
 
   static build(): Node {
-    const n = new Node('addToFavorite');
-    n.addComponent(AddToFavorite);
-    n.addChild(backdrop());
-    const p = panel(540, 520, '面板');
-    n.addChild(p);
-    const title = label('收藏有礼', 32, UIColors.title, true, 'title');
-    title.y = 200;
-    p.addChild(title);
-    STEPS.forEach((s, i) => {
-      const l = label(`${i + 1}. ${s}`, 22, UIColors.text, false, 'step' + i);
-      l.width = 480;
-      l.y = 110 - i * 60;
-      p.addChild(l);
-    });
-    const ok = button('领取奖励', '领取奖励', 'video', 240, 80);
-    ok.y = -170;
-    p.addChild(ok);
-    const close = closeButton();
-    close.x = 240;
-    close.y = 230;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('addToFavorite', AddToFavorite, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 540, h: 520,
+        children: [
+          { label: 'title', text: '收藏有礼', size: 32, color: UIColors.title, outline: true, y: 200 },
+          ...STEPS.map((s, i) => ({ label: 'step' + i, text: `${i + 1}. ${s}`, size: 22, width: 480, y: 110 - i * 60 })),
+          { button: '领取奖励', text: '领取奖励', look: 'video', w: 240, h: 80, y: -170 },
+          { close: 'close', x: 240, y: 230 },
+        ],
+      },
+    ]);
   }
 
   override show(): void {

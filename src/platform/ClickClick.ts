@@ -9,10 +9,10 @@ import { Node } from '../engine/Node';
 import { ProgressBar } from '../engine/ProgressBar';
 import { Sprite } from '../engine/Sprite';
 import { BootConst } from '../scripts/BootConst';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
+import { popupTree } from '../shell/PopupTree';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, closeButton, icon, label, labelOf, panel, panelChild, UIColors } from '../shell/UI';
+import { labelOf, panelChild, UIColors } from '../shell/UI';
 import { Platforms } from './Platforms';
 import { grant } from './PromoKit';
 import { confNumber, confText } from '../data/ConfigReader';
@@ -31,59 +31,46 @@ export class ClickClick extends Popup {
   private done: (() => void) | null = null;
 
   static build(): Node {
-    const n = new Node('clickClick');
-    n.addComponent(ClickClick);
-    n.addChild(backdrop());
-    const p = panel(540, 660, '面板');
-    n.addChild(p);
-    const title = label('', 30, UIColors.title, true, 'title');
-    title.y = 280;
-    title.width = 480;
-    p.addChild(title);
-    const coin = icon('icons', 'chest', 200, 'coin');
-    coin.y = 90;
-    coin.addComponent(Button);
-    p.addChild(coin);
-    const hand = icon('icons', 'pointing', 80, 'hand');
-    hand.x = 90;
-    hand.y = 20;
-    p.addChild(hand);
-    const bar = new Node('bar');
-    bar.width = BAR_W;
-    bar.height = 28;
-    bar.y = -60;
-    const track = new Node('track');
-    track.addComponent(Sprite).setFrame('ui', 'bar_bg');
-    track.getComponent(Sprite)!.sizeMode = 'custom';
-    track.width = BAR_W;
-    track.height = 28;
-    bar.addChild(track);
-    const fill = new Node('fill');
-    const fs = fill.addComponent(Sprite);
-    fs.sizeMode = 'custom';
-    fs.setFrame('ui', 'bar_fill');
-    fill.anchorX = 0;
-    fill.x = -BAR_W / 2;
-    fill.height = 28;
-    bar.addChild(fill);
-    const pb = bar.addComponent(ProgressBar);
-    pb.totalLength = BAR_W;
-    pb.bar = fill;
-    p.addChild(bar);
-    const info = label('', 26, UIColors.text, true, 'info');
-    info.y = -120;
-    info.width = 480;
-    p.addChild(info);
-    const video = button('watchVideo', '', 'video', 260, 80);
-    video.y = -220;
-    p.addChild(video);
-    const close = closeButton();
-    close.x = 240;
-    close.y = 300;
-    p.addChild(close);
+    const n = popupTree('clickClick', ClickClick, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 540, h: 660,
+        children: [
+          { label: 'title', size: 30, color: UIColors.title, outline: true, width: 480, y: 280 },
+          { icon: 'coin', atlas: 'icons', frame: 'chest', size: 200, y: 90, add: [Button] },
+          { icon: 'hand', atlas: 'icons', frame: 'pointing', size: 80, x: 90, y: 20 },
+          {
+            node: 'bar', width: BAR_W, height: 28, y: -60,
+            children: [
+              (bar) => {
+                const track = new Node('track');
+                track.addComponent(Sprite).setFrame('ui', 'bar_bg');
+                track.getComponent(Sprite)!.sizeMode = 'custom';
+                track.width = BAR_W;
+                track.height = 28;
+                bar.addChild(track);
+                const fill = new Node('fill');
+                const fs = fill.addComponent(Sprite);
+                fs.sizeMode = 'custom';
+                fs.setFrame('ui', 'bar_fill');
+                fill.anchorX = 0;
+                fill.x = -BAR_W / 2;
+                fill.height = 28;
+                bar.addChild(fill);
+                const pb = bar.addComponent(ProgressBar);
+                pb.totalLength = BAR_W;
+                pb.bar = fill;
+              },
+            ],
+          },
+          { label: 'info', size: 26, outline: true, width: 480, y: -120 },
+          { button: 'watchVideo', text: '', look: 'video', w: 260, h: 80, y: -220 },
+          { close: 'close', x: 240, y: 300 },
+        ],
+      },
+    ]);
     const c = n.getComponent(ClickClick)!;
-    coin.on('click', () => c.tapChest());
-    OnClick.wire(n, n);
+    n.find('面板/coin')!.on('click', () => c.tapChest());
     return n;
   }
 

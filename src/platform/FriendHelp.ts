@@ -8,9 +8,9 @@ import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { getUserOrNull } from '../data/UserHolder';
 import { BootConst } from '../scripts/BootConst';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, label, labelOf, panel, panelChild, UIColors } from '../shell/UI';
+import { labelOf, panelChild, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
 import { FriendItem, type HelpFriend } from './FriendItem';
 import { Platforms } from './Platforms';
 import { grant } from './PromoKit';
@@ -44,39 +44,31 @@ export class FriendHelp extends Popup {
   static popupName = 'friendHelp';
 
   static build(): Node {
-    const n = new Node('friendHelp');
-    n.addComponent(FriendHelp);
-    n.addChild(backdrop());
-    const p = panel(580, 760, '面板');
-    n.addChild(p);
-    const title = label('好友助力', 34, UIColors.title, true, 'title');
-    title.y = 330;
-    p.addChild(title);
-    const info = label('', 22, UIColors.text, false, 'info');
-    info.width = 520;
-    info.height = 90;
-    info.y = 250;
-    p.addChild(info);
-    const slots = new Node('friends');
-    slots.y = 120;
-    p.addChild(slots);
-    for (let i = 0; i < FRIEND_SLOTS; i++) {
-      const s = FriendItem.make();
-      s.x = (i - (FRIEND_SLOTS - 1) / 2) * 106;
-      slots.addChild(s);
-    }
-    const rows = new Node('shares');
-    rows.y = -80;
-    p.addChild(rows);
-    const invite = button('邀请玩家', '邀请玩家', 'main', 260, 80);
-    invite.y = -310;
-    p.addChild(invite);
-    const close = closeButton();
-    close.x = 260;
-    close.y = 350;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('friendHelp', FriendHelp, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 580, h: 760,
+        children: [
+          { label: 'title', text: '好友助力', size: 34, color: UIColors.title, outline: true, y: 330 },
+          { label: 'info', size: 22, width: 520, height: 90, y: 250 },
+          {
+            node: 'friends', y: 120,
+            children: [
+              (slots) => {
+                for (let i = 0; i < FRIEND_SLOTS; i++) {
+                  const s = FriendItem.make();
+                  s.x = (i - (FRIEND_SLOTS - 1) / 2) * 106;
+                  slots.addChild(s);
+                }
+              },
+            ],
+          },
+          { node: 'shares', y: -80 },
+          { button: '邀请玩家', text: '邀请玩家', w: 260, h: 80, y: -310 },
+          { close: 'close', x: 260, y: 350 },
+        ],
+      },
+    ]);
   }
 
   private currency(): string {

@@ -2,10 +2,10 @@
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { BootConst } from '../scripts/BootConst';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
+import { popupTree } from '../shell/PopupTree';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
+import { labelOf, UIColors } from '../shell/UI';
 import type { GiftCodeReply } from './GiftCode';
 import { Platforms } from './Platforms';
 import { grant } from './PromoKit';
@@ -35,32 +35,20 @@ export class GiftCode extends Popup {
   private busy = false;
 
   static build(): Node {
-    const n = new Node('giftCode');
-    n.addComponent(GiftCode);
-    n.addChild(backdrop());
-    const p = panel(560, 520, '面板');
-    n.addChild(p);
-    const title = label('请输入礼包码', 32, UIColors.title, true, 'title');
-    title.y = 190;
-    p.addChild(title);
-    const hint = label('（英文字母必须为小写）', 22, UIColors.text, false, 'hint');
-    hint.y = 140;
-    p.addChild(hint);
-    const field = button('input', '点击输入', 'secondary', 420, 80);
-    field.y = 50;
-    p.addChild(field);
-    const ok = button('ok', '兑换', 'main', 200, 80);
-    ok.y = -70;
-    p.addChild(ok);
-    const share = button('share', '分享可得礼包码', 'video', 320, 80);
-    share.y = -180;
-    p.addChild(share);
-    const close = closeButton();
-    close.x = 250;
-    close.y = 230;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('giftCode', GiftCode, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 560, h: 520,
+        children: [
+          { label: 'title', text: '请输入礼包码', size: 32, color: UIColors.title, outline: true, y: 190 },
+          { label: 'hint', text: '（英文字母必须为小写）', size: 22, y: 140 },
+          { button: 'input', text: '点击输入', look: 'secondary', w: 420, h: 80, y: 50 },
+          { button: 'ok', text: '兑换', w: 200, h: 80, y: -70 },
+          { button: 'share', text: '分享可得礼包码', look: 'video', w: 320, h: 80, y: -180 },
+          { close: 'close', x: 250, y: 230 },
+        ],
+      },
+    ]);
   }
 
   override show(): void {

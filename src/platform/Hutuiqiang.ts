@@ -5,9 +5,9 @@
 import { clock } from '../engine/Clock';
 import { Node } from '../engine/Node';
 import { getUserOrNull } from '../data/UserHolder';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, closeButton, label, labelOf, panel, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { labelOf, UIColors } from '../shell/UI';
 import { CPBIcon, fillIcons } from './CPBIcon';
 import { claimToday, cpbGames, grant, openPromoGame, type PromoGame } from './PromoKit';
 import { confNumber, confText } from '../data/ConfigReader';
@@ -26,27 +26,18 @@ export class Hutuiqiang extends Popup {
   private acc = 0;
 
   static build(): Node {
-    const n = new Node('hutuiqiang');
-    n.addComponent(Hutuiqiang);
-    n.addChild(backdrop());
-    const p = panel(580, 760, '面板');
-    n.addChild(p);
-    const title = label('试玩领奖', 34, UIColors.title, true, 'title');
-    title.y = 330;
-    p.addChild(title);
-    const info = label('', 22, UIColors.text, false, 'info');
-    info.width = 520;
-    info.y = 270;
-    p.addChild(info);
-    const icons = new Node('icons');
-    icons.y = -40;
-    p.addChild(icons);
-    const close = closeButton();
-    close.x = 260;
-    close.y = 350;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('hutuiqiang', Hutuiqiang, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 580, h: 760,
+        children: [
+          { label: 'title', text: '试玩领奖', size: 34, color: UIColors.title, outline: true, y: 330 },
+          { label: 'info', size: 22, width: 520, y: 270 },
+          { node: 'icons', y: -40 },
+          { close: 'close', x: 260, y: 350 },
+        ],
+      },
+    ]);
   }
 
   private icons(): Node | null {

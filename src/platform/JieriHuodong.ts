@@ -5,9 +5,9 @@
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { getUserOrNull } from '../data/UserHolder';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, label, labelOf, panel, panelChild, UIColors } from '../shell/UI';
+import { labelOf, panelChild, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
 import { BootConst } from '../scripts/BootConst';
 import { JieriChest } from './JieriChest';
 import { eventPhase, grant } from './PromoKit';
@@ -52,39 +52,33 @@ export class JieriHuodong extends Popup {
   static popupName = 'jieriHuodong';
 
   static build(): Node {
-    const n = new Node('jieriHuodong');
-    n.addComponent(JieriHuodong);
-    n.addChild(backdrop());
-    const p = panel(560, 600, '面板');
-    n.addChild(p);
-    const title = label('', 34, UIColors.title, true, 'title');
-    title.y = 240;
-    p.addChild(title);
-    const info = label('', 24, UIColors.text, false, 'info');
-    info.width = 480;
-    info.height = 100;
-    info.y = 170;
-    p.addChild(info);
-    const chests = new Node('chests');
-    chests.y = -20;
-    p.addChild(chests);
-    for (let i = 0; i < FESTIVAL_DAYS; i++) {
-      const c = JieriChest.make();
-      const row = i < 4 ? 0 : 1;
-      const inRow = row === 0 ? 4 : FESTIVAL_DAYS - 4;
-      c.x = ((row === 0 ? i : i - 4) - (inRow - 1) / 2) * 120;
-      c.y = row === 0 ? 60 : -100;
-      chests.addChild(c);
-    }
-    const ok = button('lingqu', '领取', 'main', 220, 80);
-    ok.y = -240;
-    p.addChild(ok);
-    const close = closeButton();
-    close.x = 250;
-    close.y = 270;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('jieriHuodong', JieriHuodong, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 560, h: 600,
+        children: [
+          { label: 'title', size: 34, color: UIColors.title, outline: true, y: 240 },
+          { label: 'info', size: 24, width: 480, height: 100, y: 170 },
+          {
+            node: 'chests', y: -20,
+            children: [
+              (chests) => {
+                for (let i = 0; i < FESTIVAL_DAYS; i++) {
+                  const c = JieriChest.make();
+                  const row = i < 4 ? 0 : 1;
+                  const inRow = row === 0 ? 4 : FESTIVAL_DAYS - 4;
+                  c.x = ((row === 0 ? i : i - 4) - (inRow - 1) / 2) * 120;
+                  c.y = row === 0 ? 60 : -100;
+                  chests.addChild(c);
+                }
+              },
+            ],
+          },
+          { button: 'lingqu', text: '领取', w: 220, h: 80, y: -240 },
+          { close: 'close', x: 250, y: 270 },
+        ],
+      },
+    ]);
   }
 
   override show(): void {

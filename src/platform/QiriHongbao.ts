@@ -11,9 +11,9 @@ import { localDayNumber } from '../data/UserStorage_';
 import { getUserOrNull } from '../data/UserHolder';
 import type { UserStorage } from '../data/UserStorage';
 import { BootConst } from '../scripts/BootConst';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, closeButton, label, labelOf, panel, panelChild, UIColors } from '../shell/UI';
+import { labelOf, panelChild, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
 import { Platforms } from './Platforms';
 import { QiriHongbaoItem } from './QiriHongbaoItem';
 import { WatchVideo } from './WatchVideo';
@@ -103,32 +103,20 @@ export class QiriHongbao extends Popup {
   private acc = 0;
 
   static build(): Node {
-    const n = new Node('qiriHongbao');
-    n.addComponent(QiriHongbao);
-    n.addChild(backdrop());
-    const p = panel(560, 880, '面板');
-    n.addChild(p);
-    const title = label('七日红包', 34, UIColors.title, true, 'title');
-    title.y = 400;
-    p.addChild(title);
-    const rule = label('红包只能当天领取，第二天未领取则失败！', 22, UIColors.text, false, 'rule');
-    rule.y = 350;
-    p.addChild(rule);
-    const total = label('', 24, UIColors.money, true, 'total');
-    total.y = 310;
-    p.addChild(total);
-    const items = new Node('items');
-    items.y = 240;
-    p.addChild(items);
-    const ended = label('', 30, UIColors.title, true, 'ended');
-    ended.y = -390;
-    p.addChild(ended);
-    const close = closeButton();
-    close.x = 250;
-    close.y = 420;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('qiriHongbao', QiriHongbao, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 560, h: 880,
+        children: [
+          { label: 'title', text: '七日红包', size: 34, color: UIColors.title, outline: true, y: 400 },
+          { label: 'rule', text: '红包只能当天领取，第二天未领取则失败！', size: 22, y: 350 },
+          { label: 'total', size: 24, color: UIColors.money, outline: true, y: 310 },
+          { node: 'items', y: 240 },
+          { label: 'ended', size: 30, color: UIColors.title, outline: true, y: -390 },
+          { close: 'close', x: 250, y: 420 },
+        ],
+      },
+    ]);
   }
 
   override show(): void {

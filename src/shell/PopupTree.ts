@@ -22,6 +22,8 @@ export interface Place {
   active?: boolean;
   /** Components added after the builder's own. */
   add?: readonly ComponentClass[];
+  /** Nodes below, after the builder's own (a button's text, a cost row inside it). */
+  children?: readonly Entry[];
 }
 
 export interface LabelEntry extends Place {
@@ -58,20 +60,17 @@ export interface PanelEntry extends Place {
   panel: string;
   w: number;
   h: number;
-  children?: readonly Entry[];
 }
 
 export interface InsetEntry extends Place {
   inset: string;
   w: number;
   h: number;
-  children?: readonly Entry[];
 }
 
 /** A plain node (a group, an anchor for rows filled later). */
 export interface GroupEntry extends Place {
   node: string;
-  children?: readonly Entry[];
 }
 
 export interface ScrollEntry extends Place {
