@@ -11,7 +11,8 @@ import { DatasManager } from '../data/ConfS';
 import { confText, confValue } from '../data/ConfigReader';
 import type { FubenRow, ShilianRow } from '../data/rows';
 import { getUser } from '../data/UserHolder';
-import { addMoneys, check_task, RandomInt, rewardKind } from '../data/Utils';
+import { addMoneys, RandomInt, rewardKind } from '../data/Utils';
+import { addTaskProgress, TaskType } from '../data/TaskProgress';
 import { CrossInterface } from '../platform/CrossInterface';
 import { Platforms } from '../platform/Platforms';
 import { WatchVideo } from '../platform/WatchVideo';
@@ -59,18 +60,6 @@ export function awardDesc(r: ShilianRow): string {
   const v = Number(r.zengjia) || 0;
   if (r.leixing >= 1 && r.leixing <= 3) return (r.miaoshu ?? '') + v;
   return (r.miaoshu ?? '') + Math.round(v * 10000) / 100 + '%';
-}
-
-/** Marks the current task done when it is of the type and the level id reaches its target. */
-export function levelTask(type: number, levelId: number): void {
-  const task = check_task();
-  const u = getUser();
-  const tp = u.taskProgress;
-  if (!task || task.leixing !== type || !Array.isArray(tp) || tp[2] === 1) return;
-  if (levelId >= 104000000 + Number(task.xuyao)) {
-    u.taskProgress = [task.ID, 1, 1];
-    u.setDirty();
-  }
 }
 
 /** Back to the chapters page with the mode's screen open again. */
@@ -213,11 +202,11 @@ export class Game1Win2 extends Popup {
     if (trial) {
       this.showSL();
       // Reopened from the floor screen, the floor id is the next floor, not one just beaten.
-      if (main.currPage === game) levelTask(6, selectedFubenId);
+      if (main.currPage === game) addTaskProgress(TaskType.试炼塔, selectedFubenId);
     } else {
       this.showResult();
-      if (battleRow && type === GameType.冒险) levelTask(7, battleRow.ID);
-      else if (battleRow && type === GameType.野外) levelTask(8, battleRow.ID);
+      if (battleRow && type === GameType.冒险) addTaskProgress(TaskType.冒险, battleRow.ID);
+      else if (battleRow && type === GameType.野外) addTaskProgress(TaskType.野外, battleRow.ID);
     }
     Sounds.playFX('胜利');
     if (引导.is引导中) main?.引导?.state?.onVictory?.();

@@ -3,7 +3,7 @@
  * left at once, the death animation (or an explosion for a bodiless unit), then the wave's end,
  * a lost battle, or the home fight's step back a chapter.
  */
-import { check_task } from '../data/Utils';
+import { addTaskProgress, TaskType } from '../data/TaskProgress';
 import { getUserOrNull } from '../data/UserHolder';
 import { Skeleton } from '../engine/Skeleton';
 import { instantiateByName } from './BattleEnv';
@@ -25,7 +25,7 @@ export function die(unit: Monster): void {
   if (unit.armyIndex === 1) host.kill_(unit);
   if (unit.removed) return;
   if (unit.armyIndex === 0) host.playerDead = true;
-  else if (unit.所在场景 === 2) countKillTask(unit);
+  else if (unit.所在场景 === 2) addTaskProgress(TaskType.杀敌);
   const skel = unit.skel;
   if (skel) {
     leaveLane(unit, false);
@@ -104,17 +104,3 @@ function deathConsequences(unit: Monster): void {
   }
 }
 
-/** Home page: a kill counts for a type-9 task. */
-function countKillTask(unit: Monster): void {
-  const u = getUserOrNull();
-  if (!u) return;
-  const task = check_task();
-  const tp = u.taskProgress;
-  if (!task || task.leixing !== 9 || !Array.isArray(tp)) return;
-  const progress = Number(tp[1]) || 0;
-  if (progress >= task.xuyao || tp[2] === 1) return;
-  const next = progress + 1;
-  u.taskProgress = [task.ID, next, next >= task.xuyao ? 1 : 0];
-  u.setDirty();
-  unit.host.showTask?.();
-}

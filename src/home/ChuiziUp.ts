@@ -6,7 +6,8 @@ import { Node } from '../engine/Node';
 import { reached } from '../engine/Time';
 import { Sprite } from '../engine/Sprite';
 import { hms, rateText } from '../data/Formats';
-import { check_task, pay } from '../data/Utils';
+import { pay } from '../data/Utils';
+import { addTaskProgress, TaskType } from '../data/TaskProgress';
 import { getUser } from '../data/UserHolder';
 import type { TiejiangRow } from '../data/rows';
 import { Platforms } from '../platform/Platforms';
@@ -35,23 +36,6 @@ import { toast } from '../data/Toasts';
 const SHARE_FIELDS = ['baise', 'lvse', 'lanse', 'zise', 'chengse', 'hongse', 'jinse'] as const;
 
 const QUALITY_NAMES = ['白色', '绿色', '蓝色', '紫色', '橙色', '红色', '金色'];
-
-/** Task type of the blacksmith level. */
-export const TASK_SMITH = 12;
-
-/** Buying a grid moves a blacksmith-level task to the level the grids lead to. */
-export function smithTaskHook(): boolean {
-  const u = getUser();
-  const t = check_task();
-  const tp = u.taskProgress;
-  if (!t || t.leixing !== TASK_SMITH || !Array.isArray(tp) || tp[2] === 1) return false;
-  if (!(u.manLevel < t.xuyao)) return false;
-  const v = u.manLevel + 1;
-  u.taskProgress = [t.ID, v, v >= t.xuyao ? 1 : 0];
-  u.setDirty();
-  home()?.showTask?.();
-  return true;
-}
 
 /** Gold per grid toward the next level (0 at the top). */
 export function gridPrice(): number {
@@ -366,7 +350,7 @@ export default class ChuiziUp extends Popup {
           playOn(eff, 'A_TJSJ_02', false);
         }
         this.refresh();
-        smithTaskHook();
+        addTaskProgress(TaskType.铁匠等级);
       },
       () => toast('金币不足!'),
     );

@@ -248,7 +248,6 @@ export interface HomeLink {
   refreshEquip?(): void;
   refresh攻防血?(): void;
   auto锻造?(): void;
-  showTask?(): void;
   宠物上下阵?(id: number, mode: number): void;
 }
 

@@ -35,7 +35,7 @@ import type { Delays } from '../shell/Delays';
 import type { EnterFrames } from '../shell/EnterFrames';
 import { main } from '../shell/Main';
 import type { ShakeTarget } from '../shell/shakes';
-import { addTaskProgress, taskChapterCheck } from './Task';
+import { addTaskProgress, TaskType } from '../data/TaskProgress';
 
 /** Background tiles move this many times faster than the walkers during the entrance and walk back. */
 export const BG_FACTOR = 5;
@@ -71,7 +71,6 @@ export interface IdleHome {
   enterFrames: EnterFrames;
   fubendatas: FubenRow[];
   refreshLv(): void;
-  showTask(): void;
 }
 
 /** The aura a pet takes with it when it leaves the field, by the pet's name. */
@@ -212,10 +211,6 @@ export class IdleFight implements BattleHost {
   /** The shell's pages node, only while the home page is on screen. */
   shakeTarget(): ShakeTarget | null {
     return this.isCurrentPage() ? (main?.pages ?? null) : null;
-  }
-
-  showTask(): void {
-    this.home.showTask();
   }
 
   /** The hero unit while it stands. */
@@ -539,7 +534,7 @@ export class IdleFight implements BattleHost {
     this.removeAll();
     this.layers.clearAll();
     this.player = null;
-    taskChapterCheck();
+    addTaskProgress(TaskType.章节, this.chapter()?.ID ?? 0);
   }
 
   private endTransition(): void {
@@ -586,7 +581,7 @@ export class IdleFight implements BattleHost {
     }
     if (mode === 1) {
       lane.push(this.addMonster(0, id, lane.length, rangePick(row.fanwei), rangePick(row.gaodu)));
-      addTaskProgress(11, 1);
+      addTaskProgress(TaskType.宠物上阵);
       return;
     }
     if (mode !== 2) return;

@@ -8,7 +8,6 @@ import { Gift } from './Gift';
 import { 礼包 } from './礼包';
 import { fadeTo } from '../engine/Action';
 import { Button } from '../engine/Button';
-import { clock } from '../engine/Clock';
 import { Color } from '../engine/Color';
 import { Graphics } from '../engine/Graphics';
 import { Label } from '../engine/Label';
@@ -50,7 +49,8 @@ import { Sign } from './Sign';
 import { SkillUp } from './SkillUp';
 import { Zhuanpan } from './Zhuanpan';
 import { YujuCard } from '../leisure/YujuCard';
-import { addTaskProgress, claimTask, getIndex, getnType, getType, pointerCovers, pointerPlace, recomputeTask, taskPanel, taskTarget } from './Task';
+import { claimTask, getIndex, getnType, getType, pointerCovers, pointerPlace, recomputeTask, taskTarget } from './Task';
+import { addTaskProgress, taskPanel, TaskType } from '../data/TaskProgress';
 import { bindSkeletons, skelNode } from './HomeSkeleton';
 import { settleUpgrade } from './铁匠升级';
 import { IdleFight } from './IdleFight';
@@ -585,7 +585,7 @@ export class Menu extends Page {
       this.stopAuto(false);
       return;
     }
-    addTaskProgress(2, 1);
+    addTaskProgress(TaskType.锻造);
     u.forgeNums -= 1;
     this.refreshHammer();
     u.curEquip = item;

@@ -10,12 +10,12 @@ import type { BuffRow, ChongshengRow, JueseRow, SkillRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, findDeep, icon, inset, label, panel, UIColors } from '../shell/UI';
+import { addTaskProgress, TaskType } from '../data/TaskProgress';
 import { petLevel, petSteps, setPetLevel } from './PetSlots';
-import { closeOnTouchEnd, countTask, fillLines, PET_NAMES, petNameIndex, setActive, setFrame, setText } from './UpgradeKit';
+import { closeOnTouchEnd, fillLines, PET_NAMES, petNameIndex, setActive, setFrame, setText } from './UpgradeKit';
 import { toast } from '../data/Toasts';
 
 /** Task kind: pets unlocked. */
-const TASK_UNLOCK = 4;
 /** A cool-down this long means the skill never cools down. */
 const NO_CD = 10000;
 
@@ -300,7 +300,7 @@ export class PetUp extends Popup {
       this,
       () => {
         setPetLevel(P.ID, L + 1);
-        if (unlock) countTask(TASK_UNLOCK);
+        if (unlock) addTaskProgress(TaskType.解锁宠物);
         this.refresh();
         this.onPaid?.();
       },

@@ -5,17 +5,17 @@ import { RichText } from '../engine/RichText';
 import { DatasPrep } from '../data/DatasPrep';
 import { getUser } from '../data/UserHolder';
 import { pay, tableRow } from '../data/Utils';
+import { addTaskProgress, TaskType } from '../data/TaskProgress';
 import type { BuffRow, JueseRow, SkillRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';
-import { closeOnTouchEnd, countTask, setActive, setFrame, setText, warnOnce } from './UpgradeKit';
+import { closeOnTouchEnd, setActive, setFrame, setText, warnOnce } from './UpgradeKit';
 import { clearHomePop } from './EquipCard';
 import { toast } from '../data/Toasts';
 
 const HERO_ID = 106001001;
 /** Task kind: skill levels. */
-const TASK_SKILLS = 10;
 const CELLS = 3;
 
 /** How one level row prices its step. */
@@ -228,7 +228,7 @@ export class SkillUp extends Popup {
         levels[i] = L + 1;
         u.skillLevel = levels;
         u.setDirty();
-        countTask(TASK_SKILLS);
+        addTaskProgress(TaskType.技能);
         this.refresh();
       },
       () => toast(price.name + '不足!'),

@@ -1,45 +1,15 @@
 /**
- * The task chain: one current task from the task table, advanced by counted actions all over the
- * game, recomputed from saved state for the kinds that follow state, and claimed on the home page.
- * Pure over the save record and the tables; the home page's panel plugs its redraw in.
+ * The task chain: one current task from the task table, recomputed from saved state for the kinds
+ * that follow state, claimed on the home page, and pointed at while open. Counted actions advance
+ * it through the progress hook.
  */
 import { log } from '../engine/Log';
-import type { FubenRow, JueseRow, RenwuRow } from '../data/rows';
+import type { FubenRow, RenwuRow } from '../data/rows';
 import type { UserStorage } from '../data/UserStorage';
 import { getUser } from '../data/UserHolder';
 import { check_task, getFubenDatas, rewardKind, rewardName, tableRows } from '../data/Utils';
-
-/** Task kinds (the table's `leixing`). */
-export const TaskType = {
-  章节: 1,
-  锻造: 2,
-  钓鱼: 3,
-  解锁宠物: 4,
-  寻宝: 5,
-  试炼塔: 6,
-  冒险: 7,
-  野外: 8,
-  杀敌: 9,
-  技能: 10,
-  宠物上阵: 11,
-  铁匠等级: 12,
-  营地搬运: 13,
-} as const;
-
-/** Level ids are table-family prefix + offset; a level task's target is that offset. */
-const LEVEL_BASE = 104000000;
-const PET_FIRST = 106001101;
-const PET_LAST = 106001112;
-
-/** The panel's redraw; the home page sets it once it exists. */
-export const taskPanel = {
-  showTask: (() => {}) as () => void,
-};
-
-/** Kinds judged by a level test: their progress shows out of 1. */
-export function isLevelTask(type: number): boolean {
-  return type === 1 || type === 6 || type === 7 || type === 8;
-}
+import { isLevelTask, LEVEL_BASE } from '../data/TaskProgress';
+import { petRows } from './PetSlots';
 
 /** The target the panel shows. */
 export function taskTarget(row: RenwuRow): number {
@@ -51,70 +21,10 @@ function progressOf(u: UserStorage): [number, number, number] {
   return [Number(tp[0]) || 0, Number(tp[1]) || 0, Number(tp[2]) || 0];
 }
 
-/** The current task when it is of this kind and still open, else null. */
-function openTaskOf(type: number): { row: RenwuRow; u: UserStorage } | null {
-  const row = check_task();
-  if (!row || row.leixing !== type) return null;
-  const u = getUser();
-  if (progressOf(u)[2]) return null;
-  return { row, u };
-}
-
-/**
- * A counted action of one kind: adds `n` while the current task is of that kind, open and below
- * its target; done at the target, never past it. True when the task changed.
- */
-export function addTaskProgress(type: number, n = 1, show = true): boolean {
-  const t = openTaskOf(type);
-  if (!t) return false;
-  const add = Number.isFinite(n) && n > 0 ? n : 0;
-  if (add === 0) return false;
-  const [id, p] = progressOf(t.u);
-  if (p >= t.row.xuyao) return false;
-  const np = Math.min(t.row.xuyao, p + add);
-  t.u.taskProgress = [id, np, np >= t.row.xuyao ? 1 : 0];
-  t.u.setDirty();
-  if (show) taskPanel.showTask();
-  return true;
-}
-
 /** A level test passed for a level kind (1, 6, 7, 8): the task is done. */
 function passLevel(u: UserStorage, id: number): void {
   u.taskProgress = [id, 1, 1];
   u.setDirty();
-}
-
-/**
- * A won battle of a level kind (6 tower, 7 adventure, 8 wild boss): done when the won level's id
- * reaches the target. Does not redraw the panel.
- */
-export function taskLevelWon(type: number, levelId: number): boolean {
-  const t = openTaskOf(type);
-  if (!t || !(levelId >= LEVEL_BASE + t.row.xuyao)) return false;
-  passLevel(t.u, t.row.ID);
-  return true;
-}
-
-/** The idle fight's transition: a chapter task is done once the current home chapter passed it. */
-export function taskChapterCheck(): boolean {
-  const t = openTaskOf(TaskType.章节);
-  if (!t) return false;
-  const ch = getFubenDatas('普通')[t.u.fubens1ChapterIndex];
-  if (!ch || !(ch.ID > LEVEL_BASE + t.row.xuyao)) return false;
-  passLevel(t.u, t.row.ID);
-  taskPanel.showTask();
-  return true;
-}
-
-/** A blacksmith grid was bought: the task follows the level about to be reached. */
-export function taskSmithGrid(): boolean {
-  const t = openTaskOf(TaskType.铁匠等级);
-  if (!t || !(t.u.manLevel < t.row.xuyao)) return false;
-  const v = t.u.manLevel + 1;
-  t.u.taskProgress = [t.row.ID, v, v >= t.row.xuyao ? 1 : 0];
-  t.u.setDirty();
-  taskPanel.showTask();
-  return true;
 }
 
 function levelRowAt(kind: string, index: number): FubenRow | null {
@@ -124,8 +34,8 @@ function levelRowAt(kind: string, index: number): FubenRow | null {
 function petsUnlocked(u: UserStorage): number {
   const levels = u.petsLevel ?? {};
   let n = 0;
-  for (const r of tableRows<JueseRow>('Juese')) {
-    if (r.ID < PET_FIRST || r.ID > PET_LAST || r.moren) continue;
+  for (const r of petRows()) {
+    if (r.moren) continue;
     const lv = levels[r.ID];
     if (typeof lv === 'number' && lv >= 0) n++;
   }

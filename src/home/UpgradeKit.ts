@@ -1,6 +1,6 @@
 /**
- * Small pieces the skill, wing and pet screens share: pets on the idle fight, the counted task
- * step, node text and frame writers, stat lists from a template, the back button and the pet names.
+ * Small pieces the skill, wing and pet screens share: pets on the idle fight, node text and frame
+ * writers, stat lists from a template, the back button and the pet names.
  */
 import { instantiate } from '../engine/Assets';
 import { Label } from '../engine/Label';
@@ -8,8 +8,6 @@ import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { RichText } from '../engine/RichText';
 import { Sprite } from '../engine/Sprite';
-import { getUser } from '../data/UserHolder';
-import { check_task } from '../data/Utils';
 import { main } from '../shell/Main';
 import type { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
@@ -28,25 +26,6 @@ export function warnOnce(text: string): void {
   if (warnedOnce.has(text)) return;
   warnedOnce.add(text);
   log.warn(text);
-}
-
-/**
- * The counted task step: when the current task is of this kind, open and below its target, one
- * more; done at the target. Redraws the home page's task panel. True when the task moved.
- */
-export function countTask(type: number): boolean {
-  const row = check_task();
-  if (!row || row.leixing !== type) return false;
-  const u = getUser();
-  const tp = u.taskProgress;
-  const progress = Number(tp[1]) || 0;
-  const done = Number(tp[2]) || 0;
-  if (done || !(progress < row.xuyao)) return false;
-  const next = progress + 1;
-  u.taskProgress = [row.ID, next, next >= row.xuyao ? 1 : 0];
-  u.setDirty();
-  home()?.showTask?.();
-  return true;
 }
 
 /** Writes a label or rich text on a node (or its first child that has one). */

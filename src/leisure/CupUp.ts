@@ -3,7 +3,6 @@
  * (speed tickets and videos cut it). The wait runs on the wall clock in the save record and the
  * level is credited only here, when this popup refreshes or counts the last second down.
  */
-import { clock } from '../engine/Clock';
 import { Color } from '../engine/Color';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';

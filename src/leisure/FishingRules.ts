@@ -1,13 +1,13 @@
 /**
  * Rules of the catch loop, pure over the save record, the tables and a wall-clock time: tackle
  * values, stamina regeneration, the species draw, the catch record, the two threshold tests,
- * the sea counters, the cast task and the auto-fishing filters.
+ * the sea counters and the auto-fishing filters.
  */
 import { log } from '../engine/Log';
 import { confValue } from '../data/ConfigReader';
-import type { RenwuRow, YuhaianRow, YujuRow, YuRow } from '../data/rows';
+import type { YuhaianRow, YujuRow, YuRow } from '../data/rows';
 import type { UserStorage } from '../data/UserStorage';
-import { check_task, getYujuByLv, RandomInt, randomSteps, tableRow, tableRows } from '../data/Utils';
+import { getYujuByLv, RandomInt, randomSteps, tableRow, tableRows } from '../data/Utils';
 import { _FishData } from '../data/_FishData';
 import { keepStamp, waitElapsed } from '../data/WallWait';
 
@@ -183,19 +183,6 @@ export function hooks(row: YuRow, zz: number): boolean {
 /** The line holds: its strength threshold is within 强度. */
 export function holds(row: YuRow, qd: number): boolean {
   return num(row, 'guge') <= qd + EPS;
-}
-
-/** Counts a cast for the task chain; true when the task moved. */
-export function countCastTask(user: UserStorage): boolean {
-  const task: RenwuRow | null = check_task();
-  const tp = user.taskProgress;
-  if (!task || task.leixing !== 3 || !Array.isArray(tp)) return false;
-  const progress = Number(tp[1]) || 0;
-  if (tp[2] || progress >= task.xuyao) return false;
-  const next = progress + 1;
-  user.taskProgress = [task.ID, next, next >= task.xuyao ? 1 : 0];
-  user.setDirty();
-  return true;
 }
 
 /** Counts a landed fish toward the next sea; false when every sea is open. */

@@ -4,7 +4,6 @@
  * the loop going without taps (also behind other pages, which leave this page active then).
  */
 import { Button } from '../engine/Button';
-import { clock } from '../engine/Clock';
 import { Color } from '../engine/Color';
 import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
@@ -19,6 +18,7 @@ import { getUser, getUserOrNull } from '../data/UserHolder';
 import type { UserStorage } from '../data/UserStorage';
 import { addMoneys, checkNewLen, RandomInt, tableRow } from '../data/Utils';
 import type { _FishData } from '../data/_FishData';
+import { addTaskProgress, TaskType } from '../data/TaskProgress';
 import { Platforms } from '../platform/Platforms';
 import { main, menu } from '../shell/Main';
 import { OnClick } from '../shell/OnClick';
@@ -36,7 +36,6 @@ import { FishList } from './FishList';
 import { FishSea } from './FishSea';
 import {
   biteWait,
-  countCastTask,
   countTowardSea,
   gearPiece,
   gearValues,
@@ -91,7 +90,6 @@ interface Pending {
 /** Home-page members the fishing page reads when the home page offers them. */
 interface TaskHost {
   taskid?: number;
-  showTask?: () => void;
 }
 
 function skeletonData(path: string): SkeletonDataJson | null {
@@ -610,7 +608,7 @@ export class GoFishing extends Page {
     }
     this.isFishing = true;
     u.fishfood -= 1;
-    if (countCastTask(u)) this.taskHost()?.showTask?.();
+    addTaskProgress(TaskType.钓鱼);
 
     const row = this.RandomFall()!;
     this.newCast();

@@ -10,7 +10,7 @@ import { getUser } from '../data/UserHolder';
 import { addMoneys, tableRow } from '../data/Utils';
 import { keepStamp, waitElapsed, waitLeft } from '../data/WallWait';
 import type { _BoxData } from '../data/_BoxData';
-import { addTaskProgress, TaskType } from '../home/Task';
+import { addTaskProgress, TaskType } from '../data/TaskProgress';
 
 /** Where a box ends its way, and how far the worker walks ahead of it. */
 export const END_X = -160;

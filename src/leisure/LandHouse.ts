@@ -1,5 +1,4 @@
 /** The camp's worker popup: fatigue, idle and total workers, buying workers, the running hauls. */
-import { clock } from '../engine/Clock';
 import { Node } from '../engine/Node';
 import { ProgressBar } from '../engine/ProgressBar';
 import { hms } from '../data/Formats';

@@ -5,7 +5,7 @@
 import { log } from '../engine/Log';
 import { confValue } from '../data/ConfigReader';
 import type { XunbaoRow } from '../data/rows';
-import { addTaskProgress, TaskType } from '../home/Task';
+import { addTaskProgress, TaskType } from '../data/TaskProgress';
 import { getUser } from '../data/UserHolder';
 import { RandomInt, tableRows } from '../data/Utils';
 
@@ -182,7 +182,7 @@ export function throwPrice(): number {
 
 /** Counts a throw toward the current task when it is a throw task. */
 export function applyThrowTask(): void {
-  addTaskProgress(TaskType.寻宝, 1);
+  addTaskProgress(TaskType.寻宝);
 }
 
 /** Adds one free throw bought today; false once today's three are used. */

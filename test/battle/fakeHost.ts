@@ -2,6 +2,7 @@
  * A headless page that hosts units on the engine: lanes, armies, weapons, layers, its own delay
  * service and a shared global one, and the page callbacks, recorded for the tests to read.
  */
+import { taskPanel } from '../../src/data/TaskProgress';
 import { director } from '../../src/engine/Director';
 import { game } from '../../src/engine/Game';
 import { Node } from '../../src/engine/Node';
@@ -72,6 +73,8 @@ export class FakeHost implements BattleHost {
     director.getScene()!.addChild(this.root);
     registerBattlePrefabs();
     setBattleHost(this.scene, this);
+    // The home page's task panel is this host's on the home page.
+    if (this.scene === 2) taskPanel.showTask = () => this.showTask();
     shakes.setFrameSource(() => this.enterFrames);
   }
 

@@ -5,8 +5,8 @@ import type { RenwuRow } from '../../src/data/rows';
 import { setUser } from '../../src/data/UserHolder';
 import { UserStorage } from '../../src/data/UserStorage';
 import { ConfTypes } from '../../src/data/ConfS';
+import { addTaskProgress, taskPanel, TaskType } from '../../src/data/TaskProgress';
 import {
-  addTaskProgress,
   claimTask,
   getIndex,
   getnType,
@@ -14,10 +14,6 @@ import {
   pointerCovers,
   pointerPlace,
   recomputeTask,
-  taskChapterCheck,
-  taskLevelWon,
-  taskPanel,
-  taskSmithGrid,
   taskTarget,
 } from '../../src/home/Task';
 import { REWARD_CODE_ROWS } from '../data/reward-codes';
@@ -87,7 +83,7 @@ describe('counted kinds', () => {
 
   it('treasure rolls do not redraw the panel', () => {
     setup([{ leixing: 5, xuyao: 3 }]);
-    addTaskProgress(5, 1, false);
+    expect(addTaskProgress(TaskType.寻宝)).toBe(true);
     expect(shown).toBe(0);
   });
 });
@@ -132,26 +128,28 @@ describe('kinds that follow saved state', () => {
 describe('level hooks', () => {
   it('a won battle of the kind passes when the level id reaches the target', () => {
     const u = setup([{ leixing: 8, xuyao: 3001 }]);
-    expect(taskLevelWon(8, 104003000)).toBe(false);
-    expect(taskLevelWon(7, 104003001)).toBe(false);
-    expect(taskLevelWon(8, 104003001)).toBe(true);
+    expect(addTaskProgress(8, 104003000)).toBe(false);
+    expect(addTaskProgress(7, 104003001)).toBe(false);
+    expect(addTaskProgress(8, 104003001)).toBe(true);
     expect(u.taskProgress).toEqual([116000001, 1, 1]);
+    expect(shown).toBe(0);
   });
 
   it('the idle fight transition passes a chapter task once the chapter id is above the target', () => {
     const u = setup([{ leixing: 1, xuyao: 1002 }]);
-    u.fubens1ChapterIndex = 1;
-    expect(taskChapterCheck()).toBe(false);
-    u.fubens1ChapterIndex = 2;
-    expect(taskChapterCheck()).toBe(true);
+    expect(addTaskProgress(1, 104001002)).toBe(false);
+    expect(addTaskProgress(1, 104001003)).toBe(true);
     expect(u.taskProgress).toEqual([116000001, 1, 1]);
+    expect(shown).toBe(1);
   });
 
   it('a blacksmith grid bought at level 2 already completes a target of 3', () => {
     const u = setup([{ leixing: 12, xuyao: 3 }]);
     u.manLevel = 2;
-    expect(taskSmithGrid()).toBe(true);
+    expect(addTaskProgress(12)).toBe(true);
     expect(u.taskProgress).toEqual([116000001, 3, 1]);
+    expect(addTaskProgress(12)).toBe(false);
+    expect(shown).toBe(1);
   });
 });
 

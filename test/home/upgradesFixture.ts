@@ -13,6 +13,7 @@ import { Node } from '../../src/engine/Node';
 import { RichText } from '../../src/engine/RichText';
 import type { Scene } from '../../src/engine/Scene';
 import { Sprite } from '../../src/engine/Sprite';
+import { taskPanel } from '../../src/data/TaskProgress';
 import { UserStorage } from '../../src/data/UserStorage';
 import type { Popups2 } from '../../src/shell/Popups2';
 import { blankWorld, popupsIn, recordToasts, type Tables } from '../shell/standIn';
@@ -68,6 +69,7 @@ export async function boot(change?: (t: Tables) => void): Promise<Rig> {
   fakeMenu.isPop = false;
   fakeMenu.calls = [];
   fakeTop.calls = [];
+  taskPanel.showTask = () => fakeMenu.showTask();
 
   return { scene, popups, user: u, toasts: recordToasts() };
 }

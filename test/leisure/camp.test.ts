@@ -5,7 +5,7 @@ import { hms } from '../../src/data/Formats';
 import type { Node } from '../../src/engine/Node';
 import { Sprite } from '../../src/engine/Sprite';
 import { Recive } from '../../src/home/Recive';
-import { taskPanel } from '../../src/home/Task';
+import { taskPanel } from '../../src/data/TaskProgress';
 import { WatchVideo } from '../../src/platform/WatchVideo';
 import { BootConst } from '../../src/scripts/BootConst';
 import { fatigueMultiplier, haulSeconds, SecondCounter, startHaul } from '../../src/leisure/Hauls';
