@@ -33,6 +33,8 @@ const HOUR_MS = 3600 * 1000;
 const BLOCKER_LIMIT_S = 10;
 /** Taps on one popup, every reachable button tried, before it counts as one that cannot close. */
 const CLOSE_TRIES = 40;
+/** Wall time start-up may take before the run gives up. */
+const BOOT_WALL_MS = 60_000;
 /** How often a tap is followed by a rest. */
 const REST_CHANCE = 0.05;
 /** A credit this soon after a tap, a video answer or a kill is taken as caused by it. */
@@ -350,12 +352,14 @@ export class SimPlayer {
     // The boot scene as the page runs it, over this run's host (the page's own boot would swap it).
     director.runScene(buildBootScene());
     void homeShown.then(() => (shown = true));
-    for (let i = 0; i < 60 * 60 && !shown; i++) {
+    // Start-up waits on loads that take wall time (a busy machine makes them slow): every frame
+    // lets them run, and the wait is bounded in wall time.
+    const until = performance.now() + BOOT_WALL_MS;
+    while (!shown && performance.now() < until) {
       this.frame();
-      await Promise.resolve();
-      if (i % 10 === 0) await macrotask();
+      await new Promise((r) => setImmediate(r));
     }
-    if (!shown) this.fail('the home page never showed');
+    if (!shown) this.fail(`the home page never showed (${(this.simMs / 1000).toFixed(1)} s of frames)`);
     this.units.install();
     this.watchCredits();
     this.checkErrors();
