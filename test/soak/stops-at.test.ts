@@ -27,7 +27,11 @@ const FAULTS: Array<[string, RegExp]> = [
 
 describe('the simulated player stops at a planted fault and says where', () => {
   it('stops at each fault, with the seed and the simulated time', async () => {
-    const got = await Promise.all(FAULTS.map(([f]) => planted(f)));
+    // Two at a time: each is a whole game, and the rest of the suite runs alongside.
+    const got: string[] = [];
+    for (let i = 0; i < FAULTS.length; i += 2) {
+      got.push(...(await Promise.all(FAULTS.slice(i, i + 2).map(([f]) => planted(f)))));
+    }
     FAULTS.forEach(([fault, why], i) => {
       expect(got[i], fault).toMatch(why);
       expect(got[i], fault).toMatch(/\n {2}seed 7, at \d+\.\d s simulated/);
