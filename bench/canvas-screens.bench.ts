@@ -58,7 +58,7 @@ async function open(page: Page, url: string, screen: Screen): Promise<void> {
     // Fill the field to 30 enemies of the level's first kind, spread over its spawn area.
     const count = await inPage<number>(
       page,
-      `const { game } = await mod('/src/shell/Main.ts');
+      `const { game } = await mod('/src/shell/Handles.ts');
        const list = game.enemyMonsters[0] ?? (game.enemyMonsters[0] = []);
        const first = list.find((u) => u);
        const id = first ? first.id ?? first.ID ?? game.fubenData.bos[0].find((x) => Number(x) > 0) : game.fubenData.bos[0].find((x) => Number(x) > 0);

@@ -8,7 +8,7 @@ import type { FubenRow } from '../data/rows';
 import { getUser } from '../data/UserHolder';
 import { addMoneys, getFubenDatas, rewardKind } from '../data/Utils';
 import { Recive } from '../home/Recive';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, label, panel, setText, UIColors } from '../shell/UI';

@@ -6,7 +6,7 @@ import { Node } from '../engine/Node';
 import { getUserOrNull } from '../data/UserHolder';
 import { getFubenDatas } from '../data/Utils';
 import { openFindJewel } from '../leisure/FindJewel';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Page, screenSize } from '../shell/Page';
 import { button, inset, label, setText, UIColors } from '../shell/UI';

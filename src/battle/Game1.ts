@@ -19,7 +19,7 @@ import { TableRules } from '../platform/TableRules';
 import { 引导 } from '../guide/引导';
 import { Delays } from '../shell/Delays';
 import { EnterFrames } from '../shell/EnterFrames';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { Page, screenSize } from '../shell/Page';
 import { Sounds } from '../shell/Sounds';
 import { Tweens } from '../shell/Tweens';

@@ -18,7 +18,7 @@ import { Platforms } from '../platform/Platforms';
 import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
 import { 引导 } from '../guide/引导';
-import { game, main } from '../shell/Main';
+import { game, main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';

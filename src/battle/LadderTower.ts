@@ -6,7 +6,7 @@ import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
 import { checkDayAndWeek, towerWeekReset as resetWeek } from '../data/DayWeek';
 import { Shop } from '../home/Shop';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, label, panel, setText, UIColors } from '../shell/UI';

@@ -7,7 +7,7 @@ import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
 import { getFubenDatas, heroStats, 试练塔攻防血 } from '../data/Utils';
-import { game, main } from '../shell/Main';
+import { game, main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, inset, label, panel, setText, UIColors } from '../shell/UI';

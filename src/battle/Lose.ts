@@ -7,7 +7,7 @@ import type { EventTouch } from '../engine/Touch';
 import { getUser } from '../data/UserHolder';
 import { CrossInterface } from '../platform/CrossInterface';
 import { 引导 } from '../guide/引导';
-import { game, main } from '../shell/Main';
+import { game, main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';

@@ -4,7 +4,7 @@
  */
 import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
-import { game, main } from '../shell/Main';
+import { game, main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';

@@ -2,7 +2,7 @@
 import { Node } from '../engine/Node';
 import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
 import { Sounds } from '../shell/Sounds';

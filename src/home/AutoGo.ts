@@ -11,7 +11,7 @@ import type { EventTouch } from '../engine/Touch';
 import { getUser } from '../data/UserHolder';
 import type { UserStorage } from '../data/UserStorage';
 import type { _EquipData } from '../data/_EquipData';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, qualityColor, screenSize, UIColors } from '../shell/UI';

@@ -2,7 +2,7 @@
 import { Node } from '../engine/Node';
 import { getUserOrNull } from '../data/UserHolder';
 import { wallet } from '../data/Wallet';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, label, panel, setText, UIColors } from '../shell/UI';

@@ -9,7 +9,7 @@ import { director } from '../engine/Director';
 import { Node } from '../engine/Node';
 import { Const } from '../data/Const';
 import { Platforms } from '../platform/Platforms';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { Sounds } from '../shell/Sounds';
 
 export type PieceCallback = (piece: Node) => void;

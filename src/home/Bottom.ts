@@ -15,7 +15,7 @@ import { setUnlockBar, tableRows, type UnlockBar } from '../data/Utils';
 import { Platforms } from '../platform/Platforms';
 import { Doors } from '../shell/Doors';
 import { Effect } from '../shell/Effect';
-import { game, main } from '../shell/Main';
+import { game, main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import type { Showable } from '../shell/Page';
 import { BOTTOM_BAR_H, label, screenSize, UIColors } from '../shell/UI';

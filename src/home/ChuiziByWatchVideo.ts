@@ -9,7 +9,7 @@ import { confValue } from '../data/ConfigReader';
 import { getUser } from '../data/UserHolder';
 import { BootConst } from '../scripts/BootConst';
 import { WatchVideo } from '../platform/WatchVideo';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';

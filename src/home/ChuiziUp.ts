@@ -11,7 +11,7 @@ import { addTaskProgress, TaskType } from '../data/TaskProgress';
 import { getUser } from '../data/UserHolder';
 import type { TiejiangRow } from '../data/rows';
 import { Platforms } from '../platform/Platforms';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';

@@ -10,7 +10,7 @@ import { getUserOrNull } from '../data/UserHolder';
 import { wallet } from '../data/Wallet';
 import { WatchVideo } from '../platform/WatchVideo';
 import type { DDEntry } from '../scripts/DD';
-import { main, menu } from '../shell/Main';
+import { main, menu } from '../shell/Handles';
 import type { Popup } from '../shell/Popup';
 import { button, icon, label, setText, UIColors } from '../shell/UI';
 

@@ -12,7 +12,7 @@ import { Sprite } from '../engine/Sprite';
 import { tableRow } from '../data/Utils';
 import type { ZhuangbeiRow } from '../data/rows';
 import type { _EquipData } from '../data/_EquipData';
-import { main, menu } from '../shell/Main';
+import { main, menu } from '../shell/Handles';
 import { icon, inset, label, labelOf, qualityColor, setText, UIColors } from '../shell/UI';
 
 /** Text of each extra attribute kind (0-3 attack side, 4-7 resistances). */

@@ -5,7 +5,7 @@
 import { Node } from '../engine/Node';
 import { Skeleton } from '../engine/Skeleton';
 import type { SkeletonDataJson } from '../engine/SkeletonData';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 
 const wanted = new WeakMap<Skeleton, string>();
 

@@ -33,7 +33,7 @@ import { HERO_ID } from '../battle/_Monster';
 import { Platforms } from '../platform/Platforms';
 import type { Delays } from '../shell/Delays';
 import type { EnterFrames } from '../shell/EnterFrames';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import type { ShakeTarget } from '../shell/shakes';
 import { addTaskProgress, TaskType } from '../data/TaskProgress';
 

@@ -38,11 +38,12 @@ export class LeftTop extends Component {
     let step = LAUNCHER_STEP;
     let perColumn = Math.max(1, shown.length);
     if (room !== null && shown.length > 1) {
-      const fit = (room - 2 * HALF) / (shown.length - 1);
+      const span = room - HALF - this.reachBelow(shown);
+      const fit = span / (shown.length - 1);
       if (fit >= MIN_LAUNCHER_STEP) step = Math.min(LAUNCHER_STEP, Math.floor(fit));
       else {
         step = MIN_LAUNCHER_STEP;
-        perColumn = Math.max(1, Math.floor((room - 2 * HALF) / step) + 1);
+        perColumn = Math.max(1, Math.floor(span / step) + 1);
       }
     }
     shown.forEach((holder, i) => {
@@ -65,6 +66,17 @@ export class LeftTop extends Component {
   /** Number of launchers showing. */
   get visibleCount(): number {
     return this.node.children.filter((c) => c.active).length;
+  }
+
+  /** How far a holder reaches below its centre: a name label may hang out of the 80-point box. */
+  private reachBelow(shown: readonly Node[]): number {
+    let reach = HALF;
+    for (const h of shown) {
+      const box = h.getBoundingBoxToWorld();
+      const bottom = this.node.convertToNodeSpaceAR({ x: box.x, y: box.y }).y;
+      reach = Math.max(reach, h.y - bottom);
+    }
+    return reach;
   }
 
   /** Height from the first holder's top edge down to the floor node's top, or null without one. */

@@ -4,7 +4,7 @@ import { DatasPrep } from '../data/DatasPrep';
 import { getUserOrNull } from '../data/UserHolder';
 import { Const } from '../data/Const';
 import { BootConst } from '../scripts/BootConst';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { buildDaily, type DailyKind, MeiriCoins } from './MeiriCoins';
 
 export const GEMS_KIND: DailyKind = {

@@ -27,7 +27,7 @@ import { Platforms } from '../platform/Platforms';
 import { cpbGames } from '../platform/PromoKit';
 import { Delays } from '../shell/Delays';
 import { EnterFrames } from '../shell/EnterFrames';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Page, pageBackground } from '../shell/Page';
 import type { Popup, PopupClass } from '../shell/Popup';

@@ -8,7 +8,7 @@ import { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
 import { getUser } from '../data/UserHolder';
 import type { JueseRow } from '../data/rows';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Page } from '../shell/Page';
 import { button, icon, inset, label, setGrey, UIColors } from '../shell/UI';

@@ -5,7 +5,7 @@
 import { Node } from '../engine/Node';
 import { Const } from '../data/Const';
 import { getUserOrNull } from '../data/UserHolder';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, closeButton, label, panel, UIColors } from '../shell/UI';

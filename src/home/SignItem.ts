@@ -6,7 +6,7 @@ import { Sprite } from '../engine/Sprite';
 import { DatasManager } from '../data/ConfS';
 import { getUser } from '../data/UserHolder';
 import type { SignRow } from '../data/rows';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { button, icon, label, setText, UIColors } from '../shell/UI';
 import { credit, GOODS, refreshHome, rewardOf, rewardText } from './DailyKit';

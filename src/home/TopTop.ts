@@ -15,7 +15,7 @@ import { DatasPrep } from '../data/DatasPrep';
 import { getUserOrNull } from '../data/UserHolder';
 import { wallet } from '../data/Wallet';
 import { LoadImgs } from '../platform/LoadImgs';
-import { main, menu } from '../shell/Main';
+import { main, menu } from '../shell/Handles';
 import { COUNTER_W, COUNTER_X, Money } from '../shell/Money';
 import { Settings } from '../shell/Settings';
 import { Sounds } from '../shell/Sounds';

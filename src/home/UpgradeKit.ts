@@ -8,7 +8,7 @@ import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { RichText } from '../engine/RichText';
 import { Sprite } from '../engine/Sprite';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import type { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';
 import { home } from './EquipCard';

@@ -16,7 +16,7 @@ import { RandomInt } from '../data/Utils';
 import type { ZhuanpanChestRow, ZhuanpanRow } from '../data/rows';
 import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { Sounds } from '../shell/Sounds';

@@ -11,7 +11,7 @@ import { Sprite } from '../engine/Sprite';
 import { DatasManager } from '../data/ConfS';
 import { getUserOrNull } from '../data/UserHolder';
 import type { ZhuanpanChestRow } from '../data/rows';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { Sounds } from '../shell/Sounds';
 import { icon, label, setGrey, UIColors } from '../shell/UI';
 import { ChestLingqu } from './ChestLingqu';

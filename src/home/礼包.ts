@@ -7,7 +7,7 @@ import { Component } from '../engine/Component';
 import { easeSineInOut } from '../engine/Ease';
 import { keptStart, waitLeft } from '../data/WallWait';
 import { Platforms } from '../platform/Platforms';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { Sounds } from '../shell/Sounds';
 import { Gift, giftReward } from './Gift';
 

@@ -8,7 +8,7 @@ import type { EventTouch } from '../engine/Touch';
 import { minutesClock } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
 import { ChuiziByWatchVideo } from '../home/ChuiziByWatchVideo';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, qualityColor, UIColors } from '../shell/UI';

@@ -5,7 +5,7 @@ import { Skeleton } from '../engine/Skeleton';
 import type { SkeletonDataJson } from '../engine/SkeletonData';
 import { Sprite } from '../engine/Sprite';
 import { Button } from '../engine/Button';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { label, labelOf, UIColors } from '../shell/UI';
 

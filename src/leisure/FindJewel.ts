@@ -6,7 +6,7 @@ import { Node } from '../engine/Node';
 import { confValue } from '../data/ConfigReader';
 import { addMoneys, pay, RandomInt, toPos } from '../data/Utils';
 import { getUser } from '../data/UserHolder';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, label, panel, priceColor, UIColors } from '../shell/UI';

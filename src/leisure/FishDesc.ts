@@ -15,7 +15,7 @@ import { getUser } from '../data/UserHolder';
 import { addMoneys, getFishCountByType, tableRow } from '../data/Utils';
 import type { _FishData } from '../data/_FishData';
 import { CrossInterface } from '../platform/CrossInterface';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, qualityColor, UIColors } from '../shell/UI';

@@ -12,7 +12,7 @@ import { getUser } from '../data/UserHolder';
 import { getYujuByLv, tableRow, tableRows } from '../data/Utils';
 import type { YugangRow, YuRow } from '../data/rows';
 import type { _FishData } from '../data/_FishData';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import type { Popup } from '../shell/Popup';
 import { OnClick } from '../shell/OnClick';
 import { backdrop, closeButton, label, panel, qualityColor, scrollList, UIColors } from '../shell/UI';

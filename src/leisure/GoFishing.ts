@@ -20,7 +20,7 @@ import { addMoneys, checkNewLen, RandomInt, tableRow } from '../data/Utils';
 import type { _FishData } from '../data/_FishData';
 import { addTaskProgress, TaskType } from '../data/TaskProgress';
 import { Platforms } from '../platform/Platforms';
-import { main, menu } from '../shell/Main';
+import { main, menu } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Page } from '../shell/Page';
 import type { Popup, PopupClass } from '../shell/Popup';

@@ -6,7 +6,7 @@ import { pay } from '../data/Utils';
 import type { XiangziRow } from '../data/rows';
 import type { _BoxData } from '../data/_BoxData';
 import { Recive } from '../home/Recive';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Page } from '../shell/Page';
 import { button, icon, inset, UIColors } from '../shell/UI';

@@ -4,7 +4,7 @@ import { ProgressBar } from '../engine/ProgressBar';
 import { hms } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
 import { getUseWorkers } from '../data/Utils';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, panel, priceColor, UIColors } from '../shell/UI';

@@ -1,7 +1,7 @@
 /** The camp's training popup: attack, defence and HP trained tier by tier for wood. */
 import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';

@@ -11,7 +11,7 @@ import { getUser } from '../data/UserHolder';
 import { getWingsInfo, tableRow } from '../data/Utils';
 import type { ChibangRow } from '../data/rows';
 import { WingsUp } from '../home/WingsUp';
-import { menu } from '../shell/Main';
+import { menu } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';

@@ -4,7 +4,7 @@ import { log } from '../engine/Log';
 import type { Node } from '../engine/Node';
 import { confFlag, confList, confNumber, confValue } from '../data/ConfigReader';
 import { getUserOrNull } from '../data/UserHolder';
-import { main } from '../shell/Main';
+import { main } from '../shell/Handles';
 import type { Placement, PlacementView } from './Placement';
 // Used only inside calls: the facade imports the promotion layer's modules too.
 import { Platforms } from './Platforms';

@@ -10,7 +10,7 @@ import { Platforms } from '../platform/Platforms';
 import { GameHints } from '../shell/GameHints';
 import { Loading } from '../shell/Loading';
 import { LoadingInfos } from '../shell/LoadingInfos';
-import { homeShown } from '../shell/Main';
+import { homeShown } from '../shell/Handles';
 import { buildMainScene, MAIN_SCENE } from '../shell/MainScene';
 import { FONT, icon, label, UIColors } from '../shell/UI';
 

@@ -1,6 +1,6 @@
 /** A yes/no question: "ok" answers true, "cancel" false, each exactly once. */
 import { Node } from '../engine/Node';
-import { menu } from './Main';
+import { menu } from './Handles';
 import { Popup } from './Popup';
 import { popupTree } from './PopupTree';
 import { labelOf, UIColors } from './UI';

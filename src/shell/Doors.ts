@@ -3,7 +3,7 @@ import { Component } from '../engine/Component';
 import { easeCubicActionIn, easeCubicActionOut } from '../engine/Ease';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
-import { main } from './Main';
+import { main } from './Handles';
 
 /** Seconds for the two halves to meet, and to part again. */
 export const DOORS_CLOSE_TIME = 0.3;

@@ -34,19 +34,7 @@ import { Sounds } from './Sounds';
 import { Start } from './Start';
 import { TestEffects } from './TestEffects';
 import { screenSize } from './UI';
-
-/** The shell: set when the game scene's `Main` starts. */
-export let main: Main = null as unknown as Main;
-/** The battle page, set in the second start-up phase. */
-export let game: Game1 = null as unknown as Game1;
-/** The home page, set in the second start-up phase. */
-export let menu: Menu = null as unknown as Menu;
-/** The status label last passed to `goGame`. */
-export let gameStatus = '';
-
-let resolveHomeShown: () => void = () => {};
-/** Resolves the first time the home page has finished showing. */
-export const homeShown: Promise<void> = new Promise((r) => (resolveHomeShown = r));
+import { game, resolveHomeShownOnce, setGame, setGameStatus, setMain, setMenu } from './Handles';
 
 /** Half a screen: pages leave and enter this far out. */
 const SLIDE_X = 640;
@@ -125,7 +113,7 @@ export class Main extends Component {
     this.state = 'loading';
     CrossInterface.initNineBox(100, (n: number) => this.onNineBoxReward(n));
 
-    main = this;
+    setMain(this);
     const root = this.node;
     this.pages = need(root.getChildByName('pages'), '"pages"');
     this.camera = need(root.getChildByName('Main Camera'), '"Main Camera"');
@@ -235,7 +223,7 @@ export class Main extends Component {
     this.topTop = need(root.getChildByName('toptop')?.getComponent(TopTop), 'the top bar');
     this.topTop.init();
     this.menu = pageOf('menu', Menu);
-    menu = this.menu;
+    setMenu(this.menu);
     this.menu.init();
     this.chapters = pageOf('chapters', Chapters);
     this.chapters.init();
@@ -245,7 +233,7 @@ export class Main extends Component {
     this.land.init();
     this.pets = pageOf('pets', Pets);
     this.pets.init();
-    game = pageOf('game', Game1);
+    setGame(pageOf('game', Game1));
     game.init();
     this.testEffects = pageOf('testEffects', TestEffects);
     this.testEffects.init();
@@ -383,7 +371,7 @@ export class Main extends Component {
     } catch {
       // Timing marks are diagnostics only.
     }
-    resolveHomeShown();
+    resolveHomeShownOnce();
   }
 
   /** The home page, and the fishing page while auto fishing, keep running when left. */
@@ -395,7 +383,7 @@ export class Main extends Component {
   /** Enters a battle behind closed doors. */
   goGame(normalJump: boolean, status: string, gameType: GameType, before?: (() => void) | null): void {
     this.disable.active = true;
-    gameStatus = status;
+    setGameStatus(status);
     this.doors.close(() => {
       if (before) before();
       game.正常跳页 = normalJump;

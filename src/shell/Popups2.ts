@@ -14,7 +14,7 @@ import { PopupsBase } from './PopupsBase';
 import { Platforms } from '../platform/Platforms';
 import { Toast } from './Toast';
 import { screenSize, TOP_BAR_H } from './UI';
-import { game } from './Main';
+import { game } from './Handles';
 import { shakes } from './shakes';
 
 /** Messages draw above every popup. */

@@ -5,7 +5,7 @@
 import { Component } from '../engine/Component';
 import { Node } from '../engine/Node';
 import { OpenDataContexts, OpenDataView, type DrawCommand } from '../platform/OpenDataContexts';
-import { main, menu } from './Main';
+import { main, menu } from './Handles';
 import { OnClick } from './OnClick';
 import { Popup } from './Popup';
 import { backdrop, closeButton, inset, label, labelOf, panel, scrollList, UIColors } from './UI';

@@ -11,7 +11,7 @@ import { getUserOrNull } from '../data/UserHolder';
 import { UserStorage } from '../data/UserStorage';
 import { reset颜色s } from '../data/Utils';
 import { Platforms } from '../platform/Platforms';
-import { main, menu } from './Main';
+import { main, menu } from './Handles';
 import { OnClick } from './OnClick';
 import { Popup } from './Popup';
 import { Sounds } from './Sounds';

@@ -1,6 +1,6 @@
 import { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
-import { main } from './Main';
+import { main } from './Handles';
 import { Page } from './Page';
 import { Sounds } from './Sounds';
 import { label, UIColors } from './UI';

@@ -3,7 +3,7 @@ import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { Skeleton } from '../engine/Skeleton';
 import type { SkeletonDataJson } from '../engine/SkeletonData';
-import { main } from './Main';
+import { main } from './Handles';
 
 let override: Record<string, SkeletonDataJson> | null = null;
 

@@ -3,7 +3,7 @@ import { input } from '../../src/engine/Input';
 import type { Node } from '../../src/engine/Node';
 import { Vec2 } from '../../src/engine/Vec2';
 import { GameType } from '../../src/battle/GameType';
-import { game } from '../../src/shell/Main';
+import { game } from '../../src/shell/Handles';
 import { bootBattle, deep, enter, openNames, seconds, teardown, type PageRig } from './pageFixture';
 
 afterEach(teardown);

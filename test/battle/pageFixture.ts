@@ -26,7 +26,7 @@ import { resetUnitCounter } from '../../src/battle/Monster';
 import { resetWeaponCounter } from '../../src/battle/Weapon';
 import { resetBattleEnvWarnings } from '../../src/battle/BattleEnv';
 import type { Game1 } from '../../src/battle/Game1';
-import { game } from '../../src/shell/Main';
+import { game } from '../../src/shell/Handles';
 import type { Popup, PopupClass } from '../../src/shell/Popup';
 import { bootShell, flush, frame, frames, resetWorld, seconds, type ShellRig } from '../shell/shellFixture';
 

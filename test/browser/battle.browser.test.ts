@@ -32,7 +32,7 @@ interface State {
 async function state(g: GamePage): Promise<State> {
   return inPage(
     g,
-    `const { main, game } = await mod('/src/shell/Main.ts');
+    `const { main, game } = await mod('/src/shell/Handles.ts');
      const u = (await mod('/src/data/UserHolder.ts')).getUser();
      return { page: main.currPage?.node.name ?? '', popups: main.popups.openPopups().map((p) => p.node.name),
        fighting: game.fighting, levels: u.totalFbLevels, hammers: u.forgeNums, gold: u.getItem('金币') };`,

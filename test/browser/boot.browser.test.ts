@@ -55,7 +55,7 @@ describe.skipIf(!browserAvailable())('boot in the browser', () => {
     // the record is stored when the home page is shown again
     await inPage(
       g,
-      `const { main } = await mod('/src/shell/Main.ts');
+      `const { main } = await mod('/src/shell/Handles.ts');
       main.topTop.addMoney('钻石', 777);
       main.goChapters(-1);
       await new Promise((r) => setTimeout(r, 600));

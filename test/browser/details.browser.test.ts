@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { browserAvailable, closeBrowser, find, inPage, label, newPlayerTutorialDone, openGame, tap, wait, type GamePage } from './harness';
 
-const popupShowing = `const { main } = await mod('/src/shell/Main.ts');
+const popupShowing = `const { main } = await mod('/src/shell/Handles.ts');
   const { ShuxingInfo } = await mod('/src/home/ShuxingInfo.ts');
   const n = main.popups.node.getChildByName('ShuxingInfo');
   return { showing: !!n && n.active && n.getComponent(ShuxingInfo).showing, isPop: main.menu.isPop };`;
@@ -37,7 +37,7 @@ describe.skipIf(!browserAvailable())('attribute details in the browser', () => {
     expect(await label(g, base + 'a/total')).toBe(await label(g, 'Main/pages/menu/attriNode/gongji/num'));
     const parts = await inPage<string[]>(
       g,
-      `const { main } = await mod('/src/shell/Main.ts');
+      `const { main } = await mod('/src/shell/Handles.ts');
        const { Label } = await mod('/src/engine/Label.ts');
        const r = main.popups.node.getChildByName('ShuxingInfo').find('面板/scrollView/view/items/a/parts');
        return r.children.map((c) => c.getComponent(Label).string);`,

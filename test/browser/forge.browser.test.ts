@@ -15,7 +15,7 @@ async function bench(g: GamePage): Promise<Bench> {
   return inPage(
     g,
     `const u = (await mod('/src/data/UserHolder.ts')).getUser();
-     const { main } = await mod('/src/shell/Main.ts');
+     const { main } = await mod('/src/shell/Handles.ts');
      return { forgeNums: u.forgeNums, pending: u.curEquip ? u.curEquip.eID : null, equips: u.allEquips.length,
        gold: u.getItem('金币'), isTouch: main.menu.isTouch, isAuto: main.menu.isAuto, freeCishu: u.freeCishu };`,
   );
@@ -30,7 +30,7 @@ async function waitFor(g: GamePage, body: string, timeout = 10_000): Promise<voi
   throw new Error('timed out: ' + body);
 }
 
-const compareOpen = `const { main } = await mod('/src/shell/Main.ts'); const p = main.popups.node.getChildByName('CompareEquip'); return !!p && p.active && p.getComponent((await mod('/src/home/CompareEquip.ts')).CompareEquip).showing;`;
+const compareOpen = `const { main } = await mod('/src/shell/Handles.ts'); const p = main.popups.node.getChildByName('CompareEquip'); return !!p && p.active && p.getComponent((await mod('/src/home/CompareEquip.ts')).CompareEquip).showing;`;
 
 describe.skipIf(!browserAvailable())('forge bench in the browser', () => {
   let g: GamePage;
@@ -74,7 +74,7 @@ describe.skipIf(!browserAvailable())('forge bench in the browser', () => {
     expect(b.pending).toBeNull();
 
     // Forge again and sell.
-    await waitFor(g, `const { main } = await mod('/src/shell/Main.ts'); return !main.popups.node.getChildByName('CompareEquip').active;`);
+    await waitFor(g, `const { main } = await mod('/src/shell/Handles.ts'); return !main.popups.node.getChildByName('CompareEquip').active;`);
     expect(await tap(g, 'Main/pages/menu/right/铁匠')).toBe(true);
     await waitFor(g, compareOpen);
     const gold = (await bench(g)).gold;

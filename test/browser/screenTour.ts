@@ -7,7 +7,7 @@ import { game as engineGame } from '../../src/engine/Game';
 import { input } from '../../src/engine/Input';
 import { log } from '../../src/engine/Log';
 import { Popup, type PopupClass } from '../../src/shell/Popup';
-import { game, main } from '../../src/shell/Main';
+import { game, main } from '../../src/shell/Handles';
 import { Platforms } from '../../src/platform/Platforms';
 import { PromoPopups } from '../../src/platform/PromoPopups';
 import { checkScreen, type ScreenReport } from './screenCheck';

@@ -42,7 +42,7 @@ async function startGame(b: LaunchedBrowser, record: Record<string, unknown>): P
   await newPlayerTutorialDone({ page } as GamePage, record);
   // The gift bag's launcher joins the column as it does once its wait is over.
   await page.evaluate(`(async () => {
-    const { main } = await import('/src/shell/Main.ts');
+    const { main } = await import('/src/shell/Handles.ts');
     const { 礼包 } = await import('/src/home/礼包.ts');
     main.menu.node.find('left/leftTop/礼包bg/礼包')?.getComponent(礼包)?.show();
   })()`);

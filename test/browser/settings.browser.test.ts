@@ -5,7 +5,7 @@ async function wallet(g: GamePage): Promise<{ gold: number; gems: number; barGol
   return inPage(
     g,
     `const u = (await mod('/src/data/UserHolder.ts')).getUser();
-     const { main } = await mod('/src/shell/Main.ts');
+     const { main } = await mod('/src/shell/Handles.ts');
      return { gold: u.getItem('金币'), gems: u.getItem('钻石'), barGold: main.topTop.shown['金币'] };`,
   );
 }
@@ -28,11 +28,11 @@ describe.skipIf(!browserAvailable())('settings popup in the browser', () => {
     await newPlayerTutorialDone(g);
 
     // Progress to lose, then the settings popup through the top bar's settings button.
-    await inPage(g, "(await mod('/src/shell/Main.ts')).main.topTop.addMoney('金币', 9999);");
+    await inPage(g, "(await mod('/src/shell/Handles.ts')).main.topTop.addMoney('金币', 9999);");
     expect(await tap(g, 'Main/toptop/设置bg/设置')).toBe(true);
     await wait(g, 500);
     expect((await find(g, 'Main/popups/settings'))?.activeInHierarchy).toBe(true);
-    expect(await inPage<boolean>(g, "return (await mod('/src/shell/Main.ts')).main.menu.isPop;")).toBe(true);
+    expect(await inPage<boolean>(g, "return (await mod('/src/shell/Handles.ts')).main.menu.isPop;")).toBe(true);
     for (const hidden of ['contact', 'share', 'exit']) {
       expect((await find(g, 'Main/popups/settings/面板/' + hidden))?.activeInHierarchy).toBe(false);
     }

@@ -13,7 +13,7 @@ interface GuideView {
 async function guide(g: GamePage): Promise<GuideView> {
   return inPage(
     g,
-    `const { main } = await mod('/src/shell/Main.ts');
+    `const { main } = await mod('/src/shell/Handles.ts');
      const { 引导 } = await mod('/src/guide/引导.ts');
      const u = (await mod('/src/data/UserHolder.ts')).getUser();
      return { running: 引导.is引导中, active: main.引导.node.active, step: main.引导.currentId,

@@ -7,7 +7,7 @@ import { DatasPrep } from '../../src/data/DatasPrep';
 import { addMoneys, tableRows } from '../../src/data/Utils';
 import type { UserStorage } from '../../src/data/UserStorage';
 import { levelBar } from '../../src/home/TopTop';
-import { game } from '../../src/shell/Main';
+import { game } from '../../src/shell/Handles';
 import { resetWorld } from '../shell/shellFixture';
 import { bootHome, seconds, text, type HomeRig } from './menuFixture';
 

@@ -3,7 +3,7 @@ import { Node } from '../../src/engine/Node';
 import { COLUMN_STEP, LAUNCHER_STEP, LeftTop, MIN_LAUNCHER_STEP } from '../../src/home/LeftTop';
 
 /** A page with the column at (x, 140) under "left" and the wings button under "right". */
-function page(launchers: number, wingsY: number | null, hidden: number[] = []): { lt: LeftTop; wings: Node | null } {
+function page(launchers: number, wingsY: number | null, hidden: number[] = [], labelled = false): { lt: LeftTop; wings: Node | null } {
   const root = new Node('menu');
   const left = new Node('left');
   const col = LeftTop.build();
@@ -18,6 +18,14 @@ function page(launchers: number, wingsY: number | null, hidden: number[] = []): 
     const btn = new Node('h' + i);
     btn.width = 72;
     btn.height = 72;
+    if (labelled) {
+      // A name label under the icon hangs out of the holder's 80-point box.
+      const name = new Node('label');
+      name.width = 60;
+      name.height = 26;
+      name.y = -32;
+      btn.addChild(name);
+    }
     holder.addChild(btn);
     holder.active = !hidden.includes(i);
     col.addChild(holder);
@@ -53,6 +61,12 @@ describe('launcher column', () => {
       const wb = wings.getBoundingBoxToWorld();
       for (const b of buttons(lt)) expect([b.name, b.getBoundingBoxToWorld().intersects(wb)]).toEqual([b.name, false]);
     }
+  });
+
+  it.each([[6], [7], [8]])('%i launchers with name labels below their icons end above the wings', (n) => {
+    const { lt, wings } = page(n, -400, [], true);
+    const wb = wings!.getBoundingBoxToWorld();
+    for (const b of buttons(lt)) expect([b.name, b.getBoundingBoxToWorld().intersects(wb)]).toEqual([b.name, false]);
   });
 
   it('a holder that shows itself later, or hides, is laid out again on the next update', () => {

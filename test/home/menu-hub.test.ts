@@ -6,6 +6,7 @@ import type { ZhuangbeiRow } from '../../src/data/rows';
 import { heroStats, tableRows } from '../../src/data/Utils';
 import { _EquipData } from '../../src/data/_EquipData';
 import { rateText } from '../../src/data/Formats';
+import { COLUMN_STEP } from '../../src/home/LeftTop';
 import { Menu, SLOT_NAMES } from '../../src/home/Menu';
 import { Platforms } from '../../src/platform/Platforms';
 import { resetWorld } from '../shell/shellFixture';
@@ -129,7 +130,12 @@ describe('stat panel and slots', () => {
     // The visible ones are stacked evenly without gaps, and every button stays clear of the wings.
     const shown = lt.children.filter((c) => c.active);
     const step = shown.length > 1 ? shown[0]!.y - shown[1]!.y : 84;
-    shown.forEach((h, i) => expect([h.name, h.y]).toEqual([h.name, 0 - i * step]));
+    // What would reach the wings goes on in a second column, stacked the same way.
+    const wrapAt = shown.findIndex((h) => h.x !== shown[0]!.x);
+    const perColumn = wrapAt < 0 ? shown.length : wrapAt;
+    shown.forEach((h, i) =>
+      expect([h.name, h.x, h.y]).toEqual([h.name, shown[0]!.x + Math.floor(i / perColumn) * COLUMN_STEP, 0 - (i % perColumn) * step]),
+    );
     const wings = r.find('right/翅膀')!;
     if (wings.active) {
       const wb = wings.getBoundingBoxToWorld();

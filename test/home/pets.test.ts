@@ -6,7 +6,7 @@ import { PetGo } from '../../src/home/PetGo';
 import { PET_STATS, PetUp, statText } from '../../src/home/PetUp';
 import { boot, fakeMenu, fakeTop, find, frameOf, frames, gameTables, setMoney, tap, text, touchEnd, visible, type Rig } from './upgradesFixture';
 
-vi.mock('../../src/shell/Main', async () => (await import('./upgradesFixture')).shellModule());
+vi.mock('../../src/shell/Handles', async () => (await import('./upgradesFixture')).shellModule());
 
 const tables = gameTables();
 const RAT = 106001101;

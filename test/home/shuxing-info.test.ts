@@ -3,7 +3,7 @@ import type { Node } from '../../src/engine/Node';
 import { heroStats } from '../../src/data/Utils';
 import { _EquipData } from '../../src/data/_EquipData';
 import { _FishData } from '../../src/data/_FishData';
-import { menu } from '../../src/shell/Main';
+import { menu } from '../../src/shell/Handles';
 import { labelOf } from '../../src/shell/UI';
 import { ShuxingInfo } from '../../src/home/ShuxingInfo';
 import { seconds } from '../shell/shellFixture';

@@ -3,7 +3,7 @@ import { Sprite } from '../../src/engine/Sprite';
 import { Const } from '../../src/data/Const';
 import { 引导 } from '../../src/guide/引导';
 import { BootConst } from '../../src/scripts/BootConst';
-import { menu } from '../../src/shell/Main';
+import { menu } from '../../src/shell/Handles';
 import { labelOf } from '../../src/shell/UI';
 import { Sign, signCursor } from '../../src/home/Sign';
 import { SignLingqu } from '../../src/home/SignLingqu';

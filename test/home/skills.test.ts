@@ -6,7 +6,7 @@ import { SkillUp } from '../../src/home/SkillUp';
 import { fxRecorder } from '../shell/popupFixture';
 import { boot, fakeMenu, find, frameOf, frames, setMoney, tap, text, visible, type Rig } from './upgradesFixture';
 
-vi.mock('../../src/shell/Main', async () => (await import('./upgradesFixture')).shellModule());
+vi.mock('../../src/shell/Handles', async () => (await import('./upgradesFixture')).shellModule());
 
 /** Gold of the step from level k of skill i is S[k + i]. */
 const S = [100, 500, 1300, 2000, 3000, 4500, 6000, 7500, 10000];

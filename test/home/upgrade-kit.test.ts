@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Node } from '../../src/engine/Node';
 import { fillLines } from '../../src/home/UpgradeKit';
 
-vi.mock('../../src/shell/Main', async () => (await import('./upgradesFixture')).shellModule());
+vi.mock('../../src/shell/Handles', async () => (await import('./upgradesFixture')).shellModule());
 
 function listWith(lines: number): { list: Node; tpl: Node } {
   const tpl = new Node('row');

@@ -4,7 +4,7 @@
  * (optionally changed) and a fresh, filled save.
  *
  * Test files mock the shell module with `shellModule()`:
- *   vi.mock('../../src/shell/Main', async () => (await import('./upgradesFixture')).shellModule());
+ *   vi.mock('../../src/shell/Handles', async () => (await import('./upgradesFixture')).shellModule());
  */
 import { expect } from 'vitest';
 import { Button } from '../../src/engine/Button';

@@ -5,7 +5,7 @@ import { Sprite } from '../../src/engine/Sprite';
 import { DatasManager } from '../../src/data/ConfS';
 import { DatasPrep } from '../../src/data/DatasPrep';
 import { BootConst } from '../../src/scripts/BootConst';
-import { menu } from '../../src/shell/Main';
+import { menu } from '../../src/shell/Handles';
 import { labelOf } from '../../src/shell/UI';
 import { ChestLingqu } from '../../src/home/ChestLingqu';
 import { trackWidth, Zhuanpan } from '../../src/home/Zhuanpan';

@@ -5,7 +5,7 @@ import { get攻防血, getWingsInfo, heroStats } from '../../src/data/Utils';
 import { WingsUp } from '../../src/home/WingsUp';
 import { boot, fakeMenu, find, frameOf, frames, gameTables, setMoney, tap, text, visible, type Rig } from './upgradesFixture';
 
-vi.mock('../../src/shell/Main', async () => (await import('./upgradesFixture')).shellModule());
+vi.mock('../../src/shell/Handles', async () => (await import('./upgradesFixture')).shellModule());
 
 const tables = gameTables();
 const stage = (s: number) => tables.ChibangData.find((r) => r.ID === 136001000 + s)!;

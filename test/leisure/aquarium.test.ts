@@ -13,7 +13,7 @@ import { press } from '../shell/popupFixture';
 import { bootFish, endFish, fish, frames, seconds, shown, text, touchStart, type FishRig } from './aquariumFixture';
 import { wallSeconds } from '../shell/shellFixture';
 
-vi.mock('../../src/shell/Main', async () => (await import('./aquariumFixture')).shellModule());
+vi.mock('../../src/shell/Handles', async () => (await import('./aquariumFixture')).shellModule());
 
 const SMALL = 124000101; // 小鲫鱼, gongji 3, price 10
 const SMALL2 = 124000102; // 麦穗鱼, fangyu 1

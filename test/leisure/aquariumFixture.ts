@@ -4,7 +4,7 @@
  * tables, a fresh save, a manual clock and a pinned random.
  *
  * Test files mock the shell module with `shellModule()`:
- *   vi.mock('../../src/shell/Main', async () => (await import('./aquariumFixture')).shellModule());
+ *   vi.mock('../../src/shell/Handles', async () => (await import('./aquariumFixture')).shellModule());
  */
 import { vi, type Mock } from 'vitest';
 import { clock, ManualClock } from '../../src/engine/Clock';

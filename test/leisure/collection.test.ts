@@ -11,7 +11,7 @@ import { countTowardSea } from '../../src/leisure/FishingRules';
 import { press } from '../shell/popupFixture';
 import { bootFish, endFish, frames, shown, text, touchStart, type FishRig } from './aquariumFixture';
 
-vi.mock('../../src/shell/Main', async () => (await import('./aquariumFixture')).shellModule());
+vi.mock('../../src/shell/Handles', async () => (await import('./aquariumFixture')).shellModule());
 
 let rig: FishRig;
 afterEach(endFish);

@@ -7,7 +7,7 @@ import { YujuUp } from '../../src/leisure/YujuUp';
 import { press } from '../shell/popupFixture';
 import { bootFish, endFish, fakeMenu, shown, text, type FishRig } from './aquariumFixture';
 
-vi.mock('../../src/shell/Main', async () => (await import('./aquariumFixture')).shellModule());
+vi.mock('../../src/shell/Handles', async () => (await import('./aquariumFixture')).shellModule());
 
 let rig: FishRig;
 afterEach(endFish);

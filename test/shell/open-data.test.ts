@@ -9,7 +9,7 @@ import { Platforms } from '../../src/platform/Platforms';
 import { registerAtlasFrames } from '../../src/engine/canvas/registerFrames';
 import { PlatformCtrl_wx } from '../../src/platform/PlatformCtrl_wx';
 import { buildBootScene } from '../../src/scripts/Boot';
-import { main } from '../../src/shell/Main';
+import { main } from '../../src/shell/Handles';
 import { FriendRankItem, Rank } from '../../src/shell/Rank';
 import { FakeWxHost } from '../platform/fakes/FakeHosts';
 import { FakeHttp } from '../platform/fakes/FakeHttp';

@@ -3,7 +3,7 @@ import { Ease } from '../../src/engine/Ease';
 import { log } from '../../src/engine/Log';
 import { TableRules } from '../../src/platform/TableRules';
 import { Doors } from '../../src/shell/Doors';
-import { game, gameStatus } from '../../src/shell/Main';
+import { game, gameStatus } from '../../src/shell/Handles';
 import type { Page } from '../../src/shell/Page';
 import { GameType } from '../../src/battle/Game1';
 import { Node } from '../../src/engine/Node';

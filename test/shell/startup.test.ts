@@ -18,7 +18,7 @@ import { Land } from '../../src/leisure/Land';
 import { 引导 } from '../../src/guide/引导';
 import { Loading } from '../../src/shell/Loading';
 import { LoadingInfos } from '../../src/shell/LoadingInfos';
-import { game, main, menu } from '../../src/shell/Main';
+import { game, main, menu } from '../../src/shell/Handles';
 import { Moneys } from '../../src/shell/Moneys';
 import { Popups2 } from '../../src/shell/Popups2';
 import { Prefabs } from '../../src/shell/Prefabs';

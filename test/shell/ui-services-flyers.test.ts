@@ -357,7 +357,7 @@ describe('effects and dots', () => {
 
 describe('screen shake in the game', () => {
   it('shakes "pages" on the battle page\'s frame list; dropping that list puts the node back', async () => {
-    const { game } = await import('../../src/shell/Main');
+    const { game } = await import('../../src/shell/Handles');
     const { shakes } = await import('../../src/shell/shakes');
     const pages = rig.main.pages;
     const x0 = pages.x;

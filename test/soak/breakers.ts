@@ -8,7 +8,7 @@ import { log } from '../../src/engine/Log';
 import { getUser } from '../../src/data/UserHolder';
 import { Platforms } from '../../src/platform/Platforms';
 import { WatchVideo } from '../../src/platform/WatchVideo';
-import { main } from '../../src/shell/Main';
+import { main } from '../../src/shell/Handles';
 import { Settings } from '../../src/shell/Settings';
 import { runSoak, type SimPlayer } from './player';
 

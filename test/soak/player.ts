@@ -22,7 +22,7 @@ import { UserStorage } from '../../src/data/UserStorage';
 import { Platforms } from '../../src/platform/Platforms';
 import { VideoTouchBlock, WatchVideo } from '../../src/platform/WatchVideo';
 import { buildBootScene } from '../../src/scripts/Boot';
-import { game, homeShown, main } from '../../src/shell/Main';
+import { game, homeShown, main } from '../../src/shell/Handles';
 import { FakeHttp } from '../platform/fakes/FakeHttp';
 import { UnitWatch } from './unitWatch';
 import { pickWeighted, tapWeight } from './weights';
