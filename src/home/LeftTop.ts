@@ -5,7 +5,7 @@ import { Node } from '../engine/Node';
 /** Vertical distance between two launchers, in points, when there is room. */
 export const LAUNCHER_STEP = 84;
 /** Closest spacing: the 72-point buttons still keep a gap between them. */
-export const MIN_LAUNCHER_STEP = 76;
+export const MIN_LAUNCHER_STEP = 74;
 /** Horizontal distance to an overflow column. */
 export const COLUMN_STEP = 84;
 /** Half a holder's height. */

@@ -51,7 +51,7 @@ const buttons = (lt: LeftTop): Node[] => lt.node.children.filter((c) => c.active
 describe('launcher column', () => {
   it.each([
     ['room to spare', 4, -400, LAUNCHER_STEP],
-    ['seven launchers tighten above the wings', 7, -400, MIN_LAUNCHER_STEP],
+    ['seven launchers tighten above the wings', 7, -400, 76],
     ['no wings button', 9, null, LAUNCHER_STEP],
   ])('%s', (_name, n, wingsY, step) => {
     const { lt, wings } = page(n, wingsY);
@@ -63,8 +63,13 @@ describe('launcher column', () => {
     }
   });
 
-  it.each([[6], [7], [8]])('%i launchers with name labels below their icons end above the wings', (n) => {
+  it.each([
+    [6, 1],
+    [7, 1],
+    [8, 2],
+  ])('%i launchers with name labels below their icons end above the wings in %i column(s)', (n, columns) => {
     const { lt, wings } = page(n, -400, [], true);
+    expect(new Set(lt.node.children.map((h) => h.x)).size).toBe(columns);
     const wb = wings!.getBoundingBoxToWorld();
     for (const b of buttons(lt)) expect([b.name, b.getBoundingBoxToWorld().intersects(wb)]).toEqual([b.name, false]);
   });
