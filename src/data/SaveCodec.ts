@@ -11,6 +11,7 @@ import { storage } from '../engine/Storage';
 import { Const } from './Const';
 import { crc32Hex } from './Crc32';
 import { UserStorage } from './UserStorage';
+import { waitMark } from './WallWait';
 import { _BoxData } from './_BoxData';
 import { _EquipData } from './_EquipData';
 import { _FishData } from './_FishData';
@@ -388,6 +389,7 @@ function writable(k: string): boolean {
 export function saveSlot(key: string, record: UserStorage): boolean {
   const before = record.times;
   record.times = (Number(before) || 0) + 1;
+  record.waitClockSeen = waitMark(record);
   try {
     const json = serialise(record);
     const text = storedText(json);

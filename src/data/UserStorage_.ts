@@ -50,6 +50,8 @@ export class UserStorage_ {
   times = 0;
   /** Local calendar day of the last daily reset; 0 = never. */
   lastLoginDay = 0;
+  /** Furthest reading of the waits' clock (ms, see WallWait); 0 = none yet. */
+  waitClockSeen = 0;
 
   #dirty = false;
 

@@ -6,30 +6,70 @@
  */
 
 import { clock, type WallClock } from '../engine/Clock';
+import { log } from '../engine/Log';
+import { getUserOrNull } from './UserHolder';
+import type { UserStorage_ } from './UserStorage_';
 
 let seenSource: WallClock | null = null;
+/** The record whose kept mark the clock resumed from (undefined: none looked at yet). */
+let seenRecord: UserStorage_ | null | undefined = undefined;
 let lastRead = -Infinity;
 let setBack = 0;
+/** The device clock at the last read. */
+let lastDevice = -Infinity;
+/**
+ * Set-backs from this size up are dropped when the clock jumps forward past them. Smaller ones are
+ * only carried: a forward move that small is as likely ordinary time passing, which must count.
+ */
+const PUT_RIGHT_MIN_MS = 3_600_000;
+
 
 /**
- * The wall clock as the waits read it and stamp it: it never runs backwards within a run. When the
- * device clock is set back, the jump is added to every later read, so each running wait keeps the
- * time left it had and counts on; a forward jump is taken as time that passed.
+ * The wall clock as the waits read it and stamp it: it never runs backwards, within a run or (through
+ * the mark the save keeps) across one. When the device clock is set back, the jump is added to every
+ * later read, so each running wait keeps the time left it had and counts on. A forward jump is taken
+ * as time that passed, except that a jump at least as large as a set-back of an hour or more is the
+ * device putting its clock right: the set-back is dropped rather than counted as time on top.
  */
 export function waitNow(): number {
   const src = clock.source();
   if (src !== seenSource) {
     seenSource = src;
+    seenRecord = undefined;
     lastRead = -Infinity;
+    lastDevice = -Infinity;
     setBack = 0;
   }
-  const t = clock.now() + setBack;
+  // Across a restart the clock resumes from the mark the save kept, so a clock set back while the
+  // game was closed leaves each wait no longer than when it was last seen.
+  const u = getUserOrNull();
+  if (u !== seenRecord) {
+    seenRecord = u;
+    const mark = u ? u.waitClockSeen : 0;
+    if (Number.isFinite(mark) && mark > lastRead) lastRead = mark;
+  }
+  const device = clock.now();
+  if (setBack >= PUT_RIGHT_MIN_MS && device - lastDevice >= setBack) {
+    setBack = 0;
+    log.log('设备时钟已校正，等待时间按设备时钟继续');
+  }
+  lastDevice = device;
+  let t = device + setBack;
   if (t < lastRead) {
     setBack += lastRead - t;
-    return lastRead;
+    t = lastRead;
   }
   lastRead = t;
   return t;
+}
+
+/**
+ * The mark a write of the record keeps: the furthest the waits' clock has read in this run or any
+ * before it. Taken at write time only, so reading a wait never changes the stored record.
+ */
+export function waitMark(u: UserStorage_): number {
+  const kept = Number.isFinite(u.waitClockSeen) ? u.waitClockSeen : 0;
+  return seenRecord === u && Number.isFinite(lastRead) ? Math.max(kept, lastRead) : kept;
 }
 
 /**
