@@ -7,9 +7,9 @@ import { getUser } from '../data/UserHolder';
 import { checkDayAndWeek, towerWeekReset as resetWeek } from '../data/DayWeek';
 import { Shop } from '../home/Shop';
 import { main } from '../shell/Handles';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, label, panel, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { setText, UIColors } from '../shell/UI';
 import { LadderTowerInfo } from './LadderTowerInfo';
 import { frameNode } from './screenKit';
 
@@ -26,38 +26,25 @@ export class LadderTower extends Popup {
   private backCallback: (() => void) | null = null;
 
   static build(): Node {
-    const n = new Node('LadderTower');
-    n.addComponent(LadderTower);
-    n.addChild(backdrop());
-    const p = panel(560, 760, '面板');
-    n.addChild(p);
-    const title = label('试炼之塔', 40, UIColors.title, true, 'title');
-    title.y = 330;
-    title.width = 300;
-    p.addChild(title);
-    const tower = frameNode('tower', 'ui', 'launcher_trial', 200);
-    tower.y = 140;
-    p.addChild(tower);
-    const max = label('', 30, UIColors.text, true, 'maxlevel');
-    max.y = -20;
-    max.width = 460;
-    p.addChild(max);
-    const tip = label('每周一重置层数与战利品', 22, UIColors.grey, false, 'tips');
-    tip.y = -70;
-    tip.width = 460;
-    p.addChild(tip);
-    const up = button('btnup', '进入试炼', 'main', 260, 84);
-    up.y = -170;
-    p.addChild(up);
-    const shop = button('btnshop', '试炼商店', 'secondary', 260, 80);
-    shop.y = -280;
-    p.addChild(shop);
-    const back = closeButton('back');
-    back.x = 250;
-    back.y = 350;
-    p.addChild(back);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('LadderTower', LadderTower, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 560, h: 760,
+        children: [
+          { label: 'title', text: '试炼之塔', size: 40, color: UIColors.title, outline: true, width: 300, y: 330 },
+          (p) => {
+            const tower = frameNode('tower', 'ui', 'launcher_trial', 200);
+            tower.y = 140;
+            p.addChild(tower);
+          },
+          { label: 'maxlevel', size: 30, outline: true, width: 460, y: -20 },
+          { label: 'tips', text: '每周一重置层数与战利品', size: 22, color: UIColors.grey, width: 460, y: -70 },
+          { button: 'btnup', text: '进入试炼', w: 260, h: 84, y: -170 },
+          { button: 'btnshop', text: '试炼商店', look: 'secondary', w: 260, h: 80, y: -280 },
+          { close: 'back', x: 250, y: 350 },
+        ],
+      },
+    ]);
   }
 
   override init(): void {

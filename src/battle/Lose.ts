@@ -8,10 +8,10 @@ import { getUser } from '../data/UserHolder';
 import { CrossInterface } from '../platform/CrossInterface';
 import { 引导 } from '../guide/引导';
 import { game, main } from '../shell/Handles';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
+import { popupTree } from '../shell/PopupTree';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, label, panel, UIColors } from '../shell/UI';
+import { UIColors } from '../shell/UI';
 import { reopenMode } from './Game1Win2';
 import { GameType } from './GameType';
 import { backdropTouchEnd, backdropTouchStart } from './backdropTouch';
@@ -25,43 +25,26 @@ export class Lose extends Popup {
   private leaving = false;
 
   static build(): Node {
-    const n = new Node('Lose');
-    n.addComponent(Lose);
-    n.addChild(backdrop('实验室背景'));
-    const p = panel(580, 640, '失败2');
-    n.addChild(p);
-    const title = label('失败', 40, UIColors.unaffordable, true, 'title');
-    title.y = 270;
-    title.width = 300;
-    p.addChild(title);
-    const sub = label('通过以下方式提升实力', 26, UIColors.title, false, 'tip');
-    sub.y = 200;
-    sub.width = 500;
-    p.addChild(sub);
     const ways: Array<[string, string, string]> = [
       ['diaoyu', '收集鱼类，提升属性', '去钓鱼'],
       ['zhuangbei', '穿戴更高等级的装备', '去锻造'],
       ['chongwu', '收集强力宠物', '去宠物'],
     ];
-    ways.forEach(([name, text, go], i) => {
-      const y = 100 - i * 130;
-      const t = label(text, 24, UIColors.text, false, 'text_' + name);
-      t.anchorX = 0;
-      t.x = -250;
-      t.y = y;
-      t.width = 300;
-      p.addChild(t);
-      const b = button(name, go, 'main', 170, 76);
-      b.x = 170;
-      b.y = y;
-      p.addChild(b);
-    });
-    const tip = label('点击空白处返回', 22, UIColors.grey, false, 'back');
-    tip.y = -280;
-    tip.width = 300;
-    p.addChild(tip);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('Lose', Lose, [
+      { backdrop: '实验室背景' },
+      {
+        panel: '失败2', w: 580, h: 640,
+        children: [
+          { label: 'title', text: '失败', size: 40, color: UIColors.unaffordable, outline: true, width: 300, y: 270 },
+          { label: 'tip', text: '通过以下方式提升实力', size: 26, color: UIColors.title, width: 500, y: 200 },
+          ...ways.flatMap(([name, text, go], i) => [
+            { label: 'text_' + name, text, size: 24, anchorX: 0, x: -250, y: 100 - i * 130, width: 300 },
+            { button: name, text: go, w: 170, h: 76, x: 170, y: 100 - i * 130 },
+          ]),
+          { label: 'back', text: '点击空白处返回', size: 22, color: UIColors.grey, width: 300, y: -280 },
+        ],
+      },
+    ]);
   }
 
   protected override animNode(): Node {

@@ -5,11 +5,11 @@
 import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
 import { game, main } from '../shell/Handles';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
+import { popupTree } from '../shell/PopupTree';
 import { Sounds } from '../shell/Sounds';
 import { Toggle2 } from '../shell/Toggle2';
-import { backdrop, button, label, panel, UIColors } from '../shell/UI';
+import { UIColors } from '../shell/UI';
 import { GameType } from './GameType';
 
 export class Pause extends Popup {
@@ -21,48 +21,32 @@ export class Pause extends Popup {
   private leaving = false;
 
   static build(): Node {
-    const n = new Node('Pause');
-    n.addComponent(Pause);
-    n.addChild(backdrop());
-    const p = panel(520, 600, '面板');
-    n.addChild(p);
-    const title = label('暂停', 40, UIColors.title, true, 'title');
-    title.y = 250;
-    title.width = 300;
-    p.addChild(title);
     const rows: Array<[string, string, string, number]> = [
       ['音乐', 'music', '音乐', 140],
       ['音效', 'sound', '音效', 40],
     ];
-    for (const [iconName, toggleName, text, y] of rows) {
-      const t = label(text, 30, UIColors.text, true, iconName);
-      t.x = -100;
-      t.y = y;
-      t.width = 160;
-      p.addChild(t);
-      const tg = Toggle2.build(toggleName);
-      tg.x = 140;
-      tg.y = y;
-      p.addChild(tg);
-    }
-    const back = button('back', '继续', 'video', 300, 80);
-    back.y = -70;
-    p.addChild(back);
-    const again = button('again', '重新开始', 'secondary', 200, 80);
-    again.x = -110;
-    again.y = -180;
-    p.addChild(again);
-    const exit = button('exit', '退出', 'main', 200, 80);
-    exit.x = 110;
-    exit.y = -180;
-    p.addChild(exit);
-    // These act on touch start; their click relays stay silent.
-    for (const b of [back, again, exit]) {
-      const r = b.getComponent(OnClick)!;
-      r.viewNode = n;
-      r.isPlay = false;
-    }
-    return n;
+    // The buttons act on touch start; their click relays stay silent.
+    return popupTree('Pause', Pause, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 520, h: 600,
+        children: [
+          { label: 'title', text: '暂停', size: 40, color: UIColors.title, outline: true, width: 300, y: 250 },
+          ...rows.flatMap(([iconName, toggleName, text, y]) => [
+            { label: iconName, text, size: 30, outline: true, x: -100, y, width: 160 },
+            (p: Node) => {
+              const tg = Toggle2.build(toggleName);
+              tg.x = 140;
+              tg.y = y;
+              p.addChild(tg);
+            },
+          ]),
+          { button: 'back', text: '继续', look: 'video', w: 300, h: 80, y: -70, quiet: true },
+          { button: 'again', text: '重新开始', look: 'secondary', w: 200, h: 80, x: -110, y: -180, quiet: true },
+          { button: 'exit', text: '退出', w: 200, h: 80, x: 110, y: -180, quiet: true },
+        ],
+      },
+    ]);
   }
 
   override init(): void {

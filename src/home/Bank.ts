@@ -3,9 +3,9 @@ import { Node } from '../engine/Node';
 import { getUserOrNull } from '../data/UserHolder';
 import { wallet } from '../data/Wallet';
 import { main } from '../shell/Handles';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, label, panel, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { button, icon, inset, label, setText, UIColors } from '../shell/UI';
 import { confNum, credit } from './DailyKit';
 import { clearHomePop } from './EquipCard';
 import { toast } from '../data/Toasts';
@@ -77,22 +77,18 @@ export class Bank extends Popup {
   static popupName = 'Bank';
 
   static build(): Node {
-    const n = new Node('Bank');
-    n.addComponent(Bank);
-    n.addChild(backdrop());
-    const p = panel(580, 520, '面板');
-    n.addChild(p);
-    const title = label('银行', 38, UIColors.title, true, 'title');
-    title.y = 210;
-    p.addChild(title);
-    p.addChild(exchangeRow(70, 'use_label', 'gold', 'duihuan_label', 'diamond', 'duihuan'));
-    p.addChild(exchangeRow(-110, 'use1_label', 'diamond', 'duihuan1_label', 'gold', 'duihuan1'));
-    const close = closeButton('close');
-    close.x = 255;
-    close.y = 225;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('Bank', Bank, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 580, h: 520,
+        children: [
+          { label: 'title', text: '银行', size: 38, color: UIColors.title, outline: true, y: 210 },
+          exchangeRow(70, 'use_label', 'gold', 'duihuan_label', 'diamond', 'duihuan'),
+          exchangeRow(-110, 'use1_label', 'diamond', 'duihuan1_label', 'gold', 'duihuan1'),
+          { close: 'close', x: 255, y: 225 },
+        ],
+      },
+    ]);
   }
 
   private part(path: string): Node | null {

@@ -10,10 +10,10 @@ import { getUser } from '../data/UserHolder';
 import { BootConst } from '../scripts/BootConst';
 import { WatchVideo } from '../platform/WatchVideo';
 import { main } from '../shell/Handles';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
+import { popupTree } from '../shell/PopupTree';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, closeButton, findDeep, icon, label, labelOf, panel, UIColors } from '../shell/UI';
+import { findDeep, labelOf, UIColors } from '../shell/UI';
 import { setHomeLabel } from './EquipCard';
 
 export type RefillKind = 1 | 2;
@@ -66,44 +66,22 @@ export class ChuiziByWatchVideo extends Popup {
   kind: RefillKind = 1;
 
   static build(): Node {
-    const n = new Node('ChuiziByWatchVideo');
-    n.addComponent(ChuiziByWatchVideo);
-    n.addChild(backdrop());
-    const p = panel(520, 460, '面板');
-    n.addChild(p);
-    const title = label('体力不足', 34, UIColors.title, true, 'title');
-    title.y = 180;
-    p.addChild(title);
-    const pic = icon('icons', 'hammer', 110, 'pic');
-    pic.y = 70;
-    p.addChild(pic);
-    const tips = label('', 26, UIColors.text, false, 'tips');
-    tips.width = 460;
-    tips.y = -30;
-    p.addChild(tips);
-    const tips1 = label('今日免费次数已用完', 22, UIColors.grey, false, 'tips1');
-    tips1.width = 460;
-    tips1.y = -74;
-    p.addChild(tips1);
-    const video = button('watchVideo', '看视频领取', 'video', 280, 90);
-    video.y = -160;
-    p.addChild(video);
-    const free = button('freebtn', '免费领取', 'main', 280, 90);
-    free.y = -160;
-    p.addChild(free);
-    const close = closeButton('close');
-    close.x = 230;
-    close.y = 200;
-    p.addChild(close);
-    // These three act on touch start, not through the click relay.
-    for (const b of [video, free, close]) {
-      const r = b.getComponent(OnClick);
-      if (r) {
-        r.isPlay = false;
-        r.viewNode = n;
-      }
-    }
-    return n;
+    // The buttons act on touch start, not through the click relay.
+    return popupTree('ChuiziByWatchVideo', ChuiziByWatchVideo, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 520, h: 460,
+        children: [
+          { label: 'title', text: '体力不足', size: 34, color: UIColors.title, outline: true, y: 180 },
+          { icon: 'pic', atlas: 'icons', frame: 'hammer', size: 110, y: 70 },
+          { label: 'tips', size: 26, width: 460, y: -30 },
+          { label: 'tips1', text: '今日免费次数已用完', size: 22, color: UIColors.grey, width: 460, y: -74 },
+          { button: 'watchVideo', text: '看视频领取', look: 'video', w: 280, h: 90, y: -160, quiet: true },
+          { button: 'freebtn', text: '免费领取', w: 280, h: 90, y: -160, quiet: true },
+          { close: 'close', x: 230, y: 200, quiet: true },
+        ],
+      },
+    ]);
   }
 
   override init(): void {

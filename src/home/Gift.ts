@@ -6,9 +6,9 @@ import { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
 import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { setText, UIColors } from '../shell/UI';
 import { confNum, confText, credit, moneysUp } from './DailyKit';
 import { clearHomePop } from './EquipCard';
 
@@ -29,36 +29,25 @@ export class Gift extends Popup {
   private open = false;
 
   static build(): Node {
-    const n = new Node('Gift');
-    n.addComponent(Gift);
-    n.addChild(backdrop());
-    const p = panel(500, 500, '面板');
-    n.addChild(p);
-    const title = label('礼包', 38, UIColors.title, true, 'title');
-    title.y = 200;
-    p.addChild(title);
-    const bag = icon('icons', 'chest', 120, 'bag');
-    bag.y = 90;
-    p.addChild(bag);
-    const reward = new Node('金币');
-    reward.y = -20;
-    const pic = icon('icons', 'gold', 56, 'icon');
-    pic.x = -56;
-    reward.addChild(pic);
-    const txt = label('', 32, UIColors.money, true, 'txt');
-    txt.anchorX = 0;
-    txt.x = -18;
-    reward.addChild(txt);
-    p.addChild(reward);
-    const video = button('watchVideo', '看视频领取', 'video', 280, 90);
-    video.y = -160;
-    p.addChild(video);
-    const close = closeButton('close');
-    close.x = 220;
-    close.y = 220;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('Gift', Gift, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 500, h: 500,
+        children: [
+          { label: 'title', text: '礼包', size: 38, color: UIColors.title, outline: true, y: 200 },
+          { icon: 'bag', atlas: 'icons', frame: 'chest', size: 120, y: 90 },
+          {
+            node: '金币', y: -20,
+            children: [
+              { icon: 'icon', atlas: 'icons', frame: 'gold', size: 56, x: -56 },
+              { label: 'txt', size: 32, color: UIColors.money, outline: true, anchorX: 0, x: -18 },
+            ],
+          },
+          { button: 'watchVideo', text: '看视频领取', look: 'video', w: 280, h: 90, y: -160 },
+          { close: 'close', x: 220, y: 220 },
+        ],
+      },
+    ]);
   }
 
   override show(): void {

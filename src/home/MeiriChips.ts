@@ -10,9 +10,9 @@ import { addMoneys, RandomInt } from '../data/Utils';
 import type { ShopRow } from '../data/rows';
 import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, panelChild, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { panelChild, setText, UIColors } from '../shell/UI';
 import { showHammers, showStamina } from './ChuiziByWatchVideo';
 import { moneysUp } from './DailyKit';
 import { clearHomePop } from './EquipCard';
@@ -41,33 +41,20 @@ export class MeiriChips extends Popup {
   last: ShopRow | null = null;
 
   static build(): Node {
-    const n = new Node('MeiriChips');
-    n.addComponent(MeiriChips);
-    n.addChild(backdrop());
-    const p = panel(520, 520, '面板');
-    n.addChild(p);
-    const title = label('每日玩具', 38, UIColors.title, true, 'title');
-    title.y = 210;
-    p.addChild(title);
-    const pic = icon('icons', 'chest', 120, 'icon');
-    pic.y = 80;
-    p.addChild(pic);
-    const tips = label('观看视频随机获得一份道具', 24, UIColors.text, false, 'tips');
-    tips.width = 460;
-    tips.y = -20;
-    p.addChild(tips);
-    const result = label('', 28, UIColors.money, true, 'result');
-    result.y = -70;
-    p.addChild(result);
-    const video = button('watchVideo', '看视频领取', 'video', 280, 90);
-    video.y = -170;
-    p.addChild(video);
-    const close = closeButton('close');
-    close.x = 230;
-    close.y = 230;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('MeiriChips', MeiriChips, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 520, h: 520,
+        children: [
+          { label: 'title', text: '每日玩具', size: 38, color: UIColors.title, outline: true, y: 210 },
+          { icon: 'icon', atlas: 'icons', frame: 'chest', size: 120, y: 80 },
+          { label: 'tips', text: '观看视频随机获得一份道具', size: 24, width: 460, y: -20 },
+          { label: 'result', size: 28, color: UIColors.money, outline: true, y: -70 },
+          { button: 'watchVideo', text: '看视频领取', look: 'video', w: 280, h: 90, y: -170 },
+          { close: 'close', x: 230, y: 230 },
+        ],
+      },
+    ]);
   }
 
   override show(): void {

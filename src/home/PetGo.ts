@@ -5,7 +5,8 @@ import { getUser } from '../data/UserHolder';
 import type { JueseRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, icon, inset, label, panel, setGrey, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { setGrey, UIColors } from '../shell/UI';
 import { petLevel, petsWar, slotOf, SLOTS } from './PetSlots';
 import { closeOnTouchEnd, PET_NAMES, petNameIndex, petOnField, setActive, setFrame } from './UpgradeKit';
 import { toast } from '../data/Toasts';
@@ -28,37 +29,28 @@ export class PetGo extends Popup {
   btnFrame: Array<readonly [string, string]> = PET_NAMES.map((n) => ['pets', n] as const);
 
   static build(): Node {
-    const n = new Node('PetGo');
-    n.addComponent(PetGo);
-    n.addChild(backdrop());
-    const p = panel(600, 560, '面板');
-    n.addChild(p);
-    const title = label('选择出战宠物', 34, UIColors.title, true, 'title');
-    title.y = 225;
-    p.addChild(title);
-    const back = new Node('back');
-    back.addChild(icon('ui', 'btn_close', 72, 'img'));
-    back.width = back.height = 72;
-    back.x = 262;
-    back.y = 235;
-    p.addChild(back);
-    for (let i = 0; i < 12; i++) {
-      const cell = inset(124, 124, 'itemnode' + i);
-      cell.x = ((i % COLS) - 1.5) * 136;
-      cell.y = 105 - Math.floor(i / COLS) * 140;
-      cell.addComponent(Button);
-      cell.addComponent(OnClick);
-      cell.addChild(icon('pets', PET_NAMES[i], 104, 'icon'));
-      const lock = icon('icons', 'lock', 44, 'lockSprite');
-      cell.addChild(lock);
-      const on = icon('ui', 'check', 44, 'upload');
-      on.x = 38;
-      on.y = 38;
-      cell.addChild(on);
-      p.addChild(cell);
-    }
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('PetGo', PetGo, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 600, h: 560,
+        children: [
+          { label: 'title', text: '选择出战宠物', size: 34, color: UIColors.title, outline: true, y: 225 },
+          {
+            node: 'back', width: 72, height: 72, x: 262, y: 235,
+            children: [{ icon: 'img', atlas: 'ui', frame: 'btn_close', size: 72 }],
+          },
+          ...PET_NAMES.map((pet, i) => ({
+            inset: 'itemnode' + i, w: 124, h: 124, x: ((i % COLS) - 1.5) * 136, y: 105 - Math.floor(i / COLS) * 140,
+            add: [Button, OnClick],
+            children: [
+              { icon: 'icon', atlas: 'pets', frame: pet, size: 104 },
+              { icon: 'lockSprite', atlas: 'icons', frame: 'lock', size: 44 },
+              { icon: 'upload', atlas: 'ui', frame: 'check', size: 44, x: 38, y: 38 },
+            ],
+          })),
+        ],
+      },
+    ]);
   }
 
   private panelNode(): Node {

@@ -6,9 +6,9 @@
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, labelOf, panel, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { icon, label, labelOf, UIColors } from '../shell/UI';
 
 /** Picture of each summary kind: 1 gold, 2 diamonds, 3 hammers, 4 wood, 5 meat, 6 speed tickets, 7 stamina. */
 export const RECIVE_ICONS: Record<number, string> = {
@@ -37,27 +37,18 @@ export class Recive extends Popup {
   items: Array<[number, number]> = [];
 
   static build(): Node {
-    const n = new Node('Recive');
-    n.addComponent(Recive);
-    n.addChild(backdrop());
-    const p = panel(540, 520, '面板');
-    n.addChild(p);
-    const title = label('', 36, UIColors.title, true, 'title');
-    title.width = 440;
-    title.y = 210;
-    p.addChild(title);
-    const list = new Node('list');
-    list.y = 40;
-    p.addChild(list);
-    const ok = button('ok', '确定', 'main', 220, 80);
-    ok.y = -190;
-    p.addChild(ok);
-    const close = closeButton('close');
-    close.x = 245;
-    close.y = 235;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('Recive', Recive, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 540, h: 520,
+        children: [
+          { label: 'title', size: 36, color: UIColors.title, outline: true, width: 440, y: 210 },
+          { node: 'list', y: 40 },
+          { button: 'ok', text: '确定', w: 220, h: 80, y: -190 },
+          { close: 'close', x: 245, y: 235 },
+        ],
+      },
+    ]);
   }
 
   private get panelNode(): Node | null {

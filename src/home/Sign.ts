@@ -6,9 +6,9 @@ import { Node } from '../engine/Node';
 import { Const } from '../data/Const';
 import { getUserOrNull } from '../data/UserHolder';
 import { main } from '../shell/Handles';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, closeButton, label, panel, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { UIColors } from '../shell/UI';
 import { moneysUp } from './DailyKit';
 import { CELL_H, CELL_W, SignItem } from './SignItem';
 import { clearHomePop } from './EquipCard';
@@ -29,32 +29,32 @@ export class Sign extends Popup {
   onHide: (() => void) | null = null;
 
   static build(): Node {
-    const n = new Node('Sign');
-    n.addComponent(Sign);
-    n.addChild(backdrop());
-    const p = panel(600, 620, '面板');
-    n.addChild(p);
-    const title = label('七日签到', 38, UIColors.title, true, 'title');
-    title.y = 262;
-    p.addChild(title);
-    const items = new Node('items');
-    items.y = -20;
-    for (let i = 0; i < SIGN_DAYS; i++) {
-      const c = SignItem.build();
-      const top = i < 4;
-      const inRow = top ? 4 : 3;
-      const col = top ? i : i - 4;
-      c.x = (col - (inRow - 1) / 2) * (CELL_W + 10);
-      c.y = top ? CELL_H / 2 + 5 : -CELL_H / 2 - 5;
-      items.addChild(c);
-    }
-    p.addChild(items);
-    const close = closeButton('close');
-    close.x = 270;
-    close.y = 282;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('Sign', Sign, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 600, h: 620,
+        children: [
+          { label: 'title', text: '七日签到', size: 38, color: UIColors.title, outline: true, y: 262 },
+          {
+            node: 'items', y: -20,
+            children: [
+              (items) => {
+                for (let i = 0; i < SIGN_DAYS; i++) {
+                  const c = SignItem.build();
+                  const top = i < 4;
+                  const inRow = top ? 4 : 3;
+                  const col = top ? i : i - 4;
+                  c.x = (col - (inRow - 1) / 2) * (CELL_W + 10);
+                  c.y = top ? CELL_H / 2 + 5 : -CELL_H / 2 - 5;
+                  items.addChild(c);
+                }
+              },
+            ],
+          },
+          { close: 'close', x: 270, y: 282 },
+        ],
+      },
+    ]);
   }
 
   override init(): void {

@@ -6,10 +6,10 @@
 import { Node } from '../engine/Node';
 import { hms } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
+import { nodeTree, popupTree } from '../shell/PopupTree';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, closeButton, icon, label, labelOf, panel, UIColors } from '../shell/UI';
+import { labelOf, UIColors } from '../shell/UI';
 import { unitsNeeded } from '../data/WallWait';
 import { TICKET_SECONDS } from './铁匠升级';
 import { toast } from '../data/Toasts';
@@ -38,48 +38,28 @@ export class UserHurry extends Popup {
   need = 0;
 
   static build(): Node {
-    const n = new Node('UserHurry');
-    n.addComponent(UserHurry);
-    n.addChild(backdrop());
-    const p = panel(520, 480, '面板');
-    n.addChild(p);
-    const title = label('使用加速劵', 34, UIColors.title, true, 'title');
-    title.y = 190;
-    p.addChild(title);
-    const pic = icon('icons', 'speedticket', 90, 'pic');
-    pic.y = 100;
-    p.addChild(pic);
-    const jian = button('jian', '-', 'secondary', 80, 80);
-    bigSign(jian);
-    jian.x = -150;
-    jian.y = 0;
-    p.addChild(jian);
-    const txt = label('0/0', 32, UIColors.money, true, 'txt');
-    txt.width = 160;
-    p.addChild(txt);
-    const jia = button('jia', '+', 'secondary', 80, 80);
-    bigSign(jia);
-    jia.x = 150;
-    jia.y = 0;
-    p.addChild(jia);
-    const txtstr = label('', 24, UIColors.text, false, 'txtstr');
-    txtstr.width = 440;
-    txtstr.y = -70;
-    p.addChild(txtstr);
-    const lingqu = button('lingqu', '使用', 'main', 240, 86);
-    lingqu.y = -160;
-    p.addChild(lingqu);
-    const close = closeButton('close');
-    close.x = 230;
-    close.y = 210;
-    p.addChild(close);
-    OnClick.wire(n, n);
+    const sign = (name: string, text: string, x: number): Node => {
+      const b = nodeTree({ button: name, text, look: 'secondary', w: 80, h: 80, x, y: 0 });
+      bigSign(b);
+      return b;
+    };
     // "lingqu" and "close" act on touch start.
-    for (const b of [lingqu, close]) {
-      const r = b.getComponent(OnClick);
-      if (r) r.isPlay = false;
-    }
-    return n;
+    return popupTree('UserHurry', UserHurry, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 520, h: 480,
+        children: [
+          { label: 'title', text: '使用加速劵', size: 34, color: UIColors.title, outline: true, y: 190 },
+          { icon: 'pic', atlas: 'icons', frame: 'speedticket', size: 90, y: 100 },
+          sign('jian', '-', -150),
+          { label: 'txt', text: '0/0', size: 32, color: UIColors.money, outline: true, width: 160 },
+          sign('jia', '+', 150),
+          { label: 'txtstr', size: 24, width: 440, y: -70 },
+          { button: 'lingqu', text: '使用', w: 240, h: 86, y: -160, quiet: true },
+          { close: 'close', x: 230, y: 210, quiet: true },
+        ],
+      },
+    ]);
   }
 
   override init(): void {

@@ -6,9 +6,9 @@ import { Component } from '../engine/Component';
 import { Node } from '../engine/Node';
 import { OpenDataContexts, OpenDataView, type DrawCommand } from '../platform/OpenDataContexts';
 import { main, menu } from './Handles';
-import { OnClick } from './OnClick';
 import { Popup } from './Popup';
-import { backdrop, closeButton, inset, label, labelOf, panel, scrollList, UIColors } from './UI';
+import { popupTree } from './PopupTree';
+import { inset, label, labelOf, UIColors } from './UI';
 
 /** Row pitch of the list and of the open-data rows. */
 export const ROW = 100;
@@ -74,24 +74,19 @@ export class Rank extends Popup {
   rows: Node[] = [];
 
   static build(): Node {
-    const n = new Node('rank');
-    n.addComponent(Rank);
-    n.addChild(backdrop());
-    const p = panel(ROW_WIDTH + 34, VIEW_HEIGHT + 200, '面板');
-    n.addChild(p);
-    const title = label('好友排行', 36, UIColors.title, true, 'title');
-    title.y = VIEW_HEIGHT / 2 + 50;
-    p.addChild(title);
-    const close = closeButton('close');
-    close.x = (ROW_WIDTH + 34) / 2 - 30;
-    close.y = (VIEW_HEIGHT + 200) / 2 - 30;
-    p.addChild(close);
-
-    const sv = scrollList(ROW_WIDTH, VIEW_HEIGHT);
-    sv.y = -20;
-    p.addChild(sv);
-    OnClick.wire(n, n);
-    return n;
+    const w = ROW_WIDTH + 34;
+    const h = VIEW_HEIGHT + 200;
+    return popupTree('rank', Rank, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w, h,
+        children: [
+          { label: 'title', text: '好友排行', size: 36, color: UIColors.title, outline: true, y: VIEW_HEIGHT / 2 + 50 },
+          { close: 'close', x: w / 2 - 30, y: h / 2 - 30 },
+          { scroll: 'scrollView', w: ROW_WIDTH, h: VIEW_HEIGHT, y: -20 },
+        ],
+      },
+    ]);
   }
 
   override init(): void {
