@@ -23,6 +23,9 @@ function run(...args: string[]) {
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
+// Each case starts several tsx processes; on a busy machine that outlasts the default 5 s.
+const SLOW = 60_000;
+
 describe('bench runner', () => {
   it('prints one BENCH line per figure, reports a throwing bench on stderr and goes on', () => {
     const r = run();
@@ -32,10 +35,10 @@ describe('bench runner', () => {
     expect(r.stderr).toContain('boom');
     expect(r.stdout).not.toContain('b-broken');
     expect(r.status).toBe(0);
-  });
+  }, SLOW);
 
   it('runs only the benches named on the command line', () => {
     const r = run('later');
     expect(r.stdout.trim().split('\n').filter((l) => l.startsWith('BENCH'))).toEqual(['BENCH gamma 42 ops']);
-  });
+  }, SLOW);
 });
