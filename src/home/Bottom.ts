@@ -8,7 +8,7 @@ import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { Skeleton } from '../engine/Skeleton';
 import { Sprite } from '../engine/Sprite';
-import { confValue } from '../data/ConfigReader';
+import { confNumber } from '../data/ConfigReader';
 import type { YuhaianRow } from '../data/rows';
 import { getUserOrNull } from '../data/UserHolder';
 import { setUnlockBar, tableRows, type UnlockBar } from '../data/Utils';
@@ -31,22 +31,17 @@ export const ICON_SCALE_ON = 1.3;
 const TAB_W = 128;
 const BAR_H = BOTTOM_BAR_H;
 
-function conf(key: string, fallback: number): number {
-  const v = confValue(key);
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
-
 /** Hero level needed for fishing: the first sea's level (0 when the table is empty). */
 export function fishingLevel(): number {
   return Number(tableRows<YuhaianRow>('Yuhaian')[0]?.yu) || 0;
 }
 
 export function petsLevelNeeded(): number {
-  return conf('宠物开放等级', 5);
+  return confNumber('宠物开放等级', 5);
 }
 
 export function campLevelNeeded(): number {
-  return conf('营地开放等级', 25);
+  return confNumber('营地开放等级', 25);
 }
 
 /** The level the player sees. */

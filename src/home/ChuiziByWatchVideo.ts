@@ -5,7 +5,7 @@
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
-import { confValue } from '../data/ConfigReader';
+import { confNumber } from '../data/ConfigReader';
 import { getUser } from '../data/UserHolder';
 import { BootConst } from '../scripts/BootConst';
 import { WatchVideo } from '../platform/WatchVideo';
@@ -18,14 +18,9 @@ import { setHomeLabel } from './EquipCard';
 
 export type RefillKind = 1 | 2;
 
-function conf(key: string, fallback: number): number {
-  const v = confValue(key);
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
-
 /** How much one refill of a kind gives. */
 export function refillAmount(kind: RefillKind): number {
-  return kind === 1 ? conf('看视频给铁匠', 30) : conf('看视频给钓鱼', 30);
+  return kind === 1 ? confNumber('看视频给铁匠', 30) : confNumber('看视频给钓鱼', 30);
 }
 
 /** Whether today's free hammer refill is still there. */
@@ -43,7 +38,7 @@ export function showStamina(): void {
   const page = main?.goFishing;
   const n = page?.node ? findDeep(page.node, 'tili') : null;
   const l = labelOf(n);
-  if (l) l.string = getUser().fishfood + '/' + conf('钓鱼最大体力', 30);
+  if (l) l.string = getUser().fishfood + '/' + confNumber('钓鱼最大体力', 30);
 }
 
 /** Grants one refill of a kind. */

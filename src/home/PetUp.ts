@@ -5,14 +5,15 @@ import { RichText } from '../engine/RichText';
 import { Sprite } from '../engine/Sprite';
 import { DatasManager } from '../data/ConfS';
 import { rateText } from '../data/Formats';
+import { num } from '../data/RowNumber';
 import { pay, tableRow } from '../data/Utils';
 import type { BuffRow, ChongshengRow, JueseRow, SkillRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, findDeep, icon, inset, label, panel, UIColors } from '../shell/UI';
+import { backdrop, button, findDeep, icon, inset, label, panel, setText, UIColors } from '../shell/UI';
 import { addTaskProgress, TaskType } from '../data/TaskProgress';
 import { petLevel, petSteps, setPetLevel } from './PetSlots';
-import { closeOnTouchEnd, fillLines, PET_NAMES, petNameIndex, setActive, setFrame, setText } from './UpgradeKit';
+import { closeOnTouchEnd, fillLines, PET_NAMES, petNameIndex, setActive, setFrame } from './UpgradeKit';
 import { toast } from '../data/Toasts';
 
 /** Task kind: pets unlocked. */
@@ -38,11 +39,6 @@ const FLAT: ReadonlySet<string> = new Set(['gongji', 'fangyu', 'xueliang']);
 
 /** 0 locked (unlock), 2 owned below the top (level up), 1 at the top. */
 export type PetCardState = 0 | 1 | 2;
-
-function statOf(row: object | null | undefined, key: string): number {
-  const v = row ? (row as Record<string, unknown>)[key] : 0;
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
 
 /** A flat stat as a whole number, a rate as a percentage. */
 export function statText(key: string, v: number): string {
@@ -212,7 +208,7 @@ export class PetUp extends Popup {
     if (!this.petData) return 0;
     const L = Math.min(petLevel(this.petData), this.steps.length);
     let sum = 0;
-    for (let k = 0; k < L; k++) sum += statOf(this.steps[k], key);
+    for (let k = 0; k < L; k++) sum += num(this.steps[k], key);
     return sum;
   }
 
@@ -271,15 +267,15 @@ export class PetUp extends Popup {
     const up = p.getChildByName('upNode');
     const tpl = p.getChildByName('item');
     if (!up || !tpl) return;
-    const shown = PET_STATS.flatMap(([key, title], s) => (statOf(this.curStep, key) > 0 ? [{ key, title, s }] : []));
+    const shown = PET_STATS.flatMap(([key, title], s) => (num(this.curStep, key) > 0 ? [{ key, title, s }] : []));
     fillLines(up, tpl, shown.length, 48, (line, i) => {
       const { key, title, s } = shown[i]!;
       setText(line.getChildByName('name'), title);
       setFrame(line.getChildByName('icon'), this.sxFrame[s]);
-      setText(line.getChildByName('value1'), statText(key, statOf(P, key) + this.getDelByLv(key)));
+      setText(line.getChildByName('value1'), statText(key, num(P, key) + this.getDelByLv(key)));
       const v2 = line.getChildByName('value2');
       setActive(v2, this.state === 2);
-      setText(v2, this.state === 2 ? '    +' + statText(key, statOf(this.curStep, key)) : '');
+      setText(v2, this.state === 2 ? '    +' + statText(key, num(this.curStep, key)) : '');
     });
   }
 

@@ -11,11 +11,11 @@ import type { JueseRow } from '../data/rows';
 import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Page } from '../shell/Page';
-import { button, icon, inset, label, setGrey, UIColors } from '../shell/UI';
+import { button, icon, inset, label, setGrey, setText, UIColors } from '../shell/UI';
 import { PetGo } from './PetGo';
 import { PetUp } from './PetUp';
 import { petLevel, petRows, petsWar, SLOTS } from './PetSlots';
-import { openPopup, PET_NAMES, petNameIndex, petOnField, setActive, setFrame, setText } from './UpgradeKit';
+import { openPopup, PET_NAMES, petNameIndex, petOnField, setActive, setFrame } from './UpgradeKit';
 import { toast } from '../data/Toasts';
 
 const COLS = 3;

@@ -9,8 +9,8 @@ import { addTaskProgress, TaskType } from '../data/TaskProgress';
 import type { BuffRow, JueseRow, SkillRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';
-import { closeOnTouchEnd, setActive, setFrame, setText, warnOnce } from './UpgradeKit';
+import { backdrop, button, icon, inset, label, panel, priceColor, setText, UIColors } from '../shell/UI';
+import { closeOnTouchEnd, setActive, setFrame, warnOnce } from './UpgradeKit';
 import { clearHomePop } from './EquipCard';
 import { toast } from '../data/Toasts';
 

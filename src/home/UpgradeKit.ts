@@ -3,10 +3,8 @@
  * writers, stat lists from a template, the back button and the pet names.
  */
 import { instantiate } from '../engine/Assets';
-import { Label } from '../engine/Label';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
-import { RichText } from '../engine/RichText';
 import { Sprite } from '../engine/Sprite';
 import { main } from '../shell/Handles';
 import type { Popup } from '../shell/Popup';
@@ -26,20 +24,6 @@ export function warnOnce(text: string): void {
   if (warnedOnce.has(text)) return;
   warnedOnce.add(text);
   log.warn(text);
-}
-
-/** Writes a label or rich text on a node (or its first child that has one). */
-export function setText(n: Node | null | undefined, text: string | number): void {
-  if (!n) return;
-  const l = n.getComponent(Label) ?? n.getComponent(RichText) ?? n.getComponentInChildren(Label) ?? n.getComponentInChildren(RichText);
-  if (l) l.string = text;
-}
-
-/** The text a node shows ('' when it has none). */
-export function textOf(n: Node | null | undefined): string {
-  if (!n) return '';
-  const l = n.getComponent(Label) ?? n.getComponent(RichText) ?? n.getComponentInChildren(Label) ?? n.getComponentInChildren(RichText);
-  return l ? l.string : '';
 }
 
 /** Shows a frame of an atlas on a node's sprite. */

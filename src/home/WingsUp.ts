@@ -14,8 +14,8 @@ import type { ChibangRow, ChibangshengjiRow } from '../data/rows';
 import type { _zdlpar } from '../data/_zdlpar';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, findDeep, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';
-import { closeOnTouchEnd, fillLines, setActive, setFrame, setText, textOf, warnOnce } from './UpgradeKit';
+import { backdrop, button, findDeep, icon, inset, label, panel, priceColor, setText, textOf, UIColors } from '../shell/UI';
+import { closeOnTouchEnd, fillLines, setActive, setFrame, warnOnce } from './UpgradeKit';
 import { clearHomePop, home } from './EquipCard';
 import { toast } from '../data/Toasts';
 

@@ -5,6 +5,7 @@
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
+import { salePrice } from './FishingRules';
 import { addMoneys, getFishCountByType } from '../data/Utils';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
@@ -12,7 +13,6 @@ import { button, icon, inset, label, UIColors } from '../shell/UI';
 import {
   capacity,
   fishingPage,
-  fishPrice,
   listItems,
   listPopupNode,
   popups,
@@ -137,7 +137,7 @@ export class CupInfo extends Popup {
     const at = u.allFish.findIndex((f) => f.fidx === fidx);
     if (at < 0) return;
     const fish = u.allFish[at]!;
-    const price = fishPrice(fish.fID);
+    const price = salePrice(u, fish.fID);
     const page = fishingPage();
     if (page?.refreshCup) page.refreshCup(fish, 2);
     else removeModel(page?.yuNode ?? null, fidx);

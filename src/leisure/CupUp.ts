@@ -18,7 +18,8 @@ import { ticketsNeeded, UserHurry } from '../home/UserHurry';
 import { TICKET_SECONDS } from '../home/铁匠升级';
 import { keepStamp, waitLeft, waitNow } from '../data/WallWait';
 import type { UserStorage } from '../data/UserStorage';
-import { capacity, num, popups, SIZE_NAMES, tankRows } from './FishVocab';
+import { capacity, popups, SIZE_NAMES, tankRows } from './FishVocab';
+import { num } from '../data/RowNumber';
 import { toast } from '../data/Toasts';
 
 /** Next-level capacity colours: larger than now, or not. */

@@ -3,7 +3,7 @@ import { callFunc, delayTime, moveTo, scaleTo, sequence } from '../engine/Action
 import { easeSineIn, easeSineOut } from '../engine/Ease';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
-import { confValue } from '../data/ConfigReader';
+import { confNumber } from '../data/ConfigReader';
 import { addMoneys, pay, RandomInt, toPos } from '../data/Utils';
 import { getUser } from '../data/UserHolder';
 import { main } from '../shell/Handles';
@@ -386,8 +386,7 @@ export class FindJewel extends Popup {
 
 /** Level (shown, from 1) at which the board opens (`寻宝开放等级`). */
 export function findJewelLevel(): number {
-  const v = confValue('寻宝开放等级');
-  return typeof v === 'number' && Number.isFinite(v) ? v : 11;
+  return confNumber('寻宝开放等级', 11);
 }
 
 /**

@@ -19,23 +19,14 @@ import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, qualityColor, UIColors } from '../shell/UI';
-import { gearValues, salePrice } from './FishingRules';
+import { salePrice } from './FishingRules';
 import type { GoFishing } from './GoFishing';
-import { capacity, FISH_ATTRS, FLAT_ATTRS, SIZE_NAMES, tankRows } from './FishVocab';
+import { capacity, scaledAttrs, SIZE_NAMES, tankRows } from './FishVocab';
 import { toast } from '../data/Toasts';
 
 /** The first two attributes above 0 of a species, scaled by a size factor, as label texts. */
 export function attrTexts(row: YuRow | null, fdy: number): string[] {
-  const out: string[] = [];
-  if (!row) return out;
-  for (const [key, text] of FISH_ATTRS) {
-    if (out.length >= 2) break;
-    const v = (row as unknown as Record<string, unknown>)[key];
-    if (typeof v !== 'number' || !(v > 0)) continue;
-    const shown = FLAT_ATTRS.has(key) ? String(Math.round(fdy * v)) : Math.round(10000 * fdy * v) / 100 + '%';
-    out.push(text + '   ' + shown);
-  }
-  return out;
+  return scaledAttrs(row, fdy, 2).map(([text, shown]) => text + '   ' + shown);
 }
 
 /** Whether the tank has room for a species' size class at the current tank level. */
@@ -233,7 +224,7 @@ export class FishDesc extends Popup {
     });
     this.text('len', '长度:' + f.fLen + '厘米');
     this.text('desc', row ? row.feihua : '');
-    this.text('price', salePrice(f.fID, gearValues(getUser()).yf));
+    this.text('price', salePrice(getUser(), f.fID));
   }
 
   override onClick(name: string): void {
@@ -269,7 +260,7 @@ export class FishDesc extends Popup {
     const u = getUser();
     const f = this.fish!;
     const page = this.page();
-    const price = salePrice(f.fID, gearValues(u).yf);
+    const price = salePrice(u, f.fID);
     u.curFish = null;
     page?.clearRodFish();
     addMoneys(3, price, page?.node ?? null, 0, 0);

@@ -3,7 +3,8 @@ import { Node } from '../engine/Node';
 import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
 import { setText, UIColors } from '../shell/UI';
-import { FISH_ATTRS, FLAT_ATTRS, num, qualityColor, setFrame, SIZE_NAMES, yuRow } from './FishVocab';
+import { FISH_ATTRS, FLAT_ATTRS, qualityColor, setFrame, SIZE_NAMES, yuRow } from './FishVocab';
+import { num } from '../data/RowNumber';
 
 export interface FishRecord {
   fID: number;

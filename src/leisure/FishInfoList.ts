@@ -12,7 +12,8 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { icon, inset, label, UIColors } from '../shell/UI';
 import { FishInfo } from './FishInfo';
-import { FISH_ATTRS, fishingPage, FLAT_ATTRS, listItems, listPopupNode, num, popups, qualityColor, yuRow } from './FishVocab';
+import { FISH_ATTRS, fishingPage, FLAT_ATTRS, listItems, listPopupNode, popups, qualityColor, yuRow } from './FishVocab';
+import { num } from '../data/RowNumber';
 
 const VIEW_W = 560;
 const VIEW_H = 800;

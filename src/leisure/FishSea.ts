@@ -12,7 +12,8 @@ import type { UserStorage } from '../data/UserStorage';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, inset, label, panel, setGrey, setText, UIColors } from '../shell/UI';
-import { num, setFrame, SIZE_NAMES } from './FishVocab';
+import { setFrame, SIZE_NAMES } from './FishVocab';
+import { num } from '../data/RowNumber';
 
 /** Caption slots for the conditions. */
 export const CONDITION_SLOTS = 7;

@@ -1,15 +1,15 @@
 /**
  * Words, numbers and small builders the aquarium, collection and gear screens share: size
- * classes, the fourteen fish attributes, the rod's sale multiplier, and the fishing page's
- * members those screens drive.
+ * classes, the fourteen fish attributes with their scaled texts, and the fishing page's members
+ * those screens drive.
  */
 import { log } from '../engine/Log';
 import type { ComponentClass } from '../engine/Component';
 import { Node } from '../engine/Node';
 import type { Skeleton } from '../engine/Skeleton';
 import { Sprite } from '../engine/Sprite';
-import { getUser } from '../data/UserHolder';
-import { getYujuByLv, tableRow, tableRows } from '../data/Utils';
+import { num } from '../data/RowNumber';
+import { tableRow, tableRows } from '../data/Utils';
 import type { YugangRow, YuRow } from '../data/rows';
 import type { _FishData } from '../data/_FishData';
 import { main } from '../shell/Handles';
@@ -52,12 +52,6 @@ export const FISH_ATTRS: ReadonlyArray<readonly [FishAttr, string]> = [
 /** The three attributes shown as whole numbers. */
 export const FLAT_ATTRS: ReadonlySet<string> = new Set(['gongji', 'fangyu', 'xueliang']);
 
-/** A number field of a row, 0 when missing or malformed. */
-export function num(row: object | null | undefined, key: string): number {
-  const v = row ? (row as Record<string, unknown>)[key] : undefined;
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
 /** A species row, or null with a log line. */
 export function yuRow(id: number): YuRow | null {
   const r = tableRow<YuRow>('Yu', id);
@@ -90,23 +84,6 @@ export function scaledAttrs(row: YuRow | null, fdy: number, max = 2): Array<[str
     out.push([text, FLAT_ATTRS.has(key) ? String(Math.round(fdy * v)) : Math.round(10000 * fdy * v) / 100 + '%']);
   }
   return out;
-}
-
-/** 渔夫: the rod's sale multiplier at its current stage and level (1 when the rod is unknown). */
-export function rodYufu(): number {
-  const t = getUser().userFishTools?.[1];
-  if (!t) {
-    log.warn('木有鱼竿记录');
-    return 1;
-  }
-  const row = getYujuByLv(1, t.ftStage);
-  if (!row) return 1;
-  return num(row, 'yufu') + num(row, 'yufusheng') * (t.ftLv || 0);
-}
-
-/** What a kept or caught fish sells for: the species' price × 渔夫 (its size does not count). */
-export function fishPrice(fID: number): number {
-  return Math.round(num(yuRow(fID), 'maijia') * rodYufu());
 }
 
 /** The fishing page's members these screens use; the page may offer only some of them. */

@@ -4,7 +4,8 @@
  * the sea counters and the auto-fishing filters.
  */
 import { log } from '../engine/Log';
-import { confValue } from '../data/ConfigReader';
+import { confNumber, confValue } from '../data/ConfigReader';
+import { num } from '../data/RowNumber';
 import type { YuhaianRow, YujuRow, YuRow } from '../data/rows';
 import type { UserStorage } from '../data/UserStorage';
 import { getYujuByLv, RandomInt, randomSteps, tableRow, tableRows } from '../data/Utils';
@@ -14,24 +15,14 @@ import { keepStamp, waitElapsed } from '../data/WallWait';
 /** Slack for sums of table decimals (0.83 + 3 × 0.05 must equal 0.98). */
 const EPS = 1e-9;
 
-function num(row: object | null | undefined, key: string, fallback = 0): number {
-  const v = row ? (row as Record<string, unknown>)[key] : undefined;
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
-
-function conf(key: string, fallback: number): number {
-  const v = confValue(key);
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
-
 /** Stamina cap. */
 export function staminaCap(): number {
-  return conf('钓鱼最大体力', 30);
+  return confNumber('钓鱼最大体力', 30);
 }
 
 /** Seconds of one regeneration period. */
 export function regenPeriod(): number {
-  const m = conf('恢复时间', 5);
+  const m = confNumber('恢复时间', 5);
   return 60 * (m > 0 ? m : 5);
 }
 
@@ -71,6 +62,11 @@ export function gearPiece(user: UserStorage, type: number): { lv: number; stage:
   return { lv, stage, row: getYujuByLv(type, stage) };
 }
 
+/** 渔夫: the rod's sale multiplier at its current stage and level (1 without a rod row). */
+function yufuOf(rod: { lv: number; row: YujuRow | null }): number {
+  return rod.row ? num(rod.row, 'yufu') + num(rod.row, 'yufusheng') * rod.lv : 1;
+}
+
 export function gearValues(user: UserStorage): GearValues {
   const rod = gearPiece(user, 1);
   const hook = gearPiece(user, 2);
@@ -81,7 +77,7 @@ export function gearValues(user: UserStorage): GearValues {
   const hi = Number.isFinite(dayu[1]) ? dayu[1] : lo;
   const c = num(rod.row, 'dayusheng') * rod.lv;
   return {
-    yf: rod.row ? num(rod.row, 'yufu') + num(rod.row, 'yufusheng') * rod.lv : 1,
+    yf: yufuOf(rod),
     dy: [lo + c, hi + c],
     gx: hook.row ? num(hook.row, 'gaoxiao') + num(hook.row, 'gaoxiaosheng') * hook.lv : 1,
     qd: num(line.row, 'qiangdu') + num(line.row, 'qiangdusheng') * line.lv,
@@ -89,14 +85,14 @@ export function gearValues(user: UserStorage): GearValues {
   };
 }
 
-/** Sale price of a species with a rod multiplier; the fish's size does not count. */
-export function salePrice(fID: number, yf: number): number {
+/** What a caught or kept fish sells for: the species' price × the rod's 渔夫; its size does not count. */
+export function salePrice(user: UserStorage, fID: number): number {
   const row = tableRow<YuRow>('Yu', fID);
   if (!row) {
     log.error('木有 YuData ' + fID);
     return 0;
   }
-  return Math.round(num(row, 'maijia') * yf);
+  return Math.round(num(row, 'maijia') * yufuOf(gearPiece(user, 1)));
 }
 
 // ---------------------------------------------------------------- stamina

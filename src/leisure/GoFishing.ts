@@ -795,7 +795,7 @@ export class GoFishing extends Page {
     const u = getUser();
     const f = u.curFish;
     if (!f) return;
-    const price = salePrice(f.fID, gearValues(u).yf);
+    const price = salePrice(u, f.fID);
     u.curFish = null;
     this.clearRodFish();
     addMoneys(3, price, this.node, 0, 0);

@@ -7,7 +7,8 @@ import { getUser } from '../data/UserHolder';
 import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
 import { setText, UIColors } from '../shell/UI';
-import { fishPrice, qualityColor, yuRow } from './FishVocab';
+import { qualityColor, yuRow } from './FishVocab';
+import { salePrice } from './FishingRules';
 
 export class SaleFish extends Popup {
   static popupName = 'SaleFish';
@@ -41,7 +42,7 @@ export class SaleFish extends Popup {
     const fish = getUser().allFish.find((f) => f.fidx === fidx) ?? null;
     const row = fish ? yuRow(fish.fID) : null;
     setText(this.node.find('面板/name'), row ? row.Name : '', qualityColor(row ? row.pinzhi : 1));
-    setText(this.node.find('面板/price'), 'x' + (fish ? fishPrice(fish.fID) : 0));
+    setText(this.node.find('面板/price'), 'x' + (fish ? salePrice(getUser(), fish.fID) : 0));
   }
 
   override onClick(name: string): void {

@@ -16,7 +16,8 @@ import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
 import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
 import { FishInCup } from './FishInCup';
-import { fishingPage, num, popups, qualityColor, setFrame, yuRow, type FishAttr } from './FishVocab';
+import { fishingPage, popups, qualityColor, setFrame, yuRow, type FishAttr } from './FishVocab';
+import { num } from '../data/RowNumber';
 import { GEAR_NAMES, GEAR_VALUES, gearValue, shownStage, stageRows, toolOf, YujuUp } from './YujuUp';
 
 /** The aquarium sums' order, labels and whether each is a flat number. */

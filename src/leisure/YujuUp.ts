@@ -25,7 +25,8 @@ import {
   setText,
   UIColors,
 } from '../shell/UI';
-import { fishingPage, num, qualityColor, setFrame } from './FishVocab';
+import { fishingPage, qualityColor, setFrame } from './FishVocab';
+import { num } from '../data/RowNumber';
 import { toast } from '../data/Toasts';
 
 /** Gear names by type 1-4. */

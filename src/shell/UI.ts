@@ -6,6 +6,7 @@ import { Color } from '../engine/Color';
 import { Label } from '../engine/Label';
 import { Mask } from '../engine/Mask';
 import { Node } from '../engine/Node';
+import { RichText } from '../engine/RichText';
 import { ScrollView } from '../engine/ScrollView';
 import { Sprite } from '../engine/Sprite';
 import { Button } from '../engine/Button';
@@ -124,12 +125,23 @@ export function labelOf(n: Node | null | undefined): Label | null {
   return n ? n.getComponent(Label) ?? n.getComponentInChildren(Label) : null;
 }
 
-/** Writes a text (and a colour) on a node's label, when it has one. */
+/** What shows a node's text: its label (its own, else a child's), else its rich text. */
+function textHolder(n: Node | null | undefined): Label | RichText | null {
+  if (!n) return null;
+  return labelOf(n) ?? n.getComponent(RichText) ?? n.getComponentInChildren(RichText);
+}
+
+/** Writes a text (and a colour) on a node's label or rich text, when it has one. */
 export function setText(n: Node | null | undefined, text: string | number, color?: Color): void {
-  const l = labelOf(n);
+  const l = textHolder(n);
   if (!l) return;
   l.string = text;
   if (color && n) n.color = color;
+}
+
+/** The text a node shows ('' when it has none). */
+export function textOf(n: Node | null | undefined): string {
+  return textHolder(n)?.string ?? '';
 }
 
 /** The child `name` of a popup's panel "面板". */
