@@ -217,8 +217,12 @@ const REBUILD: Record<string, Rebuilder> = {
     const out: Record<string, number> = {};
     for (const k of Object.keys(v)) {
       const n = v[k];
-      if (!HOSTILE.has(k) && typeof n === 'number' && Number.isFinite(n)) out[k] = n;
-      else if (!HOSTILE.has(k)) log.warn('存档钱包项无效，已忽略：' + k);
+      if (HOSTILE.has(k)) continue;
+      if (typeof n !== 'number' || !Number.isFinite(n)) log.warn('存档钱包项无效，已忽略：' + k);
+      else if (n < 0) {
+        log.warn('存档钱包项为负，记为 0：' + k + ' ' + n);
+        out[k] = 0;
+      } else out[k] = n;
     }
     return ok(out);
   },
@@ -243,6 +247,28 @@ function mergeValue(def: unknown, v: unknown, name: string): Merged {
   return copyJson(v, name);
 }
 
+/**
+ * Counts of things held or done (hammers, tickets, stamina, coins, experience, claims): never below
+ * 0 in a sound record, so a stored negative one is raised to 0. Fields that use −1 or less as a mark
+ * (the video allowance's restore stamp, the pending throw, filter switches, locked pets) are not here.
+ */
+const COUNTERS = [
+  'monstersExp', 'forgeNums', 'freeCishu', 'curTGrid', 'speedTickets', 'fieldSweeps', 'towerTickets',
+  'towerCoins', 'freeChoujiangTimes', 'choujiangTimes', 'fishfood', 'fishTimes', 'needSmall', 'needMid',
+  'needBig', 'needWater', 'needYuBi', 'needPinZ', 'curYGrid', 'freeCount', 'buyCount', 'moveCount',
+  'landFoods', 'landWoods', 'workers', '签到次数', 'meiriCoinsTimes', 'meiriGemsTimes', 'times',
+] as const;
+
+function raiseCounters(rec: Record<string, unknown>): void {
+  for (const k of COUNTERS) {
+    const v = rec[k];
+    if (typeof v === 'number' && v < 0) {
+      log.warn('存档计数为负，记为 0：' + k + ' ' + v);
+      rec[k] = 0;
+    }
+  }
+}
+
 /** Copies stored data key by key onto a fresh record; unknown and hostile keys are dropped. */
 export function mergeOnto(fresh: UserStorage, data: object): UserStorage {
   if (!isPlain(data)) return fresh;
@@ -258,6 +284,7 @@ export function mergeOnto(fresh: UserStorage, data: object): UserStorage {
     if (r.ok) target[k] = r.value;
     else if (!r.logged) log.warn('存档字段格式错误，保留默认值：' + k);
   }
+  raiseCounters(target);
   return fresh;
 }
 

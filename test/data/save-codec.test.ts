@@ -184,6 +184,46 @@ describe('mergeOnto', () => {
     const u = mergeOnto(new UserStorage(), { items: { 金币: 5, 钻石: 'many', 羽毛: null } });
     expect(u.items).toEqual({ 金币: 5 });
   });
+
+  it.each([
+    ['wallet gold', { items: { 金币: -1000000, 钻石: 7 } }, (u: UserStorage) => [u.getItem('金币'), u.getItem('钻石')], [0, 7], '存档钱包项为负，记为 0：金币 -1000000'],
+    ['wallet video tickets', { items: { 视频券: -3 } }, (u: UserStorage) => [u.getItem('视频券')], [0], '存档钱包项为负，记为 0：视频券 -3'],
+    ['hammers', { forgeNums: -50 }, (u: UserStorage) => [u.forgeNums], [0], '存档计数为负，记为 0：forgeNums -50'],
+    ['speed tickets', { speedTickets: -9 }, (u: UserStorage) => [u.speedTickets], [0], '存档计数为负，记为 0：speedTickets -9'],
+    ['trial coins and tickets', { towerCoins: -1, towerTickets: -2 }, (u: UserStorage) => [u.towerCoins, u.towerTickets], [0, 0], '存档计数为负，记为 0：towerTickets -2'],
+    ['stamina, meat and wood', { fishfood: -4, landFoods: -5, landWoods: -6 }, (u: UserStorage) => [u.fishfood, u.landFoods, u.landWoods], [0, 0, 0], '存档计数为负，记为 0：landWoods -6'],
+    ['experience', { monstersExp: -100 }, (u: UserStorage) => [u.monstersExp], [0], '存档计数为负，记为 0：monstersExp -100'],
+  ])('a stored negative %s loads as 0, logged', (_name, stored, read, want, line) => {
+    mem.map.set(KEY, JSON.stringify({ times: 3, ...stored }));
+    const u = loadSlot(KEY)!;
+    expect(read(u)).toEqual(want);
+    expect(cap.lines.map((l) => l.text)).toContain(line);
+    // The game's take then works from 0 and stays there.
+    u.addItem('金币', -10);
+    expect(u.getItem('金币')).toBe(0);
+  });
+
+  it('leaves the fields whose negative values are marks as they were stored', () => {
+    const stored = {
+      lastRestoreWatchVideoSec2: -1,
+      findPending: -1,
+      filterNums: [2, -1, -1],
+      filterFishNums: [1, -1, 0, -1],
+      petsLevel: { 106001102: -1 },
+      forgeNums: 12,
+      items: { 金币: 0, 钻石: 3 },
+    };
+    mem.map.set(KEY, JSON.stringify(stored));
+    const u = loadSlot(KEY)!;
+    expect(u.lastRestoreWatchVideoSec2).toBe(-1);
+    expect(u.findPending).toBe(-1);
+    expect(u.filterNums).toEqual([2, -1, -1]);
+    expect(u.filterFishNums).toEqual([1, -1, 0, -1]);
+    expect(u.petsLevel).toEqual({ 106001102: -1 });
+    expect(u.forgeNums).toBe(12);
+    expect(u.items).toEqual({ 金币: 0, 钻石: 3 });
+    expect(cap.lines.filter((l) => l.text.includes('为负'))).toEqual([]);
+  });
 });
 
 describe('slots', () => {
