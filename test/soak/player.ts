@@ -13,6 +13,7 @@ import { game as engine } from '../../src/engine/Game';
 import { input } from '../../src/engine/Input';
 import { log } from '../../src/engine/Log';
 import { Button } from '../../src/engine/Button';
+import { ScrollView } from '../../src/engine/ScrollView';
 import type { Node } from '../../src/engine/Node';
 import { random, SeededRandom } from '../../src/engine/Random';
 import { Const } from '../../src/data/Const';
@@ -35,6 +36,8 @@ const BLOCKER_LIMIT_S = 10;
 const CLOSE_TRIES = 40;
 /** Wall time start-up may take before the run gives up. */
 const BOOT_WALL_MS = 60_000;
+/** How often the finger drags a list instead of tapping. */
+const DRAG_CHANCE = 0.08;
 /** How often a tap is followed by a rest. */
 const REST_CHANCE = 0.05;
 /** A credit this soon after a tap, a video answer or a kill is taken as caused by it. */
@@ -541,8 +544,32 @@ export class SimPlayer {
       // Past a few taps the finger looks for a way out.
       if (this.topPopupTaps > 8) pick = this.choose(all.filter((n) => isUnder(n, top.node)), true);
     }
+    // Now and then a list is dragged, so what lies below its fold gets its turn.
+    if (!pick && this.chance(DRAG_CHANCE)) {
+      const lists = all.filter((n) => n.getComponent(ScrollView));
+      const list = lists.length ? lists[Math.floor(this.rnd.next() * lists.length)]! : null;
+      const at = list ? this.spotOn(list) : null;
+      if (list && at) return this.drag(at.x, at.y, list);
+    }
     pick ??= this.choose(all, false);
     if (pick) this.tap(pick.x, pick.y, pick.node.name);
+  }
+
+  /** A finger's drag along a list, up or down (or across a horizontal one). */
+  private drag(x: number, y: number, list: Node): void {
+    const sv = list.getComponent(ScrollView)!;
+    const d = (this.chance(0.6) ? 1 : -1) * this.between(150, 450);
+    const [dx, dy] = sv.vertical ? [0, d] : [d, 0];
+    this.note(`drag ${list.name} by ${d.toFixed(0)}`);
+    this.lastTapAt = this.simMs;
+    input.touchStart(1, x, y);
+    const steps = 6 + Math.floor(this.rnd.next() * 6);
+    for (let i = 1; i <= steps; i++) {
+      this.step();
+      input.touchMove(1, x + (dx * i) / steps, y + (dy * i) / steps);
+    }
+    this.step();
+    input.touchEnd(1, x + dx, y + dy);
   }
 
   /** The game goes to the background, the clock moves, and it comes back. */

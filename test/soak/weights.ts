@@ -17,6 +17,8 @@ const LIKES: ReadonlyArray<readonly [RegExp, number]> = [
   [/^(equip|sale|sell|btnsale)$/, 4],
   [/^(lingqu\d*|领取|ok|buy|go|tiaozhan|btntz\d|下一关|again)$/, 3],
   [/^(btnup\d*|s[123]|sk|翅膀|等级|宠物|btnqh)$/, 2],
+  // Every part of the game, not only the home page: the modes, the board, the wheel, the shop.
+  [/^(冒险|野外首领|试炼之塔|寻宝|抽奖|btnshop|领地|钓鱼|副本)$/, 3],
 ];
 
 /** What the player has in hand changes what it goes for. */
