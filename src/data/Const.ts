@@ -28,8 +28,6 @@ export interface IconSprite {
 
 /** Screen services the helpers call; set by the shell and the popup layer. */
 export interface ConstHooks {
-  /** Money bar credit with icons flying from a node. */
-  moneysAddMoney?(name: string, amount: number, x: unknown, fromNode: unknown, onDone?: () => void): void;
   /** A new node with a sprite showing the frame of the atlas. */
   newSpriteNode?(atlas: string, frame: string): Node;
   /** The battle page's debug layer, when the page has its layers. */
@@ -138,21 +136,6 @@ export class Const {
 
   /** Screen services; see ConstHooks. */
   static hooks: ConstHooks = {};
-
-  /**
-   * Credits a currency through the money bar, flying from fromNode, then calls onDone.
-   * The named currency is paid; without a name it pays diamonds.
-   */
-  static addMoney(name: string | null | undefined, amount: number, x?: unknown, fromNode?: unknown, onDone?: () => void): void {
-    const currency = typeof name === 'string' && name !== '' ? name : '钻石';
-    const bar = Const.hooks.moneysAddMoney;
-    if (!bar) {
-      missing('addMoney');
-      onDone?.();
-      return;
-    }
-    bar(currency, amount, x, fromNode, onDone);
-  }
 
   /**
    * Spends an amount of a wallet item. True when the wallet held enough and it was taken;

@@ -36,8 +36,6 @@ const GUIDE_Z = 900_000;
 /** The character is moved this far towards the side it faces. */
 const TALK_SHIFT = 120;
 
-export type Vec2Pair = readonly [number, number] | number[];
-
 function truthy(v: unknown): boolean {
   return v === true || (typeof v === 'number' && v !== 0) || v === '1' || v === 'true';
 }

@@ -3,8 +3,7 @@ import { director } from '../engine/Director';
 import { log } from '../engine/Log';
 import type { Node } from '../engine/Node';
 import type { EventTouch } from '../engine/Touch';
-import type { GuideBtnRow, GuideRow } from '../data/rows';
-import { tableRow } from '../data/Utils';
+import type { GuideRow } from '../data/rows';
 import { Doors } from '../shell/Doors';
 import type { 引导 } from './引导';
 import { 可拖动 } from './可拖动';
@@ -289,9 +288,4 @@ export function makeGuideState(row: GuideRow, g: 引导): GuideState {
       log.error('引导步骤类型未知：' + row.ID + ' Type ' + String(row.Type));
       return new TalkState(row, g);
   }
-}
-
-/** The button row a step points at (tests and tools). */
-export function guideButtonRow(id: number): GuideBtnRow | null {
-  return tableRow<GuideBtnRow>('GuideBtn', id);
 }

@@ -52,16 +52,3 @@ export class FetchHttp implements HttpClient {
     }
   }
 }
-
-/** A client for hosts that must not send anything: every call answers an empty object. */
-export class SilentHttp implements HttpClient {
-  readonly urls: string[] = [];
-  getJson(url: string): Promise<unknown> {
-    this.urls.push(url);
-    return Promise.resolve({});
-  }
-  postJson(url: string): Promise<unknown> {
-    this.urls.push(url);
-    return Promise.resolve({});
-  }
-}

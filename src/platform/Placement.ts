@@ -18,10 +18,7 @@ export const quietView: PlacementView = {
 export class Placement implements ShownItem {
   target: Node | null = null;
   shown = false;
-  anchors: Anchor[] = [];
-  shake = false;
   misTouch = false;
-  slot: number | null = null;
   rule: Rule | null = null;
   /** The header words of the text whose rule placed it ("CPA打开成功给金币", "显示名字"). */
   header: RuleHeader | null = null;
@@ -41,10 +38,7 @@ export class Placement implements ShownItem {
     this.target = target;
     this.rule = rule;
     this.header = header;
-    this.anchors = rule.anchors.map((a) => ({ ...a }));
-    this.shake = rule.shake;
     this.misTouch = rule.misTouch;
-    this.slot = rule.slot;
     const p = anchorPoint(rule.anchors, width, height);
     this.x = p.x;
     this.y = p.y;

@@ -14,7 +14,7 @@ import {
   type ConfigStore,
 } from './OnlineSettings';
 import { checkGiftReply, type GiftCodeCallback } from './GiftCode';
-import { SimpleRewardAd, type RewardAd, type RewardAdFactory } from './RewardAd';
+import type { RewardAd } from './RewardAd';
 
 /** The local side of the save hand-off. */
 export interface SaveStore {
@@ -92,9 +92,6 @@ export const CLOUD_FETCH_TIMEOUT_S = 8;
 
 /** Base controller: the behaviour every host family starts from. */
 export class PlatformCtrl {
-  /** Hook for the video gate's module to supply its own controller class. */
-  static makeRewardAd: RewardAdFactory = (name, ad, adId) => new SimpleRewardAd(name, ad, adId);
-
   // Feature flags read by screens.
   显示好友榜 = false;
   显示世界榜 = false;

@@ -1,9 +1,10 @@
 import { log } from '../engine/Log';
 import { random } from '../engine/Random';
 import type { UserStorage } from '../data/UserStorage';
-import { PlatformCtrl, type PlatformEnv } from './PlatformCtrl';
+import type { PlatformEnv } from './PlatformCtrl';
 import { PlatformCtrl_web, type WebCtrlOptions } from './PlatformCtrl_web';
 import type { Mini4399Host } from './hosts/Mini4399Host';
+import { VideoAdCtrlN } from './VideoAdCtrlN';
 
 /** Device key under which the guest id is kept, so a new record on this device keeps its identity. */
 export const GUEST_ID_KEY = '4399GuestOpenId';
@@ -87,7 +88,7 @@ export class PlatformCtrlMini4399 extends PlatformCtrl_web {
   }
 
   override 加载完毕初始化广告(): void {
-    this.rewardAdCtrl = PlatformCtrl.makeRewardAd('激励视频', { show: (ctrl) => ctrl.close(true) }, '不需要广告ID');
+    this.rewardAdCtrl = new VideoAdCtrlN('激励视频', { show: (ctrl) => ctrl.close(true) }, '不需要广告ID');
   }
 
   /** The portal takes no requests: they complete at once with an empty reply. */

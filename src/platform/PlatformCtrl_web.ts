@@ -1,6 +1,7 @@
 import { log } from '../engine/Log';
 import { PlatformCtrl, type PlatformEnv } from './PlatformCtrl';
 import type { PageVisibility } from './hosts/Mini4399Host';
+import { VideoAdCtrlN } from './VideoAdCtrlN';
 
 /** Plays a stand-in video; calls back once with whether it was watched to the end. */
 export type VideoPlayer = (done: (ok: boolean) => void) => void;
@@ -42,7 +43,7 @@ export class PlatformCtrl_web extends PlatformCtrl {
 
   override 加载完毕初始化广告(): void {
     const video = this.video;
-    this.rewardAdCtrl = PlatformCtrl.makeRewardAd(
+    this.rewardAdCtrl = new VideoAdCtrlN(
       '激励视频',
       video ? { show: (ctrl) => video((ok) => ctrl.close(ok)) } : null,
       'web激励视频',

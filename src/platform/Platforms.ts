@@ -31,7 +31,7 @@ import { TableRules } from './TableRules';
 
 /** The facade's own start-up steps; readiness is reported when all have arrived. */
 export const FACADE_STEPS = ['init', 'datas', 'userStorage', 'DatasPrep', 'platformCtrl', 'sounds', '加载子包'] as const;
-export const FACADE_STEP_COUNT = 7;
+export const FACADE_STEP_COUNT = FACADE_STEPS.length;
 /**
  * Seconds start-up waits for the host's login before it goes on without it: hosts answer within a
  * second or two, and a login that never answers must not keep the loading screen up for ever.

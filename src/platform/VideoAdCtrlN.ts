@@ -1,7 +1,6 @@
 /** The rewarded-video controller the video gate asks for a video. */
 import { log } from '../engine/Log';
 import { AdCtrl } from './AdCtrl';
-import { PlatformCtrl } from './PlatformCtrl';
 import type { RewardAd, RewardAdObject } from './RewardAd';
 
 export class VideoAdCtrlN extends AdCtrl<boolean, RewardAdObject> implements RewardAd {
@@ -54,6 +53,3 @@ export class VideoAdCtrlN extends AdCtrl<boolean, RewardAdObject> implements Rew
     this.callback(ok === true);
   }
 }
-
-// Every controller builds its rewarded video through this class.
-PlatformCtrl.makeRewardAd = (name, ad, adId) => new VideoAdCtrlN(name, ad, adId);

@@ -20,7 +20,6 @@ import type { PlatformCtrl } from './PlatformCtrl';
 import { Platforms } from './Platforms';
 import type { RewardAd } from './RewardAd';
 import { scores } from './Scores';
-import './VideoAdCtrlN';
 import { 视频券 } from './视频券';
 import { toast } from '../data/Toasts';
 

@@ -10,7 +10,6 @@ import { Platforms } from '../platform/Platforms';
 import { GameHints } from '../shell/GameHints';
 import { Loading } from '../shell/Loading';
 import { LoadingInfos } from '../shell/LoadingInfos';
-import { homeShown } from '../shell/Handles';
 import { buildMainScene, MAIN_SCENE } from '../shell/MainScene';
 import { FONT, icon, label, UIColors } from '../shell/UI';
 
@@ -149,10 +148,4 @@ export function bootGame(): Scene {
   const scene = buildBootScene();
   director.runScene(scene);
   return scene;
-}
-
-/** Boots and resolves once the home page has finished showing for the first time. */
-export function bootGameToHome(): Promise<void> {
-  bootGame();
-  return homeShown;
 }

@@ -51,8 +51,6 @@ function makeTable() {
 }
 
 export type DDTable = ReturnType<typeof makeTable>;
-/** The keys of the table that name an entry. */
-export type DDKey = { [K in keyof DDTable]: DDTable[K] extends DDEntry ? K : never }[keyof DDTable];
 
 export class BootConst {
   private static table: DDTable | null = null;

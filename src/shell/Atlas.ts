@@ -3,9 +3,6 @@ import { Component } from '../engine/Component';
 import { Node } from '../engine/Node';
 import { SpriteFrame, spriteFrames } from '../engine/SpriteFrames';
 
-/** The atlases the screens use. */
-export const ATLAS_NAMES = ['ui', 'icons', 'goods', 'equipbg', 'scenes', 'yuju', 'skillicon', 'haian', 'hd', 'yuicons', 'head'];
-
 /** Frames of one atlas by name; unknown names fall back to a frame reference the renderer resolves. */
 function atlasView(atlas: string): Record<string, SpriteFrame> {
   const cache = new Map<string, SpriteFrame>();

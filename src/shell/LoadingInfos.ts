@@ -8,9 +8,6 @@ export interface LoadingStep {
   done: boolean;
 }
 
-/** Path of the strip's prefab. */
-export const LOADING_INFOS_PREFAB = 'platforms/prefabs/LoadingInfos';
-
 /** The strip: a dark band with one text label. */
 export function buildLoadingInfos(): Node {
   const n = new Node('LoadingInfos');

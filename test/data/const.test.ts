@@ -102,28 +102,6 @@ describe('wallet helpers', () => {
     expect(u.getItem('金币')).toBe(10);
   });
 
-  it.each([
-    ['金币', '金币'],
-    ['', '钻石'],
-    [undefined, '钻石'],
-  ])('addMoney with name %j pays %s through the money bar, then completes', (name, paid) => {
-    const calls: Array<[string, number]> = [];
-    let done = 0;
-    Const.hooks.moneysAddMoney = (n, a, _x, _from, onDone) => {
-      calls.push([n, a]);
-      onDone?.();
-    };
-    Const.addMoney(name, 50, 0, null, () => done++);
-    expect(calls).toEqual([[paid, 50]]);
-    expect(done).toBe(1);
-  });
-
-  it('addMoney without a money bar still completes and logs', () => {
-    let done = 0;
-    Const.addMoney('钻石', 5, 0, null, () => done++);
-    expect(done).toBe(1);
-    expect(cap.lines.some((l) => l.text.includes('addMoney'))).toBe(true);
-  });
 });
 
 describe('save-record helpers', () => {
