@@ -40,6 +40,8 @@ function recordingContext(calls: Call[]): Ctx2D {
     drawImage: rec('drawImage'),
     fillRect: rec('fillRect'),
     measureText: (s: string) => ({ width: s.length * 10 }),
+    createLinearGradient: () => ({ addColorStop: () => {} }),
+    createRadialGradient: () => ({ addColorStop: () => {} }),
   };
   for (const name of ['beginPath', 'rect', 'fill', 'stroke', 'moveTo', 'lineTo', 'arc', 'arcTo', 'ellipse', 'closePath', 'fillText', 'strokeText']) {
     ctx[name] ??= () => {};
@@ -299,5 +301,140 @@ describe('canvas renderer', () => {
     expect([n.width, n.height]).toEqual([0, 0]);
     r.render(scene, 640, 1136, 1);
     expect(calls.filter((c) => c.op === 'drawImage').length).toBe(1);
+  });
+});
+
+describe('drawing under an opaque cover', () => {
+  let calls: Call[];
+  let r: CanvasRenderer;
+  let cap: ReturnType<typeof log.capture>;
+
+  beforeEach(() => {
+    calls = [];
+    cap = log.capture();
+    const manifest = new AtlasManifest({
+      'icons/gold': { w: 64, h: 64, frame: 'rounded' },
+      'ui/page': { w: 640, h: 1136, frame: 'rect', fill: '#204060' },
+      'bg/forge': { w: 640, h: 1136, frame: 'bg' },
+    });
+    r = new CanvasRenderer(recordingContext(calls), new FrameCache(manifest, fakeSurface));
+    registerEngineDrawers(r);
+    r.register(Mark, (_c, st) => {
+      calls.push({ op: 'mark:' + st.node.name, args: [], alpha: st.alpha, t: [] });
+    });
+  });
+  afterEach(() => cap.stop());
+
+  function mark(name: string, parent: Node, setup?: (n: Node) => void): Node {
+    const n = new Node(name);
+    n.addComponent(Mark);
+    setup?.(n);
+    parent.addChild(n);
+    return n;
+  }
+
+  function page(name: string, parent: Node, frame = 'ui/page'): Node {
+    const n = new Node(name);
+    const sp = n.addComponent(Sprite);
+    sp.sizeMode = 'custom';
+    const [atlas, f] = frame.split('/');
+    sp.setFrame(atlas!, f!);
+    n.width = 640;
+    n.height = 1136;
+    parent.addChild(n);
+    return n;
+  }
+
+  /** What ends up on the canvas: the drawings after the frame's last clear. */
+  function frame(s: Scene, w = 640, h = 1136): string[] {
+    calls.length = 0;
+    r.render(s, w, h, 1);
+    const isClear = (c: Call) => c.op === 'fillRect' && c.args[0] === 0 && c.args[1] === 0 && c.t.join() === '1,0,0,1,0,0';
+    let from = 0;
+    calls.forEach((c, i) => {
+      if (isClear(c)) from = i + 1;
+    });
+    return calls.slice(from).flatMap((c) => (c.op.startsWith('mark:') ? [c.op.slice(5)] : c.op === 'fillRect' || c.op === 'drawImage' ? ['page'] : []));
+  }
+
+  function build(frameName?: string): { s: Scene; under: Node; cover: Node; over: Node } {
+    const s = new Scene('S');
+    s._setRunning(true);
+    const under = mark('under', s);
+    const cover = page('cover', s, frameName);
+    const over = mark('over', s);
+    return { s, under, cover, over };
+  }
+
+  it.each(['ui/page', 'bg/forge'])('skips what lies under an opaque %s filling the screen, from the next frame on', (f) => {
+    const { s } = build(f);
+    expect(frame(s)).toEqual(['under', 'page', 'over']);
+    expect(frame(s)).toEqual(['page', 'over']);
+    expect(frame(s)).toEqual(['page', 'over']);
+    expect(r.hidden).toBe(1);
+  });
+
+  it.each<[string, (p: ReturnType<typeof build>) => void, boolean]>([
+    ['moved by a point', (p) => (p.cover.x = 1), true],
+    ['moved up by a point', (p) => (p.cover.y = 1), true],
+    ['faded a little', (p) => (p.cover.opacity = 250), true],
+    ['shrunk', (p) => (p.cover.scale = 0.99), true],
+    ['turned', (p) => (p.cover.angle = 1), true],
+    ['switched off', (p) => (p.cover.active = false), true],
+    ['removed', (p) => p.cover.removeFromParent(), true],
+    ['given a picture with transparent parts', (p) => p.cover.getComponent(Sprite)!.setFrame('icons', 'gold'), true],
+    ['sent below what it covered', (p) => (p.cover.zIndex = -1), true],
+    ['covered node raised above it', (p) => (p.under.zIndex = 1), true],
+    ['covered node moved after it', (p) => {
+      p.under.removeFromParent();
+      p.s.addChild(p.under);
+    }, true],
+    ['put under a clipping parent', (p) => {
+      const box = new Node('box');
+      box.clip = true;
+      box.width = 640;
+      box.height = 1136;
+      p.cover.removeFromParent();
+      box.addChild(p.cover);
+      p.s.addChild(box);
+    }, true],
+    ['recoloured', (p) => (p.cover.color = { r: 200, g: 40, b: 40 }), false],
+    ['moved while still covering', (p) => {
+      p.cover.width = 700;
+      p.cover.x = 20;
+    }, false],
+  ])('draws what was under it in the very frame the cover is %s: %s', (_what, change, shows) => {
+    const p = build();
+    frame(p.s);
+    expect(frame(p.s)).not.toContain('under');
+    change(p);
+    expect(frame(p.s).includes('under')).toBe(shows);
+    // And on the frames after.
+    expect(frame(p.s).includes('under')).toBe(shows);
+  });
+
+  it('still draws a guide node met before the cover, on top', () => {
+    const { s } = build();
+    mark('hand', s.children[0]!, (n) => (n.group = 'guide'));
+    frame(s);
+    expect(frame(s)).toEqual(['page', 'over', 'hand']);
+  });
+
+  it('takes the laid-out area for the screen when one is set, and the whole canvas otherwise', () => {
+    const { s } = build();
+    frame(s, 1280, 1136);
+    // Half the canvas still shows the clear colour, and anything drawn there.
+    expect(frame(s, 1280, 1136)).toContain('under');
+    r.clipW = 640;
+    r.clipH = 1136;
+    frame(s, 1280, 1136);
+    expect(frame(s, 1280, 1136)).toEqual(['page', 'over']);
+  });
+
+  it('does not take a translucent page for a cover', () => {
+    const { s, cover } = build();
+    cover.opacity = 200;
+    frame(s);
+    expect(frame(s)).toEqual(['under', 'page', 'over']);
   });
 });

@@ -156,6 +156,7 @@ function drawSprite(c: Sprite, st: DrawState): void {
     r.useLocal();
     st.ctx.fillStyle = css(v);
     st.ctx.fillRect(left, top, w, h);
+    coverBox(st, left, top, w, h, false);
     return;
   }
   const p = place(c, st, left, top, w, h);
@@ -169,6 +170,7 @@ function drawSprite(c: Sprite, st: DrawState): void {
       // repaints nothing.
       const img = r.frames.memoGet(memo.frame, c.atlas, c.frame, p.pxW / 2, p.pxH / 2, p.ptScale / 2, st.grey || c.grey, st.tint, 0);
       r.blitBox(img, left, top, w, h, false);
+      coverBox(st, left, top, w, h, true);
       return;
     }
     if (oversized && spec?.frame !== 'bg') {
@@ -178,11 +180,31 @@ function drawSprite(c: Sprite, st: DrawState): void {
     const img = r.frames.memoGet(memo.frame, c.atlas, c.frame, p.pxW, p.pxH, p.ptScale, st.grey || c.grey, st.tint, p.mode);
     r.identity();
     st.ctx.drawImage(img, p.x, p.y);
+    if (spec?.frame === 'bg') r.covers(p.x, p.y, p.pxW, p.pxH);
     return;
   }
   if ((st.m.b !== 0 || st.m.c !== 0) && drawTurned(c, st, memo, left, top, w, h)) return;
   const img = r.frames.memoGet(memo.frame, c.atlas, c.frame, p.pxW, p.pxH, p.ptScale, st.grey || c.grey, st.tint, p.mode);
   r.blitBox(img, left, top, w, h);
+  if (spec?.frame === 'bg') coverBox(st, left, top, w, h, true);
+}
+
+/**
+ * Reports an opaque drawing of the local box to the renderer (see `covers`); `onPixel`: its
+ * corner was put on a whole device pixel (see `blitBox`). Turned boxes never cover.
+ */
+function coverBox(st: DrawState, left: number, top: number, w: number, h: number, onPixel: boolean): void {
+  const m = st.m;
+  if (m.b !== 0 || m.c !== 0) return;
+  let x = m.a * left + m.tx;
+  let y = -m.d * top + m.ty;
+  if (onPixel) {
+    x = Math.round(x);
+    y = Math.round(y);
+  }
+  const W = m.a * w;
+  const H = -m.d * h;
+  st.renderer.covers(Math.min(x, x + W), Math.min(y, y + H), Math.abs(W), Math.abs(H));
 }
 
 function drawLabelComp(c: Label, st: DrawState): void {
@@ -304,6 +326,7 @@ function drawParticles(p: ParticleSystem, st: DrawState): void {
 
 const pose = newPose();
 const ANGLE_STEP = 2;
+const DEATH_ANGLE_STEP = 5;
 
 const tintHexes = new WeakMap<object, string>();
 
@@ -359,18 +382,25 @@ interface SkeletonMemos {
 }
 
 /**
- * True when a unit's pose (body picture, shadow, offsets) is new or held since the frame before
- * last: only then are shadow and body painted into one picture. A breathing or bobbing unit
- * changes them every frame and would paint a composite per frame, so it is drawn as two blits.
+ * Frames a unit's pose must hold before shadow and body are painted into one picture: a slowly
+ * breathing unit holds each pixel offset for two or three frames, and a composite for each of
+ * them would fill the cache with pictures drawn a few times each.
+ */
+const COMPOSITE_HOLD = 8;
+
+/**
+ * True when a unit's pose (body picture, shadow, offsets) is new or has held for COMPOSITE_HOLD
+ * frames: only then are shadow and body painted into one picture. A breathing or bobbing unit
+ * changes them all the time and is drawn as two blits.
  */
 function holds(memo: SkeletonMemos['still'], key: string): boolean {
   if (memo.key === key) {
-    if (memo.n < 2) memo.n++;
+    if (memo.n < COMPOSITE_HOLD) memo.n++;
   } else {
-    memo.n = memo.key === '' ? 2 : 0;
+    memo.n = memo.key === '' ? COMPOSITE_HOLD : 0;
     memo.key = key;
   }
-  return memo.n >= 2;
+  return memo.n >= COMPOSITE_HOLD;
 }
 
 const skeletonMemos = new WeakMap<Skeleton, SkeletonMemos>();
@@ -526,7 +556,9 @@ function drawSkeleton(s: Skeleton, st: DrawState): void {
   const ry = h * 0.07 * pose.shadow;
   const shadowAlpha = 0.28 * pose.shadow * Math.min(1, pose.alpha * 1.5);
   const a = st.alpha * pose.alpha;
-  const angle = Math.round(pose.angle / ANGLE_STEP) * ANGLE_STEP;
+  // A dying unit fades as it tips over: coarser steps do not show, and save a picture a step.
+  const step = kind === 'death' ? DEATH_ANGLE_STEP : ANGLE_STEP;
+  const angle = Math.round(pose.angle / step) * step;
   if (axis && a >= 1 && data.icon) {
     // Opaque unit holding its pose: shadow and body in one picture (see compositeBitmap).
     const tint = tintHex(data.tint);

@@ -95,6 +95,22 @@ export class CanvasRenderer {
    */
   clipW = 0;
   clipH = 0;
+  /**
+   * The last drawing of the frame before that covered the whole drawing area with opaque pixels
+   * (a page's or a battle's background): everything drawn before it is hidden, so those drawers
+   * are skipped until it draws again. Should it no longer cover, the frame is drawn again in full.
+   */
+  private coverNode: Node | null = null;
+  private coverComp: Component | null = null;
+  private nextCoverNode: Node | null = null;
+  private nextCoverComp: Component | null = null;
+  private skipping = false;
+  private redo = false;
+  private coverHit = false;
+  private clipDepth = 0;
+  private curComp: Component | null = null;
+  /** Drawers skipped for lying under a cover, in the last frame. */
+  hidden = 0;
 
   constructor(
     public ctx: Ctx2D,
@@ -232,16 +248,59 @@ export class CanvasRenderer {
    * the canvas centre, y up.
    */
   render(root: Node, canvasW: number, canvasH: number, pxPerPt: number, nowSeconds?: number): RenderStats {
-    const ctx = this.ctx;
     const now = nowSeconds ?? (typeof performance !== 'undefined' ? performance.now() / 1000 : 0);
     if (this.t0 < 0) this.t0 = now;
     this.st.time = now - this.t0;
-    this.stats.nodes = 0;
-    this.stats.draws = 0;
     this.frames.fitScreen(canvasW * canvasH);
     this.frames.tick();
     this.viewW = canvasW;
     this.viewH = canvasH;
+    this.drawFrame(root, canvasW, canvasH, pxPerPt, this.coverNode !== null);
+    if (this.redo) this.drawFrame(root, canvasW, canvasH, pxPerPt, false);
+    this.coverNode = this.nextCoverNode;
+    this.coverComp = this.nextCoverComp;
+    this.nextCoverNode = null;
+    this.nextCoverComp = null;
+    return this.stats;
+  }
+
+  /**
+   * Called by a drawer that just drew opaque pixels over the device rectangle (x, y, w, h): when
+   * that is the whole drawing area, drawn at full opacity and unclipped, what came before is hidden.
+   */
+  covers(x: number, y: number, w: number, h: number): void {
+    if (this.inGuidePass || this.clipDepth > 0 || this.st.alpha < 1 || !this.curComp) return;
+    let x0 = 0;
+    let y0 = 0;
+    let x1 = this.viewW;
+    let y1 = this.viewH;
+    if (this.clipW > 0 && this.clipH > 0) {
+      const cw = this.clipW * this.basePx;
+      const ch = this.clipH * this.basePx;
+      x0 = Math.max(0, Math.floor(this.viewW / 2 - cw / 2));
+      y0 = Math.max(0, Math.floor(this.viewH / 2 - ch / 2));
+      x1 = Math.min(this.viewW, Math.ceil(this.viewW / 2 + cw / 2));
+      y1 = Math.min(this.viewH, Math.ceil(this.viewH / 2 + ch / 2));
+    }
+    if (x > x0 || y > y0 || x + w < x1 || y + h < y1) return;
+    this.coverHit = true;
+    this.nextCoverNode = this.st.node;
+    this.nextCoverComp = this.curComp;
+  }
+
+  private basePx = 1;
+
+  private drawFrame(root: Node, canvasW: number, canvasH: number, pxPerPt: number, skip: boolean): void {
+    const ctx = this.ctx;
+    this.stats.nodes = 0;
+    this.stats.draws = 0;
+    this.hidden = 0;
+    this.skipping = skip;
+    this.redo = false;
+    this.clipDepth = 0;
+    this.nextCoverNode = null;
+    this.nextCoverComp = null;
+    this.basePx = pxPerPt;
     this.invalidate();
     this.identity();
     this.setAlpha(1);
@@ -266,20 +325,24 @@ export class CanvasRenderer {
       ctx.clip();
     }
     this.visit(root, base, 1, false, 1);
-    // Guide subtrees: drawn after everything, in the order met.
-    this.inGuidePass = true;
-    for (let i = 0; i < this.deferredCount; i++) {
-      const d = this.deferred[i]!;
-      this.visit(d.node, d.m, d.alpha, d.grey, 1);
+    // The cover was not met again: what was skipped must be drawn after all.
+    if (this.skipping) this.redo = true;
+    this.skipping = false;
+    if (!this.redo) {
+      // Guide subtrees: drawn after everything, in the order met.
+      this.inGuidePass = true;
+      for (let i = 0; i < this.deferredCount; i++) {
+        const d = this.deferred[i]!;
+        this.visit(d.node, d.m, d.alpha, d.grey, 1);
+      }
+      this.inGuidePass = false;
     }
-    this.inGuidePass = false;
     if (clipped) {
       ctx.restore();
       this.invalidate();
     }
     this.identity();
     this.setAlpha(1);
-    return this.stats;
   }
 
   private defer(node: Node, parentM: Mat2D, alpha: number, grey: boolean): void {
@@ -341,7 +404,14 @@ export class CanvasRenderer {
         if (!c.enabled) continue;
         const d = this.drawerFor(c);
         if (!d) continue;
+        const isCover = this.skipping && c === this.coverComp && node === this.coverNode;
+        if (this.skipping && !isCover) {
+          this.hidden++;
+          continue;
+        }
         this.setAlpha(alpha);
+        this.curComp = c;
+        this.coverHit = false;
         if (d.tracked) {
           d.fn(c, st);
         } else {
@@ -350,7 +420,13 @@ export class CanvasRenderer {
           d.fn(c, st);
           this.invalidate();
         }
+        this.curComp = null;
         this.stats.draws++;
+        if (isCover) {
+          this.skipping = false;
+          // It moved, faded or shrank: the skipped drawings may show, so the frame is drawn again.
+          if (!this.coverHit) this.redo = true;
+        }
       }
     }
     const kids = node.drawOrder;
@@ -362,9 +438,11 @@ export class CanvasRenderer {
         ctx.beginPath();
         ctx.rect(-node.anchorX * node.width, -(1 - node.anchorY) * node.height, node.width, node.height);
         ctx.clip();
+        this.clipDepth++;
       }
-      for (let i = 0; i < kids.length; i++) this.visit(kids[i]!, m, alpha, grey, depth + 1);
+      for (let i = 0; i < kids.length && !this.redo; i++) this.visit(kids[i]!, m, alpha, grey, depth + 1);
       if (clip) {
+        this.clipDepth--;
         ctx.restore();
         // The restore brought back whatever was set before the save.
         this.invalidate();
