@@ -27,7 +27,7 @@ import type {
 import { getUser } from './UserHolder';
 import { wallet } from './Wallet';
 import { _EquipData } from './_EquipData';
-import type { _FishData } from './_FishData';
+import { sizeFactor, type _FishData } from './_FishData';
 import { _zdlpar } from './_zdlpar';
 
 // ---------- table access ----------
@@ -427,7 +427,7 @@ export function 水族箱攻防血(): _zdlpar {
       log.error('木有 YuData ' + f.fID);
       continue;
     }
-    const k = f.fdy || 0;
+    const k = sizeFactor(f.fdy);
     p.a += Math.round(k * (y.gongji ?? 0));
     p.d += Math.round(k * (y.fangyu ?? 0));
     p.h += Math.round(k * (y.xueliang ?? 0));

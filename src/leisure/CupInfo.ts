@@ -5,6 +5,7 @@
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
+import { shownLength } from '../data/_FishData';
 import { salePrice } from './FishingRules';
 import { addMoneys, getFishCountByType } from '../data/Utils';
 import { OnClick } from '../shell/OnClick';
@@ -98,7 +99,7 @@ export class CupInfo extends Popup {
     name.y = 26;
     name.width = 180;
     s.addChild(name);
-    const len = label(fish.fLen + 'cm', 22, UIColors.text, false, 'len');
+    const len = label(shownLength(fish.fLen) + 'cm', 22, UIColors.text, false, 'len');
     len.x = 60;
     len.y = 26;
     len.width = 120;

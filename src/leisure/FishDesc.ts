@@ -13,7 +13,7 @@ import type { EventTouch } from '../engine/Touch';
 import type { YuRow } from '../data/rows';
 import { getUser } from '../data/UserHolder';
 import { addMoneys, getFishCountByType, tableRow } from '../data/Utils';
-import type { _FishData } from '../data/_FishData';
+import { shownLength, type _FishData } from '../data/_FishData';
 import { CrossInterface } from '../platform/CrossInterface';
 import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
@@ -222,7 +222,7 @@ export class FishDesc extends Popup {
       const l = n.getComponent(Label);
       if (l && t !== undefined) l.string = t;
     });
-    this.text('len', '长度:' + f.fLen + '厘米');
+    this.text('len', '长度:' + shownLength(f.fLen) + '厘米');
     this.text('desc', row ? row.feihua : '');
     this.text('price', salePrice(getUser(), f.fID));
   }

@@ -3,8 +3,8 @@ import { Node } from '../engine/Node';
 import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
 import { setText, UIColors } from '../shell/UI';
-import { FISH_ATTRS, FLAT_ATTRS, qualityColor, setFrame, SIZE_NAMES, yuRow } from './FishVocab';
-import { num } from '../data/RowNumber';
+import { qualityColor, scaledAttrs, setFrame, SIZE_NAMES, yuRow } from './FishVocab';
+import { shownLength, sizeFactor } from '../data/_FishData';
 
 export interface FishRecord {
   fID: number;
@@ -43,18 +43,16 @@ export class FishInfo extends Popup {
     setText(p('name'), row ? row.Name : '???', qualityColor(row ? row.pinzhi : 1));
     setFrame(p('icon'), 'fish', row ? row.yutubiao : 'none');
     setText(p('size'), row ? SIZE_NAMES[row.TargetType] ?? '' : '');
-    setText(p('len'), '最长记录:' + record.fLen + '厘米');
-    setText(p('fdy'), '体型:' + record.fdy);
+    setText(p('len'), '最长记录:' + shownLength(record.fLen) + '厘米');
+    setText(p('fdy'), '体型:' + sizeFactor(record.fdy));
     // The species' attributes at the size of its record catch.
-    const shown = FISH_ATTRS.filter(([k]) => num(row, k) > 0).slice(0, 3);
+    const shown = scaledAttrs(row, record.fdy, 3);
     for (let k = 0; k < 3; k++) {
       const e = shown[k];
       const n = p('attr' + (k + 1));
       if (!n) continue;
       n.active = !!e;
-      if (!e) continue;
-      const v = num(row, e[0]);
-      setText(n, e[1] + ' ' + (FLAT_ATTRS.has(e[0]) ? Math.round(record.fdy * v) : Math.round(10000 * record.fdy * v) / 100 + '%'));
+      if (e) setText(n, e[0] + ' ' + e[1]);
     }
     setText(p('desc'), row ? row.feihua ?? '' : '');
   }

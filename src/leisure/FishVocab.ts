@@ -11,7 +11,7 @@ import { Sprite } from '../engine/Sprite';
 import { num } from '../data/RowNumber';
 import { tableRow, tableRows } from '../data/Utils';
 import type { YugangRow, YuRow } from '../data/rows';
-import type { _FishData } from '../data/_FishData';
+import { sizeFactor, type _FishData } from '../data/_FishData';
 import { main } from '../shell/Handles';
 import type { Popup } from '../shell/Popup';
 import { OnClick } from '../shell/OnClick';
@@ -74,9 +74,10 @@ export function capacity(row: YugangRow | null | undefined, size: number): numbe
  * The first `max` attributes above 0 of a species, scaled by a size factor: the flat ones
  * round(fdy × v), the others round(10000 × fdy × v) / 100 + "%".
  */
-export function scaledAttrs(row: YuRow | null, fdy: number, max = 2): Array<[string, string]> {
+export function scaledAttrs(row: YuRow | null, fdyIn: number, max = 2): Array<[string, string]> {
   const out: Array<[string, string]> = [];
   if (!row) return out;
+  const fdy = sizeFactor(fdyIn);
   for (const [key, text] of FISH_ATTRS) {
     if (out.length >= max) break;
     const v = num(row, key);

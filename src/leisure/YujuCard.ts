@@ -18,6 +18,7 @@ import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } 
 import { FishInCup } from './FishInCup';
 import { fishingPage, popups, qualityColor, setFrame, yuRow, type FishAttr } from './FishVocab';
 import { num } from '../data/RowNumber';
+import { sizeFactor } from '../data/_FishData';
 import { GEAR_NAMES, GEAR_VALUES, gearValue, shownStage, stageRows, toolOf, YujuUp } from './YujuUp';
 
 /** The aquarium sums' order, labels and whether each is a flat number. */
@@ -214,7 +215,7 @@ export class YujuCard extends Popup {
       if (!row) continue;
       TANK_ATTRS.forEach(([key], k) => {
         const v = num(row, key);
-        if (v > 0) sums[k] += v * (f.fdy || 0);
+        if (v > 0) sums[k] += v * sizeFactor(f.fdy);
       });
     }
     return sums;

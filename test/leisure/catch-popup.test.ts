@@ -4,6 +4,8 @@ import { Label } from '../../src/engine/Label';
 import { Skeleton } from '../../src/engine/Skeleton';
 import { Sprite } from '../../src/engine/Sprite';
 import type { YuRow } from '../../src/data/rows';
+import type { _FishData } from '../../src/data/_FishData';
+import { 水族箱攻防血 } from '../../src/data/Utils';
 import { attrTexts, FishDesc } from '../../src/leisure/FishDesc';
 import { press } from '../shell/popupFixture';
 import { bootFishing, drawOf, enter, gear, openPopupNames, teardown, wait, type FishRig } from './fishingFixture';
@@ -81,6 +83,30 @@ describe('drawing', () => {
     ['the first two in table order', row({ xikang: 0.1, fangyu: 7, gongji: 3 }), 1.5, ['攻击:   5', '防御:   11']],
   ])('attribute labels: %s', (_t, r, fdy, out) => {
     expect(attrTexts(r, fdy)).toEqual(out);
+  });
+
+  it.each([
+    ['no size factor or length', {}],
+    ['a size factor that is not a number', { fdy: 'big', fLen: null }],
+    ['a negative size factor', { fdy: -3, fLen: -5 }],
+  ])('a fish record with %s shows 0, sells at its price and adds nothing to the hero', async (_t, over) => {
+    const r = await bootFishing();
+    enter(r);
+    const p = land(r, 124000101, 0.5);
+    const bad = { fID: 124000101, fidx: 0, fnew: 0, ...over } as unknown as _FishData;
+    r.user.curFish = bad;
+    p.set(bad);
+    expect(text(p, 'attr1')).toBe('攻击:   0');
+    expect(text(p, 'len')).toBe('长度:0厘米');
+    expect(text(p, 'price')).toBe('10');
+    // Kept in the tank, it adds nothing and takes nothing from the stat sums.
+    r.user.allFish = [bad];
+    const tank = 水族箱攻防血();
+    expect(Object.values(tank).every((v) => Number.isFinite(v) && v === 0)).toBe(true);
+    r.user.allFish = [];
+    const coins = r.user.getItem('鱼币');
+    press(p.node, 'btnsale');
+    expect(r.user.getItem('鱼币')).toBe(coins + 10);
   });
 });
 
