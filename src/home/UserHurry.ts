@@ -7,7 +7,7 @@ import { Node } from '../engine/Node';
 import { hms } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
 import { Popup } from '../shell/Popup';
-import { nodeTree, popupTree } from '../shell/PopupTree';
+import { popupTree } from '../shell/PopupTree';
 import { Sounds } from '../shell/Sounds';
 import { labelOf, UIColors } from '../shell/UI';
 import { unitsNeeded } from '../data/WallWait';
@@ -38,11 +38,6 @@ export class UserHurry extends Popup {
   need = 0;
 
   static build(): Node {
-    const sign = (name: string, text: string, x: number): Node => {
-      const b = nodeTree({ button: name, text, look: 'secondary', w: 80, h: 80, x, y: 0 });
-      bigSign(b);
-      return b;
-    };
     // "lingqu" and "close" act on touch start.
     return popupTree('UserHurry', UserHurry, [
       { backdrop: 'backdrop' },
@@ -51,9 +46,9 @@ export class UserHurry extends Popup {
         children: [
           { label: 'title', text: '使用加速劵', size: 34, color: UIColors.title, outline: true, y: 190 },
           { icon: 'pic', atlas: 'icons', frame: 'speedticket', size: 90, y: 100 },
-          sign('jian', '-', -150),
+          { sign: 'jian', text: '-', x: -150, y: 0 },
           { label: 'txt', text: '0/0', size: 32, color: UIColors.money, outline: true, width: 160 },
-          sign('jia', '+', 150),
+          { sign: 'jia', text: '+', x: 150, y: 0 },
           { label: 'txtstr', size: 24, width: 440, y: -70 },
           { button: 'lingqu', text: '使用', w: 240, h: 86, y: -160, quiet: true },
           { close: 'close', x: 230, y: 210, quiet: true },
@@ -114,16 +109,4 @@ export class UserHurry extends Popup {
     this.callback = null;
     this.hide();
   }
-}
-
-/** Point size of the "-" and "+" signs: a plain-size sign is a speck inside its button. */
-const SIGN_SIZE = 52;
-
-function bigSign(btn: Node): void {
-  const l = labelOf(btn.getChildByName('label'));
-  if (!l) return;
-  l.fontSize = SIGN_SIZE;
-  l.bold = true;
-  const t = l.node;
-  if (t) t.height = Math.ceil(SIGN_SIZE * 1.3);
 }

@@ -14,8 +14,8 @@ import type { YugangRow, YuRow } from '../data/rows';
 import { sizeFactor, type _FishData } from '../data/_FishData';
 import { main } from '../shell/Handles';
 import type { Popup } from '../shell/Popup';
-import { OnClick } from '../shell/OnClick';
-import { backdrop, closeButton, label, panel, qualityColor, scrollList, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { qualityColor, UIColors } from '../shell/UI';
 
 /** Size classes 1-4. */
 export const SIZE_NAMES: Record<number, string> = { 1: '小型鱼', 2: '中型鱼', 3: '大型鱼', 4: '水中生物' };
@@ -118,23 +118,19 @@ export function setFrame(n: Node | null | undefined, atlas: string, frame: strin
 
 /** A list popup's node: a titled panel "面板" with its "back" button and the list "面板/scrollView/view/items". */
 export function listPopupNode(name: string, comp: ComponentClass, title: string, viewW: number, viewH: number): Node {
-  const n = new Node(name);
-  n.addComponent(comp);
-  n.addChild(backdrop());
-  const p = panel(viewW + 40, viewH + 160, '面板');
-  n.addChild(p);
-  const t = label(title, 36, UIColors.title, true, 'title');
-  t.y = viewH / 2 + 40;
-  p.addChild(t);
-  const back = closeButton('back');
-  back.x = (viewW + 40) / 2 - 34;
-  back.y = (viewH + 160) / 2 - 34;
-  p.addChild(back);
-  const sv = scrollList(viewW, viewH);
-  sv.y = -30;
-  p.addChild(sv);
-  OnClick.wire(n, n);
-  return n;
+  const w = viewW + 40;
+  const h = viewH + 160;
+  return popupTree(name, comp, [
+    { backdrop: 'backdrop' },
+    {
+      panel: '面板', w, h,
+      children: [
+        { label: 'title', text: title, size: 36, color: UIColors.title, outline: true, y: viewH / 2 + 40 },
+        { close: 'back', x: w / 2 - 34, y: h / 2 - 34 },
+        { scroll: 'scrollView', w: viewW, h: viewH, y: -30 },
+      ],
+    },
+  ]);
 }
 
 /** The list node of a popup built by `listPopupNode`, or null. */

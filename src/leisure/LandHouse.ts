@@ -7,7 +7,8 @@ import { getUseWorkers } from '../data/Utils';
 import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, panel, priceColor, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { button, inset, priceColor, UIColors } from '../shell/UI';
 import { setActive, setFrame, setText, spriteNode, textAt } from './CampUI';
 import { boxRow, keepHaulStart, recallHaul, SecondCounter, secondsLeft } from './Hauls';
 import { buyWorker, fatigueBar, shownWorkerPrice, workerPrice, workersFull } from './Workers';
@@ -31,68 +32,54 @@ export class LandHouse extends Popup {
   private seconds = new SecondCounter();
 
   static build(): Node {
-    const n = new Node('LandHouse');
-    n.addComponent(LandHouse);
-    n.addChild(backdrop());
-    const p = panel(580, 900, '面板');
-    n.addChild(p);
-    p.addChild(textAt('title', '营地', 36, 0, 410, UIColors.title));
-    const bar = spriteNode('plbar', 'ui', 'bar_bg', 380, 28, true);
-    bar.x = 40;
-    bar.y = 345;
-    const fill = spriteNode('bar', 'ui', 'bar_fill', 380, 28, true);
-    fill.anchorX = 0;
-    fill.x = -190;
-    bar.addChild(fill);
-    bar.addComponent(ProgressBar);
-    p.addChild(bar);
-    p.addChild(textAt('pltitle', '疲劳', 24, -210, 345, UIColors.text));
-    p.addChild(textAt('tips', '0/30', 22, 40, 345, UIColors.text));
-    const cost = new Node('cost');
-    cost.y = 285;
-    cost.addChild(textAt('price', '闲:  0', 26, -120, 0, UIColors.text));
-    cost.addChild(textAt('price1', '总:  0', 26, 20, 0, UIColors.text));
-    p.addChild(cost);
-    const food = new Node('food');
-    food.x = 190;
-    food.y = 285;
-    const meat = icon('icons', 'meat', 44, 'icon');
-    meat.x = -45;
-    food.addChild(meat);
-    food.addChild(textAt('price', '0', 26, 20, 0, UIColors.money));
-    p.addChild(food);
-
-    const life = inset(520, 130, 'Itemlife');
-    life.y = 185;
-    const wk = icon('ui', 'camp_worker', 90, 'icon');
-    wk.x = -200;
-    life.addChild(wk);
-    life.addChild(textAt('name', 'x0', 28, -110, 0, UIColors.text));
-    const buy = button('btnbuy', '雇佣', 'main', 170, 80);
-    buy.x = 160;
-    life.addChild(buy);
-    const lc = new Node('cost');
-    lc.x = 20;
-    const lm = icon('icons', 'meat', 40, 'icon');
-    lm.x = -36;
-    lc.addChild(lm);
-    lc.addChild(textAt('price', '0', 26, 20, 0));
-    life.addChild(lc);
-    p.addChild(life);
-
-    p.addChild(textAt('listtitle', '采集中', 26, 0, 95, UIColors.title));
-    const list = new Node('tapView');
-    list.y = 30;
-    p.addChild(list);
-    const tpl = haulLine('Itemmode', 'btnup');
-    tpl.active = false;
-    p.addChild(tpl);
-    const back = closeButton('back');
-    back.x = 265;
-    back.y = 425;
-    p.addChild(back);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('LandHouse', LandHouse, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 580, h: 900,
+        children: [
+          { label: 'title', text: '营地', size: 36, color: UIColors.title, outline: true, y: 410 },
+          {
+            use: spriteNode('plbar', 'ui', 'bar_bg', 380, 28, true), x: 40, y: 345, add: [ProgressBar],
+            children: [{ use: spriteNode('bar', 'ui', 'bar_fill', 380, 28, true), anchorX: 0, x: -190 }],
+          },
+          { label: 'pltitle', text: '疲劳', size: 24, outline: true, x: -210, y: 345 },
+          { label: 'tips', text: '0/30', size: 22, outline: true, x: 40, y: 345 },
+          {
+            node: 'cost', y: 285,
+            children: [
+              { label: 'price', text: '闲:  0', size: 26, outline: true, x: -120 },
+              { label: 'price1', text: '总:  0', size: 26, outline: true, x: 20 },
+            ],
+          },
+          {
+            node: 'food', x: 190, y: 285,
+            children: [
+              { icon: 'icon', atlas: 'icons', frame: 'meat', size: 44, x: -45 },
+              { label: 'price', text: '0', size: 26, color: UIColors.money, outline: true, x: 20 },
+            ],
+          },
+          {
+            inset: 'Itemlife', w: 520, h: 130, y: 185,
+            children: [
+              { icon: 'icon', atlas: 'ui', frame: 'camp_worker', size: 90, x: -200 },
+              { label: 'name', text: 'x0', size: 28, outline: true, x: -110 },
+              { button: 'btnbuy', text: '雇佣', w: 170, h: 80, x: 160 },
+              {
+                node: 'cost', x: 20,
+                children: [
+                  { icon: 'icon', atlas: 'icons', frame: 'meat', size: 40, x: -36 },
+                  { label: 'price', text: '0', size: 26, outline: true, x: 20 },
+                ],
+              },
+            ],
+          },
+          { label: 'listtitle', text: '采集中', size: 26, color: UIColors.title, outline: true, y: 95 },
+          { node: 'tapView', y: 30 },
+          { use: haulLine('Itemmode', 'btnup'), active: false },
+          { close: 'back', x: 265, y: 425 },
+        ],
+      },
+    ]);
   }
 
   private get panelNode(): Node | null {

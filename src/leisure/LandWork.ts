@@ -2,10 +2,10 @@
 import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
 import { main } from '../shell/Handles';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, label, panel, priceColor, UIColors } from '../shell/UI';
-import { setActive, setText, textAt } from './CampUI';
+import { popupTree } from '../shell/PopupTree';
+import { priceColor, UIColors } from '../shell/UI';
+import { setActive, setText } from './CampUI';
 import { ATTRS, getAttributeByDJ, tier, train, trainPrice, trainRows } from './Training';
 import { toast } from '../data/Toasts';
 
@@ -17,69 +17,49 @@ export class LandWork extends Popup {
   static popupName = 'LandWork';
 
   static build(): Node {
-    const n = new Node('LandWork');
-    n.addComponent(LandWork);
-    n.addChild(backdrop());
-    const p = panel(580, 820, '面板');
-    n.addChild(p);
-    p.addChild(textAt('title', '训练', 36, 0, 370, UIColors.title));
-    const food = new Node('food');
-    food.x = 180;
-    food.y = 300;
-    const wood = icon('icons', 'wood', 44, 'icon');
-    wood.x = -45;
-    food.addChild(wood);
-    food.addChild(textAt('price', '0', 26, 20, 0, UIColors.money));
-    p.addChild(food);
-    const tips = label('每项训练一次后进入下一阶', 22, UIColors.text, false, 'tips');
-    tips.width = 480;
-    tips.y = 245;
-    p.addChild(tips);
-    const tips1 = label('已训练的项目打勾', 22, UIColors.text, false, 'tips1');
-    tips1.width = 480;
-    tips1.y = -330;
-    p.addChild(tips1);
-    const marks = new Node('gNode');
-    p.addChild(marks);
-    for (let i = 0; i < ATTRS; i++) {
-      const line = inset(520, 150, 'Itemlife' + i);
-      line.y = 140 - i * 170;
-      const ic = icon('ui', ICONS[i], 90, 'icon');
-      ic.x = -200;
-      line.addChild(ic);
-      line.addChild(textAt('name', NAMES[i], 26, -100, 35, UIColors.title));
-      line.addChild(textAt('lv', 'LV.0', 24, -100, -5, UIColors.text));
-      line.addChild(textAt('ad1', '+0', 24, -20, -40, UIColors.text));
-      line.addChild(textAt('ad2', '+0', 24, 60, -40, UIColors.done));
-      const buy = button('btnbuy' + i, '训练', 'main', 150, 76);
-      buy.x = 165;
-      buy.y = -25;
-      line.addChild(buy);
-      const cost = new Node('cost');
-      cost.x = 165;
-      cost.y = 38;
-      const w = icon('icons', 'wood', 36, 'icon');
-      w.x = -34;
-      cost.addChild(w);
-      cost.addChild(textAt('price', '0', 24, 18, 0));
-      line.addChild(cost);
-      line.addChild(textAt('over', '本阶已训练', 24, 165, 20, UIColors.done));
-      const done = icon('ui', 'check', 48, 'done');
-      done.x = 165;
-      done.y = -30;
-      line.addChild(done);
-      p.addChild(line);
-      const mark = icon('ui', 'check', 40, 'gz' + (i + 1));
-      mark.x = -250;
-      mark.y = line.y + 50;
-      marks.addChild(mark);
-    }
-    const back = closeButton('back');
-    back.x = 265;
-    back.y = 385;
-    p.addChild(back);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('LandWork', LandWork, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 580, h: 820,
+        children: [
+          { label: 'title', text: '训练', size: 36, color: UIColors.title, outline: true, y: 370 },
+          {
+            node: 'food', x: 180, y: 300,
+            children: [
+              { icon: 'icon', atlas: 'icons', frame: 'wood', size: 44, x: -45 },
+              { label: 'price', text: '0', size: 26, color: UIColors.money, outline: true, x: 20 },
+            ],
+          },
+          { label: 'tips', text: '每项训练一次后进入下一阶', size: 22, width: 480, y: 245 },
+          { label: 'tips1', text: '已训练的项目打勾', size: 22, width: 480, y: -330 },
+          {
+            node: 'gNode',
+            children: Array.from({ length: ATTRS }, (_, i) => ({ icon: 'gz' + (i + 1), atlas: 'ui', frame: 'check', size: 40, x: -250, y: 190 - i * 170 })),
+          },
+          ...Array.from({ length: ATTRS }, (_, i) => ({
+            inset: 'Itemlife' + i, w: 520, h: 150, y: 140 - i * 170,
+            children: [
+              { icon: 'icon', atlas: 'ui', frame: ICONS[i]!, size: 90, x: -200 },
+              { label: 'name', text: NAMES[i]!, size: 26, color: UIColors.title, outline: true, x: -100, y: 35 },
+              { label: 'lv', text: 'LV.0', size: 24, outline: true, x: -100, y: -5 },
+              { label: 'ad1', text: '+0', size: 24, outline: true, x: -20, y: -40 },
+              { label: 'ad2', text: '+0', size: 24, color: UIColors.done, outline: true, x: 60, y: -40 },
+              { button: 'btnbuy' + i, text: '训练', w: 150, h: 76, x: 165, y: -25 },
+              {
+                node: 'cost', x: 165, y: 38,
+                children: [
+                  { icon: 'icon', atlas: 'icons', frame: 'wood', size: 36, x: -34 },
+                  { label: 'price', text: '0', size: 24, outline: true, x: 18 },
+                ],
+              },
+              { label: 'over', text: '本阶已训练', size: 24, color: UIColors.done, outline: true, x: 165, y: 20 },
+              { icon: 'done', atlas: 'ui', frame: 'check', size: 48, x: 165, y: -30 },
+            ],
+          })),
+          { close: 'back', x: 265, y: 385 },
+        ],
+      },
+    ]);
   }
 
   private get panelNode(): Node | null {

@@ -4,22 +4,11 @@ import { hms } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
 import { getUseWorkers } from '../data/Utils';
 import type { _BoxData } from '../data/_BoxData';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, labelOf, panel, UIColors } from '../shell/UI';
-import { setActive, setFrame, setText, spriteNode, textAt } from './CampUI';
-import {
-  applyHaulTask,
-  boxRow,
-  changeWorkers,
-  currentMultiplier,
-  keepHaulStart,
-  recallHaul,
-  SecondCounter,
-  secondsLeft,
-  settleHaul,
-  startHaul,
-} from './Hauls';
+import { popupTree } from '../shell/PopupTree';
+import { labelOf, UIColors } from '../shell/UI';
+import { setActive, setFrame, setText, spriteNode } from './CampUI';
+import { applyHaulTask, boxRow, changeWorkers, currentMultiplier, keepHaulStart, recallHaul, SecondCounter, secondsLeft, settleHaul, startHaul } from './Hauls';
 import type { Land } from './Land';
 import { waitNow } from '../data/WallWait';
 
@@ -47,52 +36,36 @@ export class MoveBox extends Popup {
   private seconds = new SecondCounter();
 
   static build(): Node {
-    const n = new Node('MoveBox');
-    n.addComponent(MoveBox);
-    n.addChild(backdrop());
-    const p = panel(540, 640, '面板');
-    n.addChild(p);
-    p.addChild(textAt('title', '派遣工人', 34, 0, 270, UIColors.title));
-    const pic = spriteNode('pic', 'ui', '1', 140, 140);
-    pic.y = 150;
-    p.addChild(pic);
-    p.addChild(textAt('jl1', 'lv.1', 24, 0, 62, UIColors.title));
-    const cost = new Node('cost');
-    cost.x = -110;
-    cost.y = 10;
-    const ic = icon('ui', '11', 52, 'icon');
-    ic.x = -40;
-    cost.addChild(ic);
-    cost.addChild(textAt('price', '0', 26, 30, 0, UIColors.money));
-    p.addChild(cost);
-    p.addChild(textAt('cost1', '上限0', 26, 120, 10, UIColors.text));
-
-    const m = new Node('mNode');
-    m.y = -80;
-    const less = button('btnzuo', '-', 'secondary', 80, 80);
-    bigSign(less);
-    less.x = -150;
-    m.addChild(less);
-    const more = button('btnyou', '+', 'secondary', 80, 80);
-    bigSign(more);
-    more.x = 150;
-    m.addChild(more);
-    const c2 = new Node('cost2');
-    c2.addChild(label('0/0', 30, UIColors.text, true, 'price'));
-    m.addChild(c2);
-    p.addChild(m);
-    const t = textAt('showtime', '00:00:00', 28, 0, -160, UIColors.text);
-    t.width = 400;
-    p.addChild(t);
-    const go = button('btngo', payFrame[0].text, 'main', 220, 84);
-    go.y = -250;
-    p.addChild(go);
-    const back = closeButton('back');
-    back.x = 245;
-    back.y = 295;
-    p.addChild(back);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('MoveBox', MoveBox, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 540, h: 640,
+        children: [
+          { label: 'title', text: '派遣工人', size: 34, color: UIColors.title, outline: true, y: 270 },
+          { use: spriteNode('pic', 'ui', '1', 140, 140), y: 150 },
+          { label: 'jl1', text: 'lv.1', size: 24, color: UIColors.title, outline: true, y: 62 },
+          {
+            node: 'cost', x: -110, y: 10,
+            children: [
+              { icon: 'icon', atlas: 'ui', frame: '11', size: 52, x: -40 },
+              { label: 'price', text: '0', size: 26, color: UIColors.money, outline: true, x: 30 },
+            ],
+          },
+          { label: 'cost1', text: '上限0', size: 26, outline: true, x: 120, y: 10 },
+          {
+            node: 'mNode', y: -80,
+            children: [
+              { sign: 'btnzuo', text: '-', x: -150 },
+              { sign: 'btnyou', text: '+', x: 150 },
+              { node: 'cost2', children: [{ label: 'price', text: '0/0', size: 30, outline: true }] },
+            ],
+          },
+          { label: 'showtime', text: '00:00:00', size: 28, outline: true, width: 400, y: -160 },
+          { button: 'btngo', text: payFrame[0].text, w: 220, h: 84, y: -250 },
+          { close: 'back', x: 245, y: 295 },
+        ],
+      },
+    ]);
   }
 
   private get panelNode(): Node | null {
@@ -272,16 +245,4 @@ export class MoveBox extends Popup {
       this.hide();
     }
   }
-}
-
-/** Point size of the "-" and "+" signs: a plain-size sign is a speck inside its button. */
-const SIGN_SIZE = 52;
-
-function bigSign(btn: Node): void {
-  const l = labelOf(btn.getChildByName('label'));
-  if (!l) return;
-  l.fontSize = SIGN_SIZE;
-  l.bold = true;
-  const t = l.node;
-  if (t) t.height = Math.ceil(SIGN_SIZE * 1.3);
 }

@@ -8,7 +8,7 @@ import type { Color } from '../engine/Color';
 import type { ComponentClass } from '../engine/Component';
 import { Node } from '../engine/Node';
 import { OnClick } from './OnClick';
-import { backdrop, button, closeButton, icon, inset, label, panel, scrollList, type ButtonKind } from './UI';
+import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, scrollList, type ButtonKind } from './UI';
 
 /** Where a node sits and how big it is, over what its builder gave it. */
 export interface Place {
@@ -42,6 +42,12 @@ export interface ButtonEntry extends Place {
   h?: number;
   /** No click sound from the relay (the popup answers on touch start or plays its own). */
   quiet?: boolean;
+}
+
+/** A square "-" or "+" stepper button, its sign large and bold so it reads inside the button. */
+export interface SignEntry extends Place {
+  sign: string;
+  text: string;
 }
 
 export interface CloseEntry extends Place {
@@ -80,6 +86,11 @@ export interface ScrollEntry extends Place {
   content?: string;
 }
 
+/** A node built by a helper of its own screen, placed and filled like the others. */
+export interface UseEntry extends Place {
+  use: Node;
+}
+
 export interface BackdropEntry {
   backdrop: string;
 }
@@ -91,6 +102,7 @@ export interface BackdropEntry {
 export type Entry =
   | LabelEntry
   | ButtonEntry
+  | SignEntry
   | CloseEntry
   | IconEntry
   | PanelEntry
@@ -98,6 +110,7 @@ export type Entry =
   | GroupEntry
   | ScrollEntry
   | BackdropEntry
+  | UseEntry
   | Node
   | ((parent: Node) => void);
 
@@ -106,7 +119,22 @@ function quietRelay(n: Node, quiet: boolean | undefined): void {
   if (r) r.isPlay = false;
 }
 
+/** Point size of a stepper's sign: a plain-size sign is a speck inside its button. */
+const SIGN_SIZE = 52;
+
+function signButton(name: string, text: string): Node {
+  const b = button(name, text, 'secondary', 80, 80);
+  const l = labelOf(b.getChildByName('label'));
+  if (l) {
+    l.fontSize = SIGN_SIZE;
+    l.bold = true;
+    l.node.height = Math.ceil(SIGN_SIZE * 1.3);
+  }
+  return b;
+}
+
 function make(e: Exclude<Entry, Node | ((parent: Node) => void)>): Node {
+  if ('use' in e) return e.use;
   if ('backdrop' in e) return backdrop(e.backdrop);
   if ('label' in e) return label(e.text ?? '', e.size, e.color, e.outline ?? false, e.label);
   if ('button' in e) {
@@ -114,6 +142,7 @@ function make(e: Exclude<Entry, Node | ((parent: Node) => void)>): Node {
     quietRelay(b, e.quiet);
     return b;
   }
+  if ('sign' in e) return signButton(e.sign, e.text);
   if ('close' in e) {
     const c = closeButton(e.close);
     quietRelay(c, e.quiet);

@@ -134,6 +134,27 @@ describe('popup tree builder', () => {
     expect(l.width).toBe(label('四个字儿', 30).width);
   });
 
+  it('builds a stepper as a square secondary button with a large bold sign', () => {
+    const s = nodeTree({ sign: 'jia', text: '+', x: 150 });
+    const plain = button('jia', '+', 'secondary', 80, 80);
+    const l = s.getChildByName('label')!.getComponent(Label)!;
+    expect([s.x, s.width, s.height, l.string, l.fontSize, l.bold, l.node.height]).toEqual([150, 80, 80, '+', 52, true, 68]);
+    // Only the sign's size differs from the plain button of that look.
+    const lp = plain.getChildByName('label')!.getComponent(Label)!;
+    lp.fontSize = 52;
+    lp.bold = true;
+    lp.node.height = 68;
+    plain.x = 150;
+    expect(treeSnapshot(s)).toBe(treeSnapshot(plain));
+  });
+
+  it('places and fills a node built elsewhere', () => {
+    const own = new Node('bar');
+    const n = nodeTree({ use: own, x: 40, y: 345, add: [Mask], children: [{ node: 'fill', anchorX: 0, x: -190 }] });
+    expect(n).toBe(own);
+    expect([n.x, n.y, !!n.getComponent(Mask), n.children.map((c) => [c.name, c.anchorX, c.x])]).toEqual([40, 345, true, [['fill', 0, -190]]]);
+  });
+
   it('adds entries under an existing node', () => {
     const parent = new Node('p');
     parent.addChild(new Node('first'));
