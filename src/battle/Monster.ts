@@ -30,7 +30,6 @@ import { rangePick } from './rangePick';
 import { die } from './unitDeath';
 import { HERO_ID, _Monster } from './_Monster';
 import type { Skill } from './Skill';
-import './BattlePrefabs';
 
 export type UnitStatus = '寻敌' | '攻击';
 

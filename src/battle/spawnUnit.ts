@@ -2,6 +2,8 @@
  * Putting a unit on a host's field: the same for the battle page and the home page's idle fight.
  */
 import { instantiateByName } from './BattleEnv';
+// Units are made of these prefabs: registering them comes with the code that makes units.
+import './BattlePrefabs';
 import type { BattleHost } from './BattleHost';
 import { Monster } from './Monster';
 import { Weapon } from './Weapon';

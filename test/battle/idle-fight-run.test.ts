@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getBattleHost } from '../../src/battle/BattleHost';
-import { canAct, describeStuck, hasEnemyInReach, laneUnits, StuckWatch } from '../../src/battle/stuckUnits';
+import { canAct, describeStuck, hasEnemyInReach, laneUnits, StuckWatch } from './stuckUnits';
 import type { UserStorage } from '../../src/data/UserStorage';
 import { log } from '../../src/engine/Log';
 import type { IdleFight } from '../../src/home/IdleFight';

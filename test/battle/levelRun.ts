@@ -9,7 +9,7 @@ import { Game1Win2 } from '../../src/battle/Game1Win2';
 import { GameType } from '../../src/battle/GameType';
 import { TILE_STEP, type IdleFight } from '../../src/home/IdleFight';
 import { Lose } from '../../src/battle/Lose';
-import { describeStuck, StuckWatch } from '../../src/battle/stuckUnits';
+import { describeStuck, StuckWatch } from './stuckUnits';
 import { PET_FIRST, PET_LAST } from '../../src/battle/warPets';
 import { DatasManager } from '../../src/data/ConfS';
 import { DatasPrep } from '../../src/data/DatasPrep';

@@ -4,7 +4,7 @@ import type { Monster } from '../../src/battle/Monster';
 import { Near } from '../../src/battle/Near';
 import { Far } from '../../src/battle/Far';
 import { Skill } from '../../src/battle/Skill';
-import { StuckWatch, stuckLimitFrames } from '../../src/battle/stuckUnits';
+import { StuckWatch, stuckLimitFrames } from './stuckUnits';
 import type { BuffRow, NearRow } from '../../src/data/rows';
 import { FOE, HERO, makeWorld, N, row, S, TOUGH } from './fixture';
 

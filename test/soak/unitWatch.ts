@@ -5,7 +5,7 @@
  */
 import { getBattleHost } from '../../src/battle/BattleHost';
 import { Monster } from '../../src/battle/Monster';
-import { describeStuck, StuckWatch } from '../../src/battle/stuckUnits';
+import { describeStuck, StuckWatch } from '../battle/stuckUnits';
 
 /** The scene numbers of the two fight hosts: the battle page and the home page. */
 const SCENES = [1, 2] as const;

@@ -4,9 +4,9 @@
  * watched (the battle page, the home page's idle fight, a test host); the watcher is stepped once
  * per logic tick, after the host's own tick.
  */
-import type { BattleHost } from './BattleHost';
-import { toFrames } from './frames';
-import { inReach, type Monster } from './Monster';
+import type { BattleHost } from '../../src/battle/BattleHost';
+import { toFrames } from '../../src/battle/frames';
+import { inReach, type Monster } from '../../src/battle/Monster';
 
 /** Frames a unit may wait beyond its longest cooldown. */
 export const STUCK_MARGIN_FRAMES = 2 * 60;
