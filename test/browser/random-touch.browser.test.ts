@@ -2,8 +2,7 @@
  * Seeded random touches on the real game: taps anywhere, taps on what is showing, drags and tab
  * switches, through the page's own pointer events. Fails on a page error, an error log line or a
  * touch blocker left up; saves a screenshot and the seed with the gestures made on failure.
- * RANDOM_TOUCH_SECONDS sets the length (40 s by default so every run can afford it; 120 for the
- * long run), RANDOM_TOUCH_SEED the seed.
+ * RANDOM_TOUCH_SECONDS sets the length (two minutes by default), RANDOM_TOUCH_SEED the seed.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,7 +10,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../src/engine/Random';
 import { artifactsDir, browserAvailable, closeBrowser, inPage, newPlayerTutorialDone, openGame, type GamePage } from './harness';
 
-const SECONDS = Number(process.env.RANDOM_TOUCH_SECONDS) || 40;
+const SECONDS = Number(process.env.RANDOM_TOUCH_SECONDS) || 120;
 const SEED = Number(process.env.RANDOM_TOUCH_SEED) || 20270103;
 /** The shell's touch blocker may stay up this long outside a page change or a video. */
 const BLOCKER_LIMIT_MS = 10_000;
