@@ -9,22 +9,13 @@ import { instantiateByName, showBox, spriteNode } from './BattleEnv';
 import type { BattleHost } from './BattleHost';
 import type { Monster } from './Monster';
 import type { Skill } from './Skill';
+import { getAABB } from '../data/Boxes';
 
 let weaponCounter = 0;
 
 /** Starts the per-weapon timer group numbering again (tests). */
 export function resetWeaponCounter(): void {
   weaponCounter = 0;
-}
-
-/** The overlap of two [left, bottom, right, top] boxes, or null; boxes that only touch do not overlap. */
-export function getAABB(a: readonly number[], b: readonly number[]): [number, number, number, number] | null {
-  if (a.length < 4 || b.length < 4) return null;
-  const l = Math.max(a[0]!, b[0]!);
-  const bt = Math.max(a[1]!, b[1]!);
-  const r = Math.min(a[2]!, b[2]!);
-  const t = Math.min(a[3]!, b[3]!);
-  return l < r && bt < t ? [l, bt, r, t] : null;
 }
 
 function sizeList(v: unknown): number[] {

@@ -1,44 +1,32 @@
+/**
+ * The static facade between the game and its host: the state every module reads, with the
+ * start-up wiring, the autosave, the loaders and the drawing helpers in their own modules.
+ */
 import { clock } from '../engine/Clock';
 import { log } from '../engine/Log';
 import type { Node } from '../engine/Node';
-import { Sprite } from '../engine/Sprite';
-import type { Skeleton } from '../engine/Skeleton';
-import { Const } from '../data/Const';
+import { getAABB } from '../data/Boxes';
 import { shortHms } from '../data/Formats';
-import { toast, toasts, type ToastLike } from '../data/Toasts';
-import { DatasManager } from '../data/ConfS';
-import { DatasPrep } from '../data/DatasPrep';
-import { markPhase } from '../engine/Phases';
+import { toasts, type ToastLike } from '../data/Toasts';
 import { checkDayAndWeek, resetDayWeekListeners } from '../data/DayWeek';
 import { getUser, setUser } from '../data/UserHolder';
-import { UserStorage } from '../data/UserStorage';
+import type { UserStorage } from '../data/UserStorage';
 import { Delays } from '../shell/Delays';
 import { EnterFrames } from '../shell/EnterFrames';
-import { GameHints } from '../shell/GameHints';
-import { LoadingInfos } from '../shell/LoadingInfos';
-import { Sounds } from '../shell/Sounds';
-import { datasManagerConfig } from './ConfigAdapter';
-import { AdOverlay, OverlayCrossKit } from './AdOverlay';
-import { browserHostBindings } from './BrowserHosts';
-import { CrossInterface, NullCrossKit } from './CrossInterface';
-import { createPlatformCtrl, detectPlatformType, type HostBindings } from './createPlatformCtrl';
+import { assetsByPath, loadDirs } from './AssetLoaders';
+import { Autosave } from './Autosave';
+import type { HostBindings } from './createPlatformCtrl';
+import { deviceRect, getAniNames, getSkinNames, grey, normal, playAnimation } from './DrawingHelpers';
 import { engineLinks, type EngineLinks } from './EngineLinks';
-import { FetchHttp, type HttpClient } from './Http';
+import { countStartupStep, startFacade } from './FacadeStartup';
+import type { HttpClient } from './Http';
 import { 类原生和原生 as isNativeLike } from './OnlineSettings';
-import { PlatformCtrl, errText, type PlatformEnv, type SaveStore } from './PlatformCtrl';
+import { errText, type PlatformCtrl, type SaveStore } from './PlatformCtrl';
 import { LocalSaveStore } from './LocalSaveStore';
 import { TableRules } from './TableRules';
 
-/** The facade's own start-up steps; readiness is reported when all have arrived. */
-export const FACADE_STEPS = ['init', 'datas', 'userStorage', 'DatasPrep', 'platformCtrl', 'sounds', '加载子包'] as const;
-export const FACADE_STEP_COUNT = FACADE_STEPS.length;
-/**
- * Seconds start-up waits for the host's login before it goes on without it: hosts answer within a
- * second or two, and a login that never answers must not keep the loading screen up for ever.
- */
-export const LOGIN_TIMEOUT_S = 8;
-/** Delay group of the start-up time-outs. */
-export const STARTUP_WAITS = 'startupWaits';
+export { FACADE_STEPS, FACADE_STEP_COUNT, LOGIN_TIMEOUT_S, STARTUP_WAITS } from './FacadeStartup';
+
 /** The logic tick the global timers advance by. */
 export const TICK = 1 / 60;
 
@@ -57,23 +45,6 @@ export interface PlatformsSetup {
   links?: Partial<EngineLinks>;
   /** Skips hooking the timers into the engine loop (tests step them by hand). */
   manualTimers?: boolean;
-}
-
-/** The engine links with some swapped (methods of a class instance included). */
-function mergeLinks(over?: Partial<EngineLinks>): EngineLinks {
-  if (!over) return engineLinks;
-  const pick = <K extends keyof EngineLinks>(k: K): EngineLinks[K] => {
-    const f = over[k];
-    return (typeof f === 'function' ? f.bind(over) : engineLinks[k]) as EngineLinks[K];
-  };
-  return {
-    onStep: pick('onStep'),
-    loadJson: pick('loadJson'),
-    loadDir: pick('loadDir'),
-    loadSubpackages: pick('loadSubpackages'),
-    kvGet: pick('kvGet'),
-    kvSet: pick('kvSet'),
-  };
 }
 
 const nullPopups: PromoPopups = {
@@ -120,11 +91,19 @@ export class Platforms {
   static initArgs: unknown[] = [];
   static soundDir = 'res/sounds';
 
-  private static setup: PlatformsSetup = {};
-  private static started = false;
-  private static links: EngineLinks = engineLinks;
-  private static saves: SaveStore = new LocalSaveStore();
-  private static unhookStep: (() => void) | null = null;
+  /** @internal What the next `init` swaps (set by `configure`). */
+  static setup: PlatformsSetup = {};
+  /** @internal */
+  static started = false;
+  /** @internal */
+  static links: EngineLinks = engineLinks;
+  /** @internal */
+  static saves: SaveStore = new LocalSaveStore();
+  /** @internal */
+  static unhookStep: (() => void) | null = null;
+  /** @internal Resolves the start-up's wait for the settings step. */
+  static settingsApplied: (() => void) | null = null;
+  static autosave = new Autosave();
 
   /** The game's message service (the shell installs its strip here). */
   static get toast(): ToastLike {
@@ -139,6 +118,22 @@ export class Platforms {
   }
   static set userStorage(u: UserStorage) {
     setUser(u);
+  }
+
+  /** Logic ticks between two writes of a changed record. */
+  static get autosaveTicks(): number {
+    return Platforms.autosave.ticks;
+  }
+  static set autosaveTicks(n: number) {
+    Platforms.autosave.ticks = n;
+  }
+
+  /** True once the save hand-off has settled which record the game continues with. */
+  static get saveReady(): boolean {
+    return Platforms.autosave.ready;
+  }
+  static set saveReady(v: boolean) {
+    Platforms.autosave.ready = v;
   }
 
   /** Chooses the host and services for the next `init` (call before it). */
@@ -168,119 +163,17 @@ export class Platforms {
       return;
     }
     Platforms.started = true;
-    const setup = Platforms.setup;
-    Platforms.links = mergeLinks(setup.links);
-    if (setup.saves) Platforms.saves = setup.saves;
-    Platforms.container = container;
-    Platforms.hintsNode = gameHints;
-    Platforms.companyNamesNode = companyNames;
-    Platforms.warningsNode = warnings;
-    Platforms.loading = loading;
-    Platforms.initArgs = [a, b, c, extra];
-    Platforms.soundDir = soundDir || 'res/sounds';
-    Platforms.oks = [];
-    Platforms.onInitComplete = onReady;
-
-    if (gameHints && !gameHints.getComponent(GameHints)) gameHints.addComponent(GameHints);
-    Sounds.init(Platforms.soundDir);
-    if (!setup.manualTimers) {
-      Platforms.unhookStep = Platforms.links.onStep(() => Platforms.step());
-      CrossInterface.defer = (fn) => Platforms.delays.delay({ time: 0, action: fn });
-    }
-    Platforms.local_userStorageTimes = Platforms.saves.localTimes();
-    let hosts = setup.hosts;
-    if (!hosts && typeof document !== 'undefined') {
-      // A real page: its ad screens are engine overlays above the game.
-      const overlay = new AdOverlay(() => Platforms.container?.parent ?? Platforms.container, () => Platforms.delays);
-      hosts = browserHostBindings(overlay);
-      if (CrossInterface.getKit() instanceof NullCrossKit) CrossInterface.setKit(new OverlayCrossKit(overlay));
-    }
-    Platforms.platformType = setup.platformType ?? detectPlatformType(hosts);
-    if (typeof document !== 'undefined' && typeof addEventListener === 'function') {
-      document.addEventListener('visibilitychange', () => {
-        if (document.hidden) Platforms.flushSave();
-      });
-      addEventListener('pagehide', () => Platforms.flushSave());
-    }
-
-    const ctrl = createPlatformCtrl(Platforms.platformType, Platforms.makeEnv(setup.http ?? new FetchHttp()), hosts);
-    ctrl.adoptUser = (u) => setUser(u);
-    ctrl.onHostHide = () => Platforms.flushSave();
-    Platforms.platformCtrl = ctrl;
-    LoadingInfos.start('初始化');
-    try {
-      ctrl.init();
-    } catch (err) {
-      log.error('controller init failed', errText(err));
-    }
-    Platforms.ok('init');
-
-    const login = new Promise<void>((resolve) => {
-      let done = false;
-      const finish = () => {
-        done = true;
-        ctrl.ok('login');
-        resolve();
-      };
-      const cancel = Platforms.delays.delay({
-        time: LOGIN_TIMEOUT_S,
-        group: STARTUP_WAITS,
-        action: () => {
-          if (done) return;
-          log.warn('登录超时，继续启动');
-          finish();
-        },
-      });
-      try {
-        ctrl.login(() => {
-          if (done) {
-            log.warn('登录回调晚于超时或重复，已忽略');
-            return;
-          }
-          cancel();
-          finish();
-        });
-      } catch (err) {
-        log.error('登录失败', errText(err));
-        if (!done) {
-          cancel();
-          finish();
-        }
-      }
+    startFacade(Platforms, {
+      container,
+      gameHints,
+      companyNames,
+      warnings,
+      loading,
+      initArgs: [a, b, c, extra],
+      soundDir,
+      onReady,
     });
-    const settings = new Promise<void>((resolve) => {
-      Platforms.settingsApplied = resolve;
-      ctrl.getSettings();
-    });
-    const datas = Platforms.loadDatasAsset().then(() => Platforms.ok('datas'));
-    void Promise.all([login, settings, datas]).then(() => Platforms.handOverSave());
-
-    // The sound folder is loadable once the sub-packages are in.
-    const subpackages = Platforms.links.loadSubpackages().then(
-      () => Platforms.ok('加载子包'),
-      (err: unknown) => {
-        log.warn('sub-packages not loaded', errText(err));
-        Platforms.ok('加载子包');
-      },
-    );
-    void subpackages
-      .then(() => Platforms.links.loadDir(Platforms.soundDir, 'audio'))
-      .then(
-        (list) => {
-          if (list.length > 0) {
-            const paths = new Set(list.map((e) => e.path.replace(/\.[^/.]+$/, '')));
-            Sounds.hasClip = (p: string) => paths.has(p);
-          }
-          Platforms.ok('sounds');
-        },
-        (err: unknown) => {
-          log.warn('sound folder not loaded', errText(err));
-          Platforms.ok('sounds');
-        },
-      );
   }
-
-  private static settingsApplied: (() => void) | null = null;
 
   /** Told by the controller when its settings step has finished. */
   static settingsDone(): void {
@@ -289,177 +182,21 @@ export class Platforms {
     f?.();
   }
 
-  private static makeEnv(http: HttpClient): PlatformEnv {
-    const links = () => Platforms.links;
-    return {
-      get platformType() {
-        return Platforms.platformType;
-      },
-      http,
-      config: datasManagerConfig,
-      saves: {
-        load: () => Platforms.saves.load(),
-        localTimes: () => Platforms.saves.localTimes(),
-        saveLocal: (u) => {
-          const ok = Platforms.saves.saveLocal(u);
-          Platforms.local_userStorageTimes = Platforms.saves.localTimes();
-          return ok;
-        },
-        changed: (u) => Platforms.saves.changed(u),
-        deleteLocal: () => {
-          Platforms.saves.deleteLocal();
-          Platforms.local_userStorageTimes = Platforms.saves.localTimes();
-        },
-        encode: (u) => Platforms.saves.encode(u),
-        decode: (t) => Platforms.saves.decode(t),
-        adopt: (d) => Platforms.saves.adopt(d),
-      },
-      urlPrefix: () => Const.url_prefix_web,
-      giftCodeUrl: () => Platforms.giftCodeUrl,
-      gameName: Const.gameName,
-      serverSec: (label) => Platforms.getServerSec(label),
-      toast: (text) => toast(text),
-      loadingStart: (name) => LoadingInfos.start(name),
-      loadingEnd: (name) => LoadingInfos.end(name),
-      onSettingsDone: () => Platforms.settingsDone(),
-      onForeground: () => Platforms.onForeground(),
-      delay: (seconds, action) => Platforms.delays.delay({ time: seconds, action, group: STARTUP_WAITS }),
-      showRule: (name) => TableRules.show(Platforms.container, name),
-      storeHook: () => Platforms.getStore,
-      onCtrlReady: () => Platforms.ok('platformCtrl'),
-      pauseMusic: () => Sounds.pauseMusic(),
-      resumeMusic: () => Sounds.resumeMusic(),
-      track: (entry, props) => Platforms.analytics(entry, props),
-      kv: {
-        getItem: (k) => links().kvGet(k),
-        setItem: (k, v) => links().kvSet(k, v),
-      },
-      setVictoryChest: (v) => {
-        Platforms._胜利宝箱 = v;
-      },
-    };
-  }
-
-  /** Loads the data tables; a missing or broken asset leaves the tables empty, logged. */
-  private static async loadDatasAsset(): Promise<void> {
-    try {
-      const json = await Platforms.links.loadJson('datas');
-      if (!DatasManager.load(json)) log.error('数据表不可用，使用空表');
-    } catch (err) {
-      log.error('数据表加载失败，使用空表', errText(err));
-      DatasManager.load({});
-    }
-    markPhase('data');
-  }
-
-  /** Loads the local record (or starts one), asks the controller which copy to keep, then repairs it. */
-  private static handOverSave(): void {
-    const ctrl = Platforms.platformCtrl;
-    let u: UserStorage | null = null;
-    try {
-      u = Platforms.saves.load();
-    } catch (err) {
-      log.error('本地存档读取失败，新建存档', errText(err));
-    }
-    setUser(u ?? new UserStorage());
-    try {
-      ctrl.onUserReady(getUser());
-    } catch (err) {
-      log.error('controller user step failed', errText(err));
-    }
-    let done = false;
-    ctrl.getStore(() => {
-      if (done) return;
-      done = true;
-      const rec = getUser();
-      try {
-        ctrl.onUserReady(rec);
-      } catch (err) {
-        log.error('controller user step failed', errText(err));
-      }
-      for (const [name, f] of [
-        ['fixItems', () => rec.fixItems()],
-        ['fix', () => rec.fix()],
-        ['更新登录日子', () => checkDayAndWeek('启动')],
-      ] as const) {
-        try {
-          f();
-        } catch (err) {
-          log.error('存档修复失败：' + name, errText(err));
-        }
-      }
-      Platforms.saveReady = true;
-      markPhase('save');
-      Platforms.ok('userStorage');
-      try {
-        DatasPrep.init(rec);
-      } catch (err) {
-        log.error('DatasPrep.init failed', errText(err));
-      }
-      markPhase('indexes');
-      Platforms.ok('DatasPrep');
-      ctrl.ok('getStore');
-      try {
-        ctrl.各种东西都加载完了();
-        ctrl.加载完毕初始化广告();
-      } catch (err) {
-        log.error('controller ads step failed', errText(err));
-      }
-    });
-  }
-
-  /** Logic ticks between two writes of a changed record. */
-  static autosaveTicks = 120;
-  private static tickCount = 0;
-  /** True once the save hand-off has settled which record the game continues with. */
-  static saveReady = false;
-
   /** Advances the global timers by one logic tick; a changed record is written every couple of seconds. */
   static step(): void {
     Platforms.delays.step(TICK);
     Platforms.enterFrames.step();
-    if (++Platforms.tickCount >= Platforms.autosaveTicks) {
-      Platforms.tickCount = 0;
-      Platforms.flushSave();
-    }
+    if (Platforms.autosave.tick()) Platforms.flushSave();
   }
 
   /** Writes the record locally if it changed, marked or not (also when the page goes away). */
   static flushSave(): void {
-    if (!Platforms.saveReady || !Platforms.platformCtrl) return;
-    try {
-      if (Platforms.platformCtrl.saveIfChanged()) Platforms.local_userStorageTimes = Platforms.saves.localTimes();
-    } catch (err) {
-      log.error('存档写入失败', errText(err));
-    }
+    if (Platforms.autosave.flush(Platforms.platformCtrl)) Platforms.local_userStorageTimes = Platforms.saves.localTimes();
   }
 
-  /**
-   * Counts one start-up step. When all seven distinct steps have arrived the loading step
-   * "初始化" ends and the ready callback runs once; later reports do nothing.
-   */
+  /** Counts one start-up step; the ready callback runs once all seven have arrived. */
   static ok(step: string): void {
-    if (!Platforms.onInitComplete) {
-      log.log('start-up step after ready ignored: ' + step);
-      return;
-    }
-    if (Platforms.oks.includes(step)) {
-      log.warn('start-up step reported twice: ' + step);
-      return;
-    }
-    Platforms.oks.push(step);
-    if (Platforms.oks.length < FACADE_STEP_COUNT) return;
-    const cb = Platforms.onInitComplete;
-    Platforms.onInitComplete = null;
-    LoadingInfos.end('初始化');
-    for (const h of Platforms.readyHooks) {
-      try {
-        h();
-      } catch (err) {
-        log.error('ready hook failed', errText(err));
-      }
-    }
-    cb();
+    countStartupStep(Platforms, step);
   }
 
   /** The game is back in the foreground: a day or week that changed meanwhile resets now. */
@@ -520,41 +257,13 @@ export class Platforms {
   // ------------------------------------------------------------------ loaders
 
   /** Every asset of a type under a bundle folder, keyed by its path inside the bundle without extension. */
-  static async loadDirsAndGetAssetsByPath(path: string, type: string): Promise<Record<string, unknown>> {
-    const list = await Platforms.links.loadDir(path, type);
-    const bundle = path.split('/')[0] ?? '';
-    const out: Record<string, unknown> = {};
-    for (const e of list) {
-      let p = e.path.replace(/\.[^/.]+$/, '');
-      if ((Const.bundleNames as readonly string[]).includes(bundle) && p.startsWith(bundle + '/')) p = p.slice(bundle.length + 1);
-      out[p] = e.asset;
-    }
-    return out;
+  static loadDirsAndGetAssetsByPath(path: string, type: string): Promise<Record<string, unknown>> {
+    return assetsByPath(Platforms.links, path, type);
   }
 
   /** Loads several folders (comma-separated, each ending in a slash); the callback gets every asset once. */
   static loadDirs(paths: string, type: string, callback: (list: unknown[]) => void): void {
-    const dirs = paths
-      .split(',')
-      .map((s) => s.trim())
-      .filter((s) => s !== '');
-    let called = false;
-    const finish = (list: unknown[]) => {
-      if (called) return;
-      called = true;
-      callback(list);
-    };
-    Promise.all(
-      dirs.map((d) =>
-        Platforms.links.loadDir(d.replace(/\/+$/, ''), type).catch((err: unknown) => {
-          log.warn('folder not loaded: ' + d, errText(err));
-          return [];
-        }),
-      ),
-    ).then(
-      (lists) => finish(lists.flat().map((e) => e.asset)),
-      () => finish([]),
-    );
+    loadDirs(Platforms.links, paths, type, callback);
   }
 
   // ------------------------------------------------------------------ server clock
@@ -583,41 +292,18 @@ export class Platforms {
 
   // ------------------------------------------------------------------ drawing helpers
 
-  static grey(sprite: Sprite | Node | null | undefined): void {
-    Platforms.setGrey(sprite, true);
-  }
-
-  static normal(sprite: Sprite | Node | null | undefined): void {
-    Platforms.setGrey(sprite, false);
-  }
-
-  private static setGrey(target: Sprite | Node | null | undefined, grey: boolean): void {
-    if (!target) return;
-    const s = target instanceof Sprite ? target : (target as Node).getComponent?.(Sprite);
-    if (s) s.grey = grey;
-  }
-
-  static playAnimation(skeleton: Skeleton | null | undefined, name: string, loop: boolean): unknown {
-    if (!skeleton) return null;
-    return skeleton.setAnimation(0, name, loop);
-  }
-
-  static getAniNames(skeleton: Skeleton | null | undefined): string[] {
-    return skeleton ? skeleton.getAnimationNames() : [];
-  }
-
-  static getSkinNames(skeleton: Skeleton | null | undefined): string[] {
-    return skeleton ? skeleton.getSkinNames() : [];
-  }
-
+  static grey = grey;
+  static normal = normal;
+  static playAnimation = playAnimation;
+  static getAniNames = getAniNames;
+  static getSkinNames = getSkinNames;
   /** The overlap of two [left, bottom, right, top] boxes, or null; boxes that only touch do not overlap. */
-  static getAABB(a: readonly number[], b: readonly number[]): [number, number, number, number] | null {
-    if (a.length < 4 || b.length < 4) return null;
-    const l = Math.max(a[0]!, b[0]!);
-    const bt = Math.max(a[1]!, b[1]!);
-    const r = Math.min(a[2]!, b[2]!);
-    const t = Math.min(a[3]!, b[3]!);
-    return l < r && bt < t ? [l, bt, r, t] : null;
+  static getAABB = getAABB;
+
+  /** A node's box in device pixels (top-left origin), for host widgets placed over the game. */
+  static getDeviceRect(node: Node): { x: number; y: number; width: number; height: number } {
+    const ctrl = Platforms.platformCtrl;
+    return deviceRect(node, ctrl?.screenWidth, ctrl?.screenHeight);
   }
 
   /** An amount split into at most n whole pieces that add up to it (the last takes the rest). */
@@ -629,20 +315,6 @@ export class Platforms {
     for (let i = 0; i < k - 1; i++) out.push(piece);
     out.push(total - piece * (k - 1));
     return out;
-  }
-
-  /** A node's box in device pixels (top-left origin), for host widgets placed over the game. */
-  static getDeviceRect(node: Node): { x: number; y: number; width: number; height: number } {
-    const box = node.getBoundingBoxToWorld();
-    const ctrl = Platforms.platformCtrl;
-    const sw = ctrl?.screenWidth || Const.swid;
-    const sh = ctrl?.screenHeight || Const.shei;
-    const kx = sw / (Const.swid || 640);
-    const ky = sh / (Const.shei || 1136);
-    // World origin is the screen centre, y up.
-    const left = box.x + (Const.swid || 640) / 2;
-    const top = (Const.shei || 1136) / 2 - (box.y + box.height);
-    return { x: left * kx, y: top * ky, width: box.width * kx, height: box.height * ky };
   }
 
   static notInOrTrue(obj: Record<string, unknown> | null | undefined, key: string): boolean {
@@ -708,8 +380,7 @@ export class Platforms {
     Platforms.readyHooks = [];
     resetDayWeekListeners();
     Platforms.settingsApplied = null;
-    Platforms.saveReady = false;
-    Platforms.tickCount = 0;
+    Platforms.autosave = new Autosave();
     Platforms.platformType = '调试';
     Platforms.container = null;
   }
