@@ -15,12 +15,13 @@ import { UIColors } from '../shell/UI';
 import { reopenMode } from './Game1Win2';
 import { GameType } from './GameType';
 import { backdropTouchEnd, backdropTouchStart } from './backdropTouch';
+import { SCREEN_LOSE } from '../data/ConfS';
 
 /** The bottom bar's tab each button presses. */
 const TABS: Readonly<Record<string, string>> = { diaoyu: '钓鱼', zhuangbei: '战斗', chongwu: '宠物' };
 
 export class Lose extends Popup {
-  static popupName = 'Lose';
+  static popupName = SCREEN_LOSE;
   currTouchPointID = -1;
   private leaving = false;
 
@@ -30,7 +31,7 @@ export class Lose extends Popup {
       ['zhuangbei', '穿戴更高等级的装备', '去锻造'],
       ['chongwu', '收集强力宠物', '去宠物'],
     ];
-    return popupTree('Lose', Lose, [
+    return popupTree(Lose.popupName, Lose, [
       { backdrop: '实验室背景' },
       {
         panel: '失败2', w: 580, h: 640,

@@ -377,9 +377,12 @@ const GAME_HINTS = [
   '试炼塔的奖励只在试炼中生效，合理搭配更容易通关。',
 ].join('\n');
 
+/** The defeat screen's node name, which is also the name its placement rules use. */
+export const SCREEN_LOSE = 'lose';
+
 const BANNER_SCREENS = [
   'settings', 'rank', '扩展meiriCoins', 'zhuanpan', 'dayGem', 'sign', 'gift', 'pause', 'game1Win2',
-  'game2Win2', 'game2Win', 'lose', 'signLingqu', 'awardBox', 'zhongjiang', 'chestLingqu', 'meiriGems',
+  'game2Win2', 'game2Win', SCREEN_LOSE, 'signLingqu', 'awardBox', 'zhongjiang', 'chestLingqu', 'meiriGems',
   'bank', 'unlockConfirm', 'recieveHero', 'specialHero',
 ];
 

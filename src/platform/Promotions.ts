@@ -28,6 +28,7 @@ import { TanchuangHuodong } from './TanchuangHuodong';
 import { Waterfall, waterfallButtonView, waterfallView } from './Waterfall';
 import { drawerView } from './侧拉抽屉';
 import { 开始CPB } from './开始CPB';
+import { SCREEN_LOSE } from '../data/ConfS';
 
 let installed = false;
 
@@ -41,7 +42,7 @@ export function onScreenReport(op: 'show' | 'hide', screen: string, node: unknow
     if (op === 'show') 开始CPB.showOn(n);
     else 开始CPB.hideUnder(n);
   }
-  if (screen === 'Lose' || screen === 'lose') {
+  if (screen === SCREEN_LOSE) {
     if (op === 'show') {
       if (confFlag('失败显示CPA')) BottomCPBs.showOn(n);
       if (confFlag('失败展示瀑布')) Waterfall.open(n);

@@ -60,7 +60,7 @@ describe('leaving a battle that ended under a finger or after a locked tab', () 
     enter(r, GameType.冒险, 104002001);
     game.lose();
     seconds(0.5);
-    expect(openNames(r)).toEqual(['Lose']);
+    expect(openNames(r)).toEqual(['lose']);
     tapOn(deep(main.popups.node, button));
     seconds(2);
     expect(r.toasts).toContain(toast);

@@ -73,7 +73,7 @@ describe('the battle road on the shipped data', () => {
     const wavesSeen = new Set<number>();
     until(() => {
       wavesSeen.add(r.page.boci);
-      return openNames(r).includes('Game1Win2') || openNames(r).includes('Lose');
+      return openNames(r).includes('Game1Win2') || openNames(r).includes('lose');
     }, 60 * 600);
     expect(openNames(r)).toContain('Game1Win2');
     expect([...wavesSeen]).toEqual([0, 1, 2, 3]);
@@ -112,7 +112,7 @@ describe('the battle road on the shipped data', () => {
     expect(party.length).toBe(2);
     kill(party[index]!);
     expect(r.page.playerDead).toBe(true);
-    until(() => openNames(r).includes('Lose'), 600);
+    until(() => openNames(r).includes('lose'), 600);
     expect(openNames(r)).not.toContain('Game1Win2');
     expect(r.reports).toEqual(['闯关结束 false']);
     expect(r.page.fighting).toBe(false);

@@ -10,6 +10,7 @@ import { GameType } from '../../src/battle/GameType';
 import { LadderTowerInfo } from '../../src/battle/LadderTowerInfo';
 import { Lose } from '../../src/battle/Lose';
 import { Relive } from '../../src/battle/Relive';
+import { TableRules } from '../../src/platform/TableRules';
 import {
   bootBattle,
   deep,
@@ -244,7 +245,7 @@ describe('defeat', () => {
     enter(r, GameType.试炼, FLOOR1);
     r.page.lose(true);
     seconds(0.3);
-    expect(openNames(r)).toEqual(['Lose']);
+    expect(openNames(r)).toEqual(['lose']);
     expect(r.user.towerTickets).toBe(left);
     expect(r.reports).toEqual(['闯关结束 false']);
   });
@@ -340,5 +341,25 @@ describe('revive offer', () => {
     expect(cb).toHaveBeenCalledWith(answer);
     expect(openPopup(r, Relive)).toBeNull();
     expect(v.entries).toEqual(button === 'watchVideo' ? [BootConst.dd.relive] : []);
+  });
+});
+
+describe('the defeat screen and its placement rules', () => {
+  it('reports the name the built-in banner rule uses, so the banner shows under it and goes with it', async () => {
+    const r = await bootBattle((u) => (u.towerTickets = 3));
+    enter(r, GameType.试炼, FLOOR1);
+    r.page.lose(true);
+    seconds(0.3);
+    const lose = openPopup(r, Lose)!;
+    expect(lose.node.name).toBe('lose');
+    expect(TableRules.calls).toContainEqual({ op: 'show', name: 'lose' });
+    seconds(0.3);
+    const banner = TableRules.item('横幅s');
+    expect(banner?.shown).toBe(true);
+    expect(banner?.target).toBe(lose.node);
+    press(lose.node, 'zhuangbei');
+    seconds(1);
+    expect(TableRules.calls).toContainEqual({ op: 'hide', name: 'lose' });
+    expect(TableRules.item('横幅s')?.target ?? null).not.toBe(lose.node);
   });
 });

@@ -46,7 +46,7 @@ async function fightInTutorial(): Promise<{ r: PageRig; g: 引导 }> {
 describe('battle results during the tutorial', () => {
   it.each<[string, (r: PageRig) => void, string, number]>([
     ['a victory goes on with the next step', (r) => r.page.win(), 'Game1Win2', AFTER_WIN],
-    ['a defeat goes on with the failure step', (r) => r.page.lose(true), 'Lose', AFTER_LOSS],
+    ['a defeat goes on with the failure step', (r) => r.page.lose(true), 'lose', AFTER_LOSS],
   ])('%s', async (_name, end, screen, next) => {
     const { r, g } = await fightInTutorial();
     end(r);
@@ -70,7 +70,7 @@ describe('battle results during the tutorial', () => {
 
   it.each<[string, (r: PageRig) => void, string]>([
     ['victory', (r) => r.page.win(), 'Game1Win2'],
-    ['defeat', (r) => r.page.lose(true), 'Lose'],
+    ['defeat', (r) => r.page.lose(true), 'lose'],
   ])('without the tutorial a %s screen leaves the tutorial alone', async (_name, end, screen) => {
     const r = await bootBattle();
     enter(r, GameType.冒险, ADV1);

@@ -84,7 +84,7 @@ describe.skipIf(!browserAvailable())('battle in the browser', () => {
 
     for (let i = 0; i < 30; i++) {
       s = await state(g);
-      if (s.popups.includes('Game1Win2') || s.popups.includes('Lose')) break;
+      if (s.popups.includes('Game1Win2') || s.popups.includes('lose')) break;
       await steps(g, 200);
     }
     expect(s.popups).toEqual(['Game1Win2']);

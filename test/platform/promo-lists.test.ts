@@ -46,7 +46,7 @@ describe('promoted-game lists', () => {
     promoRig(null);
     DatasManager.applyConfig(LIST_RULES);
     const scene = director.getScene()!;
-    for (const s of ['menu', 'settings', 'pause', 'start_', 'Lose']) showScreen(s);
+    for (const s of ['menu', 'settings', 'pause', 'start_', 'lose']) showScreen(s);
     for (const cls of [CPBIcon, Grid9CPB, Waterfall, 侧拉抽屉, 开始CPB, BottomCPBs]) expect(activeIn(scene, cls)).toBe(0);
     expect(scene.find('menu/瀑布按钮')?.active ?? false).toBe(false);
   });
@@ -64,7 +64,7 @@ describe('promoted-game lists', () => {
     expect(activeIn(grid.node, CPBIcon)).toBe(5);
     expect(activeIn(showScreen('pause'), CPBIcon)).toBe(5);
     expect(activeIn(showScreen('start_').getChildByName('开始CPB')!, CPBIcon)).toBe(4);
-    const lose = showScreen('Lose');
+    const lose = showScreen('lose');
     expect(activeIn(lose.getChildByName('BottomCPBs')!, CPBIcon)).toBe(5);
     expect(lose.getChildByName('Waterfall')!.active).toBe(true);
     expect(r.ctrl.dd_showBottomCPBs).toHaveBeenCalledTimes(1);
