@@ -586,6 +586,55 @@ describe('renderer drawing', () => {
     expect(ctx.imageSmoothingEnabled).not.toBe(false);
   });
 
+  it('copies the part on screen of a resting background larger than a dense screen at full resolution, and doubles it only while it pans', () => {
+    const m = new AtlasManifest({ 'bg/battle': { w: 640, h: 1136, frame: 'bg' } });
+    const list: Op[] = [];
+    const gradient = { addColorStop: () => {} };
+    const bgSurface = (w: number, h: number) => {
+      const ctx = recorder([]) as unknown as Record<string, unknown>;
+      ctx.createLinearGradient = () => gradient;
+      ctx.createRadialGradient = () => gradient;
+      return { width: w, height: h, getContext: () => ctx } as unknown as Surface;
+    };
+    const rr = new CanvasRenderer(recorder(list), new FrameCache(m, bgSurface));
+    registerEngineDrawers(rr);
+    const s = scene();
+    const n = sized(s, 'bg', 'bg', 'battle', 1600, 1280);
+    const W = 1280;
+    const H = 2272;
+    const drawn = () => {
+      list.length = 0;
+      rr.render(s, W, H, 2);
+      return list.filter((o) => o.op === 'drawImage')[0]!;
+    };
+    // Scaled or halved while it may be moving, then a copy of what shows: the whole screen, no scaling.
+    const first = [drawn(), drawn(), drawn(), drawn()];
+    expect(first.map((d) => d.args.length)).toEqual([5, 5, 5, 5]);
+    const rest = drawn();
+    expect(rest.args).toHaveLength(3);
+    expect([(rest.args[0] as Surface).width, (rest.args[0] as Surface).height]).toEqual([W, H]);
+    expect(rest.args.slice(1)).toEqual([0, 0]);
+    expect(rest.t).toEqual([1, 0, 0, 1, 0, 0]);
+    const painted = rr.frames.painted;
+    expect(drawn().args[0]).toBe(rest.args[0]);
+    expect(rr.frames.painted).toBe(painted);
+    // Panning: the halved picture again, nothing painted.
+    for (let i = 1; i <= 5; i++) {
+      n.x = i * 7.3;
+      const d = drawn();
+      expect(d.args).toHaveLength(5);
+      expect((d.args[0] as Surface).width).toBeLessThanOrEqual(1760);
+    }
+    expect(rr.frames.painted).toBe(painted);
+    // At rest again, somewhere else: a copy of what shows there.
+    drawn();
+    drawn();
+    const moved = drawn();
+    expect(moved.args).toHaveLength(3);
+    expect(moved.args[0]).not.toBe(rest.args[0]);
+    expect(rr.frames.painted).toBe(painted + 1);
+  });
+
   it.each([
     ['on screen', 0, true],
     ['a page away', -640, false],

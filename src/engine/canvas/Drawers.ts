@@ -25,6 +25,22 @@ interface SpriteMemo {
   /** Exact picture a still turned sprite is made from. */
   base: FrameMemo;
   turn: TurnMemo;
+  /** Device placement of the last frame and the frames it has held (oversized backgrounds). */
+  still: { x: number; y: number; w: number; h: number; n: number };
+}
+
+/** True once a placement has held for two frames (a first sight counts as moving). */
+function heldStill(memo: SpriteMemo['still'], x: number, y: number, w: number, h: number): boolean {
+  if (memo.x === x && memo.y === y && memo.w === w && memo.h === h) {
+    if (memo.n < 2) memo.n++;
+  } else {
+    memo.x = x;
+    memo.y = y;
+    memo.w = w;
+    memo.h = h;
+    memo.n = 0;
+  }
+  return memo.n >= 2;
 }
 
 /** A sprite turned by an angle that holds still (an arrow in flight, a tilted badge). */
@@ -111,7 +127,8 @@ const OVERSIZE = 1.25;
 const HALF_RES_DENSITY = 1.5;
 const crop: Crop = { x: 0, y: 0, w: 0, h: 0 };
 
-function drawCropped(c: Sprite, st: DrawState, x: number, y: number, pw: number, ph: number, ptScale: number, mode: number): void {
+/** Draws the part of an exact picture on screen; false when none of it is. */
+function drawCropped(c: Sprite, st: DrawState, x: number, y: number, pw: number, ph: number, ptScale: number, mode: number): boolean {
   const r = st.renderer;
   const x0 = Math.max(0, x);
   const y0 = Math.max(0, y);
@@ -119,10 +136,11 @@ function drawCropped(c: Sprite, st: DrawState, x: number, y: number, pw: number,
   crop.y = y0 - y;
   crop.w = Math.min(x + pw, r.viewW) - x0;
   crop.h = Math.min(y + ph, r.viewH) - y0;
-  if (crop.w <= 0 || crop.h <= 0) return;
+  if (crop.w <= 0 || crop.h <= 0) return false;
   const e = r.frames.cropEntry(c.atlas, c.frame, pw, ph, ptScale, st.grey || c.grey, st.tint, mode, crop);
   r.identity();
   st.ctx.drawImage(e.img, x0, y0);
+  return true;
 }
 
 function drawSprite(c: Sprite, st: DrawState): void {
@@ -144,7 +162,7 @@ function drawSprite(c: Sprite, st: DrawState): void {
   }
   let memo = spriteMemos.get(c);
   if (!memo) {
-    memo = { frame: newFrameMemo(), base: newFrameMemo(), turn: { theta: NaN, pw: 0, ph: 0, n: 0, from: null, entry: null } };
+    memo = { frame: newFrameMemo(), base: newFrameMemo(), turn: { theta: NaN, pw: 0, ph: 0, n: 0, from: null, entry: null }, still: { x: 0, y: 0, w: 0, h: 0, n: 0 } };
     spriteMemos.set(c, memo);
   }
   const spec = r.frames.spec(c.atlas, c.frame);
@@ -164,7 +182,13 @@ function drawSprite(c: Sprite, st: DrawState): void {
     if (r.offscreen(p.x, p.y, p.pxW, p.pxH)) return;
     const oversized = p.pxW > r.viewW * OVERSIZE || p.pxH > r.viewH * OVERSIZE;
     if (oversized && spec?.frame === 'bg' && p.ptScale >= HALF_RES_DENSITY) {
-      // A soft gradient background larger than a dense screen (one that pans with a camera): kept
+      if (heldStill(memo.still, p.x, p.y, p.pxW, p.pxH)) {
+        // At rest: the part on screen at full resolution, a plain copy (doubling a whole screen
+        // costs a software canvas several plain copies).
+        if (drawCropped(c, st, p.x, p.y, p.pxW, p.pxH, p.ptScale, p.mode)) r.covers(crop.x + p.x, crop.y + p.y, crop.w, crop.h);
+        return;
+      }
+      // A soft gradient background larger than a dense screen that pans with a camera: kept
       // at half resolution and doubled without smoothing (blocks under a CSS pixel; a smoothed
       // scale of a whole screen costs a software canvas several times more), so moving it
       // repaints nothing.
