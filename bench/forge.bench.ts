@@ -14,7 +14,8 @@ import { gongshis } from '../src/data/Gongshi';
 import { setUser } from '../src/data/UserHolder';
 import { UserStorage } from '../src/data/UserStorage';
 import { getEquip } from '../src/data/Utils';
-import { Menu, SMITH_SKELETON } from '../src/home/Menu';
+import { SMITH_SKELETON } from '../src/home/ForgeBench';
+import { Menu } from '../src/home/Menu';
 import { Platforms } from '../src/platform/Platforms';
 
 type Figure = { name: string; value: number; unit: string };

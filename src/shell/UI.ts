@@ -237,3 +237,23 @@ export function scrollList(w: number, h: number, name = 'scrollView', content = 
   sv.addComponent(ScrollView).content = items;
   return sv;
 }
+
+/** A sprite node showing a frame at a custom size (sliced for frames that stretch). */
+export function spriteNode(name: string, atlas: string, frame: string, w: number, h = w, sliced = false): Node {
+  const n = new Node(name);
+  sprite(n, atlas, frame, w, h, sliced);
+  return n;
+}
+
+/** Makes a node a button that relays its name to its panel. */
+export function tappable(n: Node): Node {
+  n.addComponent(Button);
+  n.addComponent(OnClick);
+  return n;
+}
+
+/** Shows a frame of an atlas on a node's sprite, when it has one. */
+export function setFrame(n: Node | null | undefined, atlas: string, frame: string): void {
+  const s = n?.getComponent(Sprite);
+  if (s) s.setFrame(atlas, frame);
+}
