@@ -200,7 +200,7 @@ export class PlatformCtrl_wx extends PlatformCtrl {
       this.shareFailed('当前平台不支持分享');
       return;
     }
-    this.shareStartedAt = clock.now();
+    this.shareStartedAt = clock.elapsed();
     try {
       this.host.shareAppMessage({});
     } catch (err) {
@@ -212,7 +212,8 @@ export class PlatformCtrl_wx extends PlatformCtrl {
   private onHostShow(): void {
     this.env.onForeground?.();
     if (this.shareStartedAt < 0) return;
-    const away = (clock.now() - this.shareStartedAt) / 1000;
+    // Time passed, not the device clock: setting the clock during the share neither fails nor grants it.
+    const away = (clock.elapsed() - this.shareStartedAt) / 1000;
     this.shareStartedAt = -1;
     const need = this.env.config.get('分享必须N秒以上');
     if (away >= (typeof need === 'number' ? need : 3)) this.shareSuccess();

@@ -340,9 +340,11 @@ describe('WeChat-style controller', () => {
   });
 
   it.each([
-    ['long enough away', 5000, [true]],
-    ['back too soon', 1000, [false]],
-  ])('share: %s', async (_n, awayMs, result) => {
+    ['long enough away', [5000], [true]],
+    ['back too soon', [1000], [false]],
+    ['long enough away, the clock set back an hour meanwhile', [2000, -3_600_000, 3000], [true]],
+    ['back too soon, the clock set back a day meanwhile', [500, -86_400_000, 500], [false]],
+  ])('share: %s', async (_n, moves, result) => {
     const host = new FakeWxHost();
     const { env, rec } = makeEnv();
     const c = new PlatformCtrl_wx(env, host);
@@ -353,7 +355,7 @@ describe('WeChat-style controller', () => {
     const got: boolean[] = [];
     c.share('settings', (ok) => got.push(ok));
     expect(host.calls).toContain('shareAppMessage');
-    mc.advance(awayMs);
+    for (const ms of moves) mc.advance(ms);
     host.comeBack();
     host.comeBack();
     clock.reset();
