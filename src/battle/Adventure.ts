@@ -9,9 +9,9 @@ import { getUser } from '../data/UserHolder';
 import { addMoneys, getFubenDatas, rewardKind } from '../data/Utils';
 import { Recive } from '../home/Recive';
 import { main } from '../shell/Handles';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, label, panel, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { setText, UIColors } from '../shell/UI';
 import { GameType } from './GameType';
 import { fillReward, frameNode, rewardSlot, rowLayout, setActive, setLevelPicture } from './screenKit';
 
@@ -57,54 +57,26 @@ export class Adventure extends Popup {
   boxIndex = -1;
 
   static build(): Node {
-    const n = new Node('Adventure');
-    n.addComponent(Adventure);
-    n.addChild(backdrop());
-    const p = panel(600, 900, '面板');
-    n.addChild(p);
-    const title = label('冒险', 40, UIColors.title, true, 'title');
-    title.y = 400;
-    title.width = 300;
-    p.addChild(title);
-    const toy = new Node('toyNode');
-    toy.y = 250;
-    const pic = frameNode('sk', 'ui', 'trophy', 160);
-    toy.addChild(pic);
-    const name = label('', 32, UIColors.text, true, 'name');
-    name.y = -110;
-    name.width = 400;
-    toy.addChild(name);
-    p.addChild(toy);
-    const h1 = label('通关奖励', 26, UIColors.title, false, 'tjlTitle');
-    h1.y = 70;
-    h1.width = 300;
-    p.addChild(h1);
-    const tjl = new Node('tjlNode');
-    tjl.y = -20;
-    for (let i = 0; i < SLOTS; i++) tjl.addChild(rewardSlot('slot' + i, 64));
-    p.addChild(tjl);
-    const tt1 = label('', 24, UIColors.title, false, 'tt1');
-    tt1.y = -120;
-    tt1.width = 540;
-    p.addChild(tt1);
-    const zjl = new Node('zjlNode');
-    zjl.y = -210;
-    for (let i = 0; i < SLOTS; i++) zjl.addChild(rewardSlot('slot' + i, 56));
-    p.addChild(zjl);
-    const take = button('lingqu', '领取宝箱', 'video', 220, 76);
-    take.x = BUTTON_X;
-    take.y = -360;
-    p.addChild(take);
-    const go = button('tiaozhan', '挑战', 'main', 220, 80);
-    go.x = -BUTTON_X;
-    go.y = -360;
-    p.addChild(go);
-    const close = closeButton('close');
-    close.x = 270;
-    close.y = 420;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('Adventure', Adventure, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 600, h: 900,
+        children: [
+          { label: 'title', text: '冒险', size: 40, color: UIColors.title, outline: true, width: 300, y: 400 },
+          {
+            node: 'toyNode', y: 250,
+            children: [frameNode('sk', 'ui', 'trophy', 160), { label: 'name', size: 32, outline: true, width: 400, y: -110 }],
+          },
+          { label: 'tjlTitle', text: '通关奖励', size: 26, color: UIColors.title, width: 300, y: 70 },
+          { node: 'tjlNode', y: -20, children: Array.from({ length: SLOTS }, (_, i) => rewardSlot('slot' + i, 64)) },
+          { label: 'tt1', size: 24, color: UIColors.title, width: 540, y: -120 },
+          { node: 'zjlNode', y: -210, children: Array.from({ length: SLOTS }, (_, i) => rewardSlot('slot' + i, 56)) },
+          { button: 'lingqu', text: '领取宝箱', look: 'video', w: 220, h: 76, x: BUTTON_X, y: -360 },
+          { button: 'tiaozhan', text: '挑战', w: 220, h: 80, x: -BUTTON_X, y: -360 },
+          { close: 'close', x: 270, y: 420 },
+        ],
+      },
+    ]);
   }
 
   override show(): void {

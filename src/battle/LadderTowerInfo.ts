@@ -8,9 +8,9 @@ import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
 import { getFubenDatas, heroStats, 试练塔攻防血 } from '../data/Utils';
 import { game, main } from '../shell/Handles';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, inset, label, panel, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { inset, label, setText, UIColors } from '../shell/UI';
 import { Game1Win2, rewardOf } from './Game1Win2';
 import { GameType } from './GameType';
 import { LadderTower } from './LadderTower';
@@ -64,53 +64,30 @@ export class LadderTowerInfo extends Popup {
   static popupName = 'LadderTowerInfo';
 
   static build(): Node {
-    const n = new Node('LadderTowerInfo');
-    n.addComponent(LadderTowerInfo);
-    n.addChild(backdrop());
-    const p = panel(580, 980, '面板');
-    n.addChild(p);
-    const djc = label('', 38, UIColors.title, true, 'djc');
-    djc.y = 440;
-    djc.width = 300;
-    p.addChild(djc);
-    const toy = new Node('toyNode');
-    toy.y = 300;
-    toy.addChild(frameNode('icon', 'ui', 'trophy', 150));
-    p.addChild(toy);
-    const tk = new Node('ticketsRow');
-    tk.y = 190;
-    const tkl = label('挑战次数', 24, UIColors.text, false, 'tip');
-    tkl.x = -150;
-    tkl.width = 120;
-    tk.addChild(tkl);
-    const tickets = label('', 26, UIColors.money, true, 'tickets');
-    tickets.x = -60;
-    tickets.width = 60;
-    tk.addChild(tickets);
-    const ci = frameNode('coinIcon', 'ui', '试炼币', 40);
-    ci.x = 60;
-    tk.addChild(ci);
-    const coins = label('', 26, UIColors.money, true, 'coins');
-    coins.x = 130;
-    coins.width = 80;
-    tk.addChild(coins);
-    p.addChild(tk);
-    p.addChild(statBlock('eq1', EQ1, 70));
-    p.addChild(statBlock('eq2', EQ2, -130));
-    const up = button('btnup', '挑战', 'main', 240, 84);
-    up.x = 120;
-    up.y = -400;
-    p.addChild(up);
-    const info = button('btninfo', '属性', 'secondary', 200, 76);
-    info.x = -140;
-    info.y = -400;
-    p.addChild(info);
-    const back = closeButton('back');
-    back.x = 260;
-    back.y = 460;
-    p.addChild(back);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('LadderTowerInfo', LadderTowerInfo, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 580, h: 980,
+        children: [
+          { label: 'djc', size: 38, color: UIColors.title, outline: true, width: 300, y: 440 },
+          { node: 'toyNode', y: 300, children: [frameNode('icon', 'ui', 'trophy', 150)] },
+          {
+            node: 'ticketsRow', y: 190,
+            children: [
+              { label: 'tip', text: '挑战次数', size: 24, x: -150, width: 120 },
+              { label: 'tickets', size: 26, color: UIColors.money, outline: true, x: -60, width: 60 },
+              { use: frameNode('coinIcon', 'ui', '试炼币', 40), x: 60 },
+              { label: 'coins', size: 26, color: UIColors.money, outline: true, x: 130, width: 80 },
+            ],
+          },
+          statBlock('eq1', EQ1, 70),
+          statBlock('eq2', EQ2, -130),
+          { button: 'btnup', text: '挑战', w: 240, h: 84, x: 120, y: -400 },
+          { button: 'btninfo', text: '属性', look: 'secondary', w: 200, h: 76, x: -140, y: -400 },
+          { close: 'back', x: 260, y: 460 },
+        ],
+      },
+    ]);
   }
 
   override show(): void {

@@ -3,7 +3,6 @@ import { Color } from '../engine/Color';
 import { Node } from '../engine/Node';
 import { Sprite } from '../engine/Sprite';
 import { spriteFrames } from '../engine/SpriteFrames';
-import { OnClick } from '../shell/OnClick';
 import { label, setText, UIColors } from '../shell/UI';
 
 /** Icon frames of the table reward codes (sheet "ui"). */
@@ -90,14 +89,4 @@ export function rewardSlot(name: string, size = 72): Node {
 export function rowLayout(parent: Node, gap: number, visibleOnly = true): void {
   const kids = parent.children.filter((c) => !visibleOnly || c.active);
   kids.forEach((c, i) => (c.x = (i - (kids.length - 1) / 2) * gap));
-}
-
-/** A button that acts on touch start: its click relay is pointed at `owner` and stays silent. */
-export function touchStartButton(b: Node, owner: Node): Node {
-  const r = b.getComponent(OnClick);
-  if (r) {
-    r.viewNode = owner;
-    r.isPlay = false;
-  }
-  return b;
 }

@@ -6,9 +6,10 @@ import type { FubenRow } from '../data/rows';
 import { getUser } from '../data/UserHolder';
 import { pay } from '../data/Utils';
 import { Popup } from '../shell/Popup';
+import { popupTree } from '../shell/PopupTree';
 import { Sounds } from '../shell/Sounds';
-import { backdrop, button, closeButton, label, panel, setText, UIColors } from '../shell/UI';
-import { frameNode, REWARD_ICON, setActive, setFrame, touchStartButton } from './screenKit';
+import { setText, UIColors } from '../shell/UI';
+import { frameNode, REWARD_ICON, setActive, setFrame } from './screenKit';
 import { toast } from '../data/Toasts';
 
 /** The diamonds the next sweep costs today. */
@@ -34,57 +35,38 @@ export class 章节奖励 extends Popup {
   row: FubenRow | null = null;
 
   static build(): Node {
-    const n = new Node('章节奖励');
-    n.addComponent(章节奖励);
-    n.addChild(backdrop());
-    const p = panel(520, 520, '面板');
-    n.addChild(p);
-    const title = label('扫荡', 38, UIColors.title, true, 'title');
-    title.y = 210;
-    title.width = 300;
-    p.addChild(title);
-    const box = new Node('底框');
-    box.y = 90;
-    const cost = new Node('花费');
-    const ic = frameNode('icon', 'ui', '锤子', 64);
-    ic.x = -50;
-    cost.addChild(ic);
-    const l = label('', 30, UIColors.money, true, 'L');
-    l.x = 30;
-    l.width = 120;
-    cost.addChild(l);
-    box.addChild(cost);
-    p.addChild(box);
-    const leftTip = label('今日剩余扫荡次数', 24, UIColors.text, false, 'lefttip');
-    leftTip.x = -40;
-    leftTip.width = 260;
-    p.addChild(leftTip);
-    const left = label('', 26, UIColors.money, true, 'leftnum');
-    left.x = 130;
-    left.width = 80;
-    p.addChild(left);
-    const go = touchStartButton(button('双倍领取', '扫荡', 'main', 260, 84), n);
-    go.y = -120;
-    const price = new Node('cost');
-    price.y = -62;
-    const di = frameNode('icon', 'ui', '钻石', 36);
-    di.x = -30;
-    price.addChild(di);
-    const pl = label('', 24, UIColors.money, true, 'num');
-    pl.x = 20;
-    pl.width = 80;
-    price.addChild(pl);
-    go.addChild(price);
-    const free = label('本次免费', 24, UIColors.done, true, 'mflab');
-    free.y = -62;
-    free.width = 200;
-    go.addChild(free);
-    p.addChild(go);
-    const close = touchStartButton(closeButton('关闭'), n);
-    close.x = 235;
-    close.y = 235;
-    p.addChild(close);
-    return n;
+    // The two buttons answer on touch start, without the relay's click sound.
+    return popupTree('章节奖励', 章节奖励, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 520, h: 520,
+        children: [
+          { label: 'title', text: '扫荡', size: 38, color: UIColors.title, outline: true, width: 300, y: 210 },
+          {
+            node: '底框', y: 90,
+            children: [
+              {
+                node: '花费',
+                children: [{ use: frameNode('icon', 'ui', '锤子', 64), x: -50 }, { label: 'L', size: 30, color: UIColors.money, outline: true, x: 30, width: 120 }],
+              },
+            ],
+          },
+          { label: 'lefttip', text: '今日剩余扫荡次数', size: 24, x: -40, width: 260 },
+          { label: 'leftnum', size: 26, color: UIColors.money, outline: true, x: 130, width: 80 },
+          {
+            button: '双倍领取', text: '扫荡', w: 260, h: 84, y: -120, quiet: true,
+            children: [
+              {
+                node: 'cost', y: -62,
+                children: [{ use: frameNode('icon', 'ui', '钻石', 36), x: -30 }, { label: 'num', size: 24, color: UIColors.money, outline: true, x: 20, width: 80 }],
+              },
+              { label: 'mflab', text: '本次免费', size: 24, color: UIColors.done, outline: true, y: -62, width: 200 },
+            ],
+          },
+          { close: '关闭', x: 235, y: 235, quiet: true },
+        ],
+      },
+    ]);
   }
 
   override init(): void {
