@@ -36,11 +36,8 @@ export type BuffTypeName =
   | '秒杀'
   | '霸体';
 
-/** Flat stats plus the eight rates (fractions). */
-export interface StatFields {
-  gongji: number;
-  fangyu: number;
-  xueliang: number;
+/** The four rates and their four resistances (fractions). */
+export interface RateFields {
   baoji: number;
   shanbi: number;
   jiyun: number;
@@ -49,6 +46,13 @@ export interface StatFields {
   shankang: number;
   yunkang: number;
   xikang: number;
+}
+
+/** Flat stats plus the eight rates (fractions). */
+export interface StatFields extends RateFields {
+  gongji: number;
+  fangyu: number;
+  xueliang: number;
 }
 
 /** The eleven stats with the three percentages (fish and collection sets). */
@@ -123,20 +127,12 @@ export interface JueseRow extends StatFields {
   moren: number;
 }
 
-export interface NPCRow {
+export interface NPCRow extends RateFields {
   ID: number;
   Monster: number;
   Attack: number;
   Defence: number;
   HP: number;
-  baoji: number;
-  shanbi: number;
-  jiyun: number;
-  xixue: number;
-  baokang: number;
-  shankang: number;
-  yunkang: number;
-  xikang: number;
   Fall: number;
   jingyan: number;
 }
@@ -264,18 +260,10 @@ export interface ZhuangbeiRow {
   tupian?: string[];
 }
 
-export interface ZhuangpinRow {
+export interface ZhuangpinRow extends RateFields {
   ID: number;
   pinzhi: number;
   shuxing: number;
-  baoji: number;
-  shanbi: number;
-  jiyun: number;
-  xixue: number;
-  baokang: number;
-  shankang: number;
-  yunkang: number;
-  xikang: number;
 }
 
 export interface TiejiangRow {

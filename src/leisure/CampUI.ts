@@ -28,17 +28,7 @@ export function setFrame(root: Node | null | undefined, path: string, atlas: str
   if (s) s.setFrame(atlas, frame);
 }
 
-/** A sprite node of custom size. */
-export function spriteNode(name: string, atlas: string, frame: string, w: number, h: number, sliced = false): Node {
-  const n = new Node(name);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = 'custom';
-  if (sliced) s.type = 'sliced';
-  s.setFrame(atlas, frame);
-  n.width = w;
-  n.height = h;
-  return n;
-}
+export { spriteNode } from '../shell/UI';
 
 /** A label node at a position. */
 export function textAt(name: string, text: string | number, size: number, x: number, y: number, color?: Color, outline = true): Node {

@@ -234,19 +234,4 @@ export function applyHaulTask(count: number): void {
   addTaskProgress(TaskType.营地搬运, count);
 }
 
-/** Counts whole seconds from frame times; the fraction above a second is dropped. */
-export class SecondCounter {
-  acc = 0;
-  /** Adds a frame time; true when a second is complete. */
-  add(dt: number): boolean {
-    this.acc += dt;
-    if (this.acc >= 1) {
-      this.acc = 0;
-      return true;
-    }
-    return false;
-  }
-  reset(): void {
-    this.acc = 0;
-  }
-}
+export { SecondCounter } from '../shell/SecondCounter';

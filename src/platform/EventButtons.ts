@@ -13,6 +13,7 @@ import { Platforms } from './Platforms';
 import { eventPhase, nodeView, parseLocalTime } from './PromoKit';
 import { confText } from '../data/ConfigReader';
 import { clock } from '../engine/Clock';
+import { SecondCounter } from '../shell/SecondCounter';
 
 interface EventSpec {
   node: string;
@@ -28,7 +29,7 @@ export const POPUP_EVENT: EventSpec = { node: '弹窗活动按钮', frame: 'laun
 /** The button of one event: picture "img", countdown "time", caption "txt". */
 export class EventButton extends Component {
   spec: EventSpec = FESTIVAL;
-  private acc = 1;
+  private readonly seconds = new SecondCounter(1);
 
   static make(spec: EventSpec, cls: new () => EventButton): Node {
     const n = new Node(spec.node);
@@ -51,10 +52,7 @@ export class EventButton extends Component {
   }
 
   update(dt: number): void {
-    this.acc += dt;
-    if (this.acc < 1) return;
-    this.acc = 0;
-    this.refresh();
+    if (this.seconds.add(dt)) this.refresh();
   }
 
   refresh(): void {

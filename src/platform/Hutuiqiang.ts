@@ -12,6 +12,7 @@ import { CPBIcon, fillIcons } from './CPBIcon';
 import { claimToday, cpbGames, grant, openPromoGame, type PromoGame } from './PromoKit';
 import { confNumber, confText } from '../data/ConfigReader';
 import { toast } from '../data/Toasts';
+import { SecondCounter } from '../shell/SecondCounter';
 
 /** Seconds a game must be tried. */
 export const TRY_SECONDS = 15;
@@ -23,7 +24,7 @@ export class Hutuiqiang extends Popup {
   static popupName = 'hutuiqiang';
   /** Wall-clock ms at which each game was opened from here (kept while the game runs). */
   static started = new Map<string, number>();
-  private acc = 0;
+  private readonly seconds = new SecondCounter();
 
   static build(): Node {
     return popupTree('hutuiqiang', Hutuiqiang, [
@@ -84,10 +85,7 @@ export class Hutuiqiang extends Popup {
   }
 
   update(dt: number): void {
-    this.acc += dt;
-    if (this.acc < 1) return;
-    this.acc = 0;
-    if (this.showing) this.refresh();
+    if (this.seconds.add(dt) && this.showing) this.refresh();
   }
 
   onTry(g: PromoGame): void {

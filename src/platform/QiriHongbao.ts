@@ -17,6 +17,7 @@ import { popupTree } from '../shell/PopupTree';
 import { Platforms } from './Platforms';
 import { QiriHongbaoItem } from './QiriHongbaoItem';
 import { WatchVideo } from './WatchVideo';
+import { SecondCounter } from '../shell/SecondCounter';
 
 
 export type PacketState = 'locked' | 'waiting' | 'open' | 'claimed' | 'failed' | 'later';
@@ -100,7 +101,7 @@ export function packetsTotal(u: UserStorage): number {
 
 export class QiriHongbao extends Popup {
   static popupName = 'qiriHongbao';
-  private acc = 0;
+  private readonly seconds = new SecondCounter();
 
   static build(): Node {
     return popupTree('qiriHongbao', QiriHongbao, [
@@ -149,10 +150,7 @@ export class QiriHongbao extends Popup {
   }
 
   update(dt: number): void {
-    this.acc += dt;
-    if (this.acc < 1) return;
-    this.acc = 0;
-    if (this.showing) this.refresh();
+    if (this.seconds.add(dt) && this.showing) this.refresh();
   }
 
   /** Claims an open packet after a video; the same packet never pays twice. */

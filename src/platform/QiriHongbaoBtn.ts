@@ -13,9 +13,10 @@ import type { PlacementView } from './Placement';
 import { Platforms } from './Platforms';
 import { nodeView } from './PromoKit';
 import { packetDays, packetsEnded, packetView } from './QiriHongbao';
+import { SecondCounter } from '../shell/SecondCounter';
 
 export class QiriHongbaoBtn extends Component {
-  private acc = 1;
+  private readonly seconds = new SecondCounter(1);
 
   static make(): Node {
     const n = new Node('七日红包按钮');
@@ -38,10 +39,7 @@ export class QiriHongbaoBtn extends Component {
   }
 
   update(dt: number): void {
-    this.acc += dt;
-    if (this.acc < 1) return;
-    this.acc = 0;
-    this.refresh();
+    if (this.seconds.add(dt)) this.refresh();
   }
 
   refresh(): void {
