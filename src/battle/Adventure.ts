@@ -11,7 +11,7 @@ import { Recive } from '../home/Recive';
 import { main } from '../shell/Handles';
 import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
-import { setText, UIColors } from '../shell/UI';
+import { panelChild, setText, UIColors } from '../shell/UI';
 import { GameType } from './GameType';
 import { fillReward, frameNode, rewardSlot, rowLayout, setActive, setLevelPicture } from './screenKit';
 
@@ -84,18 +84,14 @@ export class Adventure extends Popup {
     this.refresh();
   }
 
-  private find(path: string): Node | null {
-    return this.node.find('面板/' + path);
-  }
-
   refresh(): void {
     const u = getUser();
     const list = getFubenDatas('冒险');
     const t = Number(u.totalFbLevels) || 0;
     const row = list[t] ?? null;
-    setText(this.find('toyNode/name'), row ? '关卡 ' + row.mingzi : '');
-    setLevelPicture(this.find('toyNode/sk'), row?.tupian);
-    const tjl = this.find('tjlNode');
+    setText(panelChild(this.node, 'toyNode/name'), row ? '关卡 ' + row.mingzi : '');
+    setLevelPicture(panelChild(this.node, 'toyNode/sk'), row?.tupian);
+    const tjl = panelChild(this.node, 'tjlNode');
     if (tjl) {
       for (const c of tjl.children) c.active = false;
       (row?.leixing ?? []).forEach((code, i) => {
@@ -107,11 +103,11 @@ export class Adventure extends Popup {
     const claimed = Array.isArray(u.关卡宝箱领取标记) ? u.关卡宝箱领取标记 : [];
     const h = nextBoxIndex(list, claimed);
     const canClaim = h < list.length && t > h;
-    setActive(this.find('lingqu'), canClaim);
+    setActive(panelChild(this.node, 'lingqu'), canClaim);
     // The challenge button stands alone in the middle while there is no box to claim.
-    const go = this.find('tiaozhan');
+    const go = panelChild(this.node, 'tiaozhan');
     if (go) go.x = canClaim ? -BUTTON_X : 0;
-    const zjl = this.find('zjlNode');
+    const zjl = panelChild(this.node, 'zjlNode');
     for (const c of zjl?.children ?? []) c.active = false;
     if (h < list.length) {
       const b = list[h]!;
@@ -122,13 +118,13 @@ export class Adventure extends Popup {
         if (slot) fillReward(slot, code, Number(b.jiangl?.[i]) || 0);
       });
       if (zjl) rowLayout(zjl, 88);
-      const tt1 = this.find('tt1');
+      const tt1 = panelChild(this.node, 'tt1');
       setActive(tt1, true);
       setText(tt1, '通过关卡' + b.mingzi + '后获得');
     } else {
       this.box = null;
       this.boxIndex = -1;
-      setActive(this.find('tt1'), false);
+      setActive(panelChild(this.node, 'tt1'), false);
     }
   }
 
@@ -157,7 +153,7 @@ export class Adventure extends Popup {
     const u = getUser();
     const b = this.box;
     if (!b || !((Number(u.totalFbLevels) || 0) > this.boxIndex) || u.关卡宝箱领取标记.includes(b.ID)) return;
-    const zjl = this.find('zjlNode');
+    const zjl = panelChild(this.node, 'zjlNode');
     const shown: Array<[number, number]> = [];
     (b.leixin ?? []).forEach((code, i) => {
       const amount = Number(b.jiangl?.[i]) || 0;

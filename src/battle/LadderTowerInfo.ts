@@ -10,7 +10,7 @@ import { getFubenDatas, heroStats, 试练塔攻防血 } from '../data/Utils';
 import { game, main } from '../shell/Handles';
 import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
-import { inset, label, setText, UIColors } from '../shell/UI';
+import { inset, label, panelChild, setText, UIColors } from '../shell/UI';
 import { Game1Win2, rewardOf } from './Game1Win2';
 import { GameType } from './GameType';
 import { LadderTower } from './LadderTower';
@@ -95,22 +95,18 @@ export class LadderTowerInfo extends Popup {
     this.refresh();
   }
 
-  private find(path: string): Node | null {
-    return this.node.find('面板/' + path);
-  }
-
   refresh(): void {
     const u = getUser();
     const lv = Number(u.towerLevel) || 0;
     const row = getFubenDatas('试炼')[lv] ?? null;
-    setText(this.find('djc'), '第' + (lv + 1) + '层');
-    setText(this.node.find('面板/ticketsRow/tickets'), u.towerTickets);
+    setText(panelChild(this.node, 'djc'), '第' + (lv + 1) + '层');
+    setText(panelChild(this.node, 'ticketsRow/tickets'), u.towerTickets);
     const c = rewardOf(row, 7);
-    setText(this.node.find('面板/ticketsRow/coins'), c === null ? '' : c);
-    setLevelPicture(this.find('toyNode/icon'), row?.tupian);
+    setText(panelChild(this.node, 'ticketsRow/coins'), c === null ? '' : c);
+    setLevelPicture(panelChild(this.node, 'toyNode/icon'), row?.tupian);
     const s = heroStats(false);
-    const eq1 = this.find('eq1');
-    const eq2 = this.find('eq2');
+    const eq1 = panelChild(this.node, 'eq1');
+    const eq2 = panelChild(this.node, 'eq2');
     [s.a, s.d, s.h].forEach((v, i) => setText(eq1?.getChildByName('title' + (i + 1)), Math.round(v)));
     [s.b, s.s, s.j, s.x].forEach((v, i) => setText(eq2?.getChildByName('title' + (i + 1)), percent(v)));
     const t = 试练塔攻防血();

@@ -1,8 +1,6 @@
 import { Component } from '../engine/Component';
 import { Node } from '../engine/Node';
 
-export const LAYER_COUNT = 5;
-
 /**
  * The drawing layers of a fight, back to front: layer0 … layer4 (units on layer2; bars,
  * floating numbers and marks on layer4), then the debug shapes. The camera moves `node`.

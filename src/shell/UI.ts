@@ -144,9 +144,9 @@ export function textOf(n: Node | null | undefined): string {
   return textHolder(n)?.string ?? '';
 }
 
-/** The child `name` of a popup's panel "面板". */
-export function panelChild(popup: Node | null | undefined, name: string): Node | null {
-  return popup?.getChildByName('面板')?.getChildByName(name) ?? null;
+/** The node at `path` (a child's name, or a slash path "a/b") below a popup's panel "面板". */
+export function panelChild(popup: Node | null | undefined, path: string): Node | null {
+  return path ? (popup?.find('面板/' + path) ?? null) : null;
 }
 
 /** The first node named `name` below `root`, depth first. */
