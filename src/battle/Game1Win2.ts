@@ -250,8 +250,11 @@ export class Game1Win2 extends Popup {
         u.setDirty();
       }
     }
+    // The trial floor decides both the award group and the coins: the battle page's last level may
+    // be another mode's when the award screen is reopened from the floor screen.
+    const floor = DatasManager.FubenDatasById?.[selectedFubenId] ?? null;
     if (offer.length === 0) {
-      const group = Number(game.fubenData?.buff) || 0;
+      const group = Number(floor?.buff) || 0;
       const pool: ShilianRow[] = [];
       for (const r of DatasManager.ShilianDatas ?? []) {
         if (shilianGroup(r.ID) !== group) continue;
@@ -270,7 +273,6 @@ export class Game1Win2 extends Popup {
       u.setDirty();
     }
     this.offer = offer;
-    const floor = DatasManager.FubenDatasById?.[selectedFubenId] ?? null;
     const coins = rewardOf(floor, 7);
     setText(this.find('slNode/coins/sllab'), coins === null ? '' : 'x' + coins);
     for (let k = 1; k <= 3; k++) {

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getBattleHost } from '../../src/battle/BattleHost';
-import { Game1Win2 } from '../../src/battle/Game1Win2';
+import { Game1Win2, shilianGroup } from '../../src/battle/Game1Win2';
 import { GameType } from '../../src/battle/GameType';
+import { LadderTowerInfo } from '../../src/battle/LadderTowerInfo';
+import { DatasManager } from '../../src/data/ConfS';
+import { getFubenDatas } from '../../src/data/Utils';
 import type { IdleFight } from '../../src/home/IdleFight';
 import { log } from '../../src/engine/Log';
 import { bootBattle, enter, openNames, openPopup, press, seconds, side, stubVideos, teardown, until } from './pageFixture';
@@ -122,5 +125,34 @@ describe('pending trial awards with an id the award table no longer has', () => 
     stubVideos();
     press(w.node, 'watchVideo');
     expect(r.user.allSlAwards).toEqual([A.atk, A.crit]);
+  });
+});
+
+describe('pending trial awards that are all stale, reopened from the floor screen', () => {
+  it('draws the new offer from the current tower floor, not from the last battle of another mode', async () => {
+    const ADVENTURE = 104004001;
+    const r = await bootBattle((u) => {
+      u.curSlAwards = [999999998, 999999999];
+      u.towerTickets = 3;
+    });
+    const byId = DatasManager.FubenDatasById!;
+    const floorRow = getFubenDatas('试炼')[r.user.towerLevel]!;
+    const group = Number(floorRow.buff);
+    // The battle page's last level is an adventure one whose award group differs.
+    enter(r, GameType.冒险, ADVENTURE);
+    r.page.reset();
+    expect(Number(byId[ADVENTURE]!.buff) || 0).not.toBe(group);
+    const cap = log.capture();
+    const f = r.rig.main.popups.show(LadderTowerInfo);
+    seconds(0.3);
+    press(f.node, 'btnup');
+    seconds(0.3);
+    cap.stop();
+    const w = openPopup(r, Game1Win2)!;
+    expect(w).not.toBeNull();
+    expect(cap.lines.map((l) => l.text).filter((t) => t.startsWith('木有'))).toEqual(['木有 ShilianData 999999998', '木有 ShilianData 999999999']);
+    expect(r.user.curSlAwards.length).toBe(3);
+    for (const id of r.user.curSlAwards) expect(shilianGroup(id)).toBe(group);
+    expect(w.node.find('胜利/slNode/awLayout/award3')!.active).toBe(true);
   });
 });
