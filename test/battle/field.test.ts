@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DatasManager } from '../../src/data/ConfS';
+import { applyConfig } from '../../src/data/ConfS';
+import { confValue } from '../../src/data/ConfigReader';
 import { log } from '../../src/engine/Log';
 import { Node } from '../../src/engine/Node';
 import { scrollBackdrop, type WrapBand } from '../../src/battle/backdrop';
@@ -99,14 +100,13 @@ describe('camera', () => {
     [null, [-150, 50], 1],
   ])('the configured window %j is taken as %j, a malformed one logged', (v, want, warnings) => {
     const cap = log.capture();
-    const conf = DatasManager as unknown as Record<string, unknown>;
-    const old = conf['镜头跟随范围'];
-    conf['镜头跟随范围'] = v;
+    const old = confValue('镜头跟随范围');
+    applyConfig({ 镜头跟随范围: v });
     try {
       expect(cameraRange()).toEqual(want);
       expect(cap.lines.filter((l) => l.text.includes('镜头跟随范围')).length).toBe(warnings);
     } finally {
-      conf['镜头跟随范围'] = old;
+      applyConfig({ 镜头跟随范围: old });
       cap.stop();
     }
   });

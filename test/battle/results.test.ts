@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { random } from '../../src/engine/Random';
-import { DatasManager } from '../../src/data/ConfS';
+import { applyConfig, DatasManager } from '../../src/data/ConfS';
 import { Platforms } from '../../src/platform/Platforms';
 import { BootConst } from '../../src/scripts/BootConst';
 import { labelOf } from '../../src/shell/UI';
@@ -225,7 +225,7 @@ describe('victory: level rewards', () => {
     const r = await bootBattle();
     r.user.fubens1ChapterIndex = chapter;
     r.user.fubens1Index = level;
-    (DatasManager as unknown as Record<string, unknown>)['多少关之前不出连点宝箱'] = limit;
+    applyConfig({ 多少关之前不出连点宝箱: limit });
     const chest = vi.spyOn(Platforms, '显示胜利宝箱');
     enter(r, GameType.冒险, 104004001);
     r.page.win();

@@ -14,8 +14,10 @@ import {
   DatasManager,
   loadDatas,
   loadDatasFromUrl,
+  registryValue,
   resetConfig,
 } from '../../src/data/ConfS';
+import { confValue } from '../../src/data/ConfigReader';
 
 let cap: ReturnType<typeof log.capture>;
 beforeEach(() => {
@@ -27,16 +29,14 @@ afterEach(() => {
   cap.stop();
 });
 
-const reg = DatasManager as unknown as Record<string, unknown>;
-
 describe('table list', () => {
   it('has the 35 tables, each with a list and a lookup on the registry', () => {
     expect(ConfTypeNames).toHaveLength(35);
     expect(new Set(Object.values(ConfTypes)).size).toBe(35);
     for (const name of ConfTypeNames) {
       expect(ConfTypes[name]).toBe(`${name}Data`);
-      expect(Array.isArray(reg[`${name}Datas`])).toBe(true);
-      expect(typeof reg[`${name}DatasById`]).toBe('object');
+      expect(Array.isArray(registryValue(`${name}Datas`))).toBe(true);
+      expect(typeof registryValue(`${name}DatasById`)).toBe('object');
     }
   });
 });
@@ -77,7 +77,7 @@ describe('loadDatas', () => {
     loadDatas({ JueseData: [{ ID: 1 }] });
     expect(() => loadDatas(input)).not.toThrow();
     expect(loadDatas(input)).toBe(false);
-    for (const name of ConfTypeNames) expect(reg[`${name}Datas`]).toEqual([]);
+    for (const name of ConfTypeNames) expect(registryValue(`${name}Datas`)).toEqual([]);
     expect(cap.lines.some((l) => l.level === 'error')).toBe(true);
   });
 
@@ -133,7 +133,7 @@ describe('configuration', () => {
   it('holds the 341 values with their built-in defaults', () => {
     expect(ConfigKeys).toHaveLength(341);
     expect(new Set(ConfigKeys).size).toBe(341);
-    for (const k of ConfigKeys) expect(reg[k]).toEqual(ConfigDefaults[k]);
+    for (const k of ConfigKeys) expect(confValue(k)).toEqual(ConfigDefaults[k]);
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe('configuration', () => {
     ['b', false],
     ['TW', ['^zh\\-TW']],
   ])('default %s', (key, value) => {
-    expect(reg[key]).toEqual(value);
+    expect(confValue(key)).toEqual(value);
   });
 
   it('applyConfig sets known keys, skips unknown ones and never touches tables or functions', () => {
@@ -165,10 +165,10 @@ describe('configuration', () => {
 
   it('applyConfig accepts new daily-amount keys with a number and resetConfig removes them', () => {
     applyConfig({ 第15次每日金币: 4000, 第16次每日金币: 'x' });
-    expect(reg['第15次每日金币']).toBe(4000);
-    expect(reg['第16次每日金币']).toBeUndefined();
+    expect(confValue('第15次每日金币')).toBe(4000);
+    expect(confValue('第16次每日金币')).toBeUndefined();
     resetConfig();
-    expect(reg['第15次每日金币']).toBeUndefined();
+    expect(confValue('第15次每日金币')).toBeUndefined();
   });
 
   it('resetConfig restores defaults, including lists changed in place', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DatasManager, resetConfig } from '../../src/data/ConfS';
+import { applyConfig, resetConfig } from '../../src/data/ConfS';
 import { DatasPrep } from '../../src/data/DatasPrep';
 import type { UserStorage } from '../../src/data/UserStorage';
 import { getEquip, getFudong, reset颜色s } from '../../src/data/Utils';
@@ -67,7 +67,7 @@ describe('getFudong', () => {
 
   it('a range whose 10000-fold has a binary tail keeps its top step', () => {
     // 0.57 × 10000 is 5699.999999999999: the top draw must still reach 0.57.
-    (DatasManager as unknown as Record<string, unknown>)['装备浮动'] = 0.57;
+    applyConfig({ 装备浮动: 0.57 });
     try {
       random.set(new Script([0.9, 0.99999999]));
       expect(getFudong()).toBe(0.57);

@@ -13,15 +13,13 @@ import { Platforms } from '../../src/platform/Platforms';
 import { OnClick } from '../../src/shell/OnClick';
 import { 引导 } from '../../src/guide/引导';
 
-const D = DatasManager as unknown as Record<string, unknown>;
-
 /** Installs step and button rows in the registry. */
 export function setGuideRows(steps: Partial<GuideRow>[], buttons: GuideBtnRow[]): GuideRow[] {
   const rows = steps.map((s) => ({ Type: 2, ...s }) as GuideRow);
-  D.GuideDatas = rows;
-  D.GuideDatasById = Object.fromEntries(rows.map((r) => [r.ID, r]));
-  D.GuideBtnDatas = buttons;
-  D.GuideBtnDatasById = Object.fromEntries(buttons.map((b) => [b.ID, b]));
+  DatasManager.GuideDatas = rows;
+  DatasManager.GuideDatasById = Object.fromEntries(rows.map((r) => [r.ID, r]));
+  DatasManager.GuideBtnDatas = buttons;
+  DatasManager.GuideBtnDatasById = Object.fromEntries(buttons.map((b) => [b.ID, b]));
   return rows;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine/Node';
-import { DatasManager } from '../../src/data/ConfS';
+import { applyConfig, DatasManager } from '../../src/data/ConfS';
 import { labelOf } from '../../src/shell/UI';
 import { Bank } from '../../src/home/Bank';
 import { dailyWorld, endWorld, gems, gold, open, press, type World } from './daily-fixture';
@@ -59,7 +59,7 @@ describe('bank', () => {
     ['a negative price', { 金币换钻石花费: -5 }, 3000],
     ['a zero price', { 金币换钻石花费: 0 }, 3000],
   ])('%s falls back to the built-in rate', (_n, conf, cost) => {
-    (DatasManager as unknown as Record<string, unknown>)['金币换钻石花费'] = conf.金币换钻石花费;
+    applyConfig({ 金币换钻石花费: conf.金币换钻石花费 });
     w.user.setItem('金币', 5000);
     const b = open(w, Bank);
     press(b.node, 'duihuan');

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Label } from '../../src/engine/Label';
 import { log } from '../../src/engine/Log';
-import { DatasManager } from '../../src/data/ConfS';
+import { applyConfig, DatasManager } from '../../src/data/ConfS';
 import type { NPCRow } from '../../src/data/rows';
 import { getBattleHost } from '../../src/battle/BattleHost';
 import type { Weapon } from '../../src/battle/Weapon';
@@ -302,16 +302,16 @@ describe('cooldown labels and the camera', () => {
     [[1], [-150, 50]],
   ])('camera window %j is taken as %j', (v, want) => {
     const cap = log.capture();
-    (DatasManager as unknown as Record<string, unknown>)['镜头跟随范围'] = v;
+    applyConfig({ 镜头跟随范围: v });
     expect(cameraRange()).toEqual(want);
     cap.stop();
-    (DatasManager as unknown as Record<string, unknown>)['镜头跟随范围'] = [-150, 50];
+    applyConfig({ 镜头跟随范围: [-150, 50] });
   });
 
   it('the camera keeps the hero inside its window and is read once', async () => {
     const rig = await bootIdle(() => makeStrong());
     const f = rig.fight;
-    (DatasManager as unknown as Record<string, unknown>)['镜头跟随范围'] = [0, 0];
+    applyConfig({ 镜头跟随范围: [0, 0] });
     expect(f.camera).toEqual([-150, 50]);
     runUntil(() => rig.user.fubens1Index === 1);
     const hero = party(f)[0]!;
@@ -320,7 +320,7 @@ describe('cooldown labels and the camera', () => {
     const screenX = hero.node.x + f.targetBottomX;
     expect(screenX).toBeGreaterThanOrEqual(-150 - 1e-6);
     expect(screenX).toBeLessThanOrEqual(50 + 1e-6);
-    (DatasManager as unknown as Record<string, unknown>)['镜头跟随范围'] = [-150, 50];
+    applyConfig({ 镜头跟随范围: [-150, 50] });
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/Director';
-import { DatasManager, resetConfig } from '../../src/data/ConfS';
+import { applyConfig, DatasManager, resetConfig } from '../../src/data/ConfS';
 import { JieriChest } from '../../src/platform/JieriChest';
 import { JieriHuodong } from '../../src/platform/JieriHuodong';
 import { Platforms } from '../../src/platform/Platforms';
@@ -12,8 +12,6 @@ import { TableRules } from '../../src/platform/TableRules';
 import { labelOf } from '../../src/shell/UI';
 import { tapNode } from '../battle/pageFixture';
 import { local, promoRig, showScreen, type PromoRig } from './promoFixture';
-
-const conf = DatasManager as unknown as Record<string, unknown>;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -49,8 +47,8 @@ describe('festival chests', () => {
 
   it('follows a moved start date, and a clock moved back shows the earlier state again', () => {
     const r = promoRig(null);
-    conf.节日活动开始时间 = '2024-05-01 00:00:00';
-    conf.节日活动持续天数 = 3;
+    applyConfig({ 节日活动开始时间: '2024-05-01 00:00:00' });
+    applyConfig({ 节日活动持续天数: 3 });
     const p = open<JieriHuodong>(r, 'JieriHuodong');
     expect(chests(p)[0]!.state).toBe('today');
     r.at(local(2024, 4, 30, 12));
@@ -98,9 +96,9 @@ describe('seven-day red packets', () => {
   it('the button shows only with 红包 on and rules for it, and goes once the packets are over', () => {
     const r = promoRig(null);
     DatasManager.applyConfig(RULE);
-    conf.红包 = false;
+    applyConfig({ 红包: false });
     expect(showScreen('menu').getComponentInChildren(QiriHongbaoBtn)).toBeNull();
-    conf.红包 = true;
+    applyConfig({ 红包: true });
     const menu = showScreen('menu');
     const btn = menu.getComponentInChildren(QiriHongbaoBtn)!;
     expect([btn.node.active, btn.node.y]).toEqual([true, 428]);
@@ -135,7 +133,7 @@ describe('seven-day red packets', () => {
     // Next day: claimed at 22:00 with a 2-hour wait, packet 2 opens at midnight; with 3 hours, at 01:00.
     r.at(local(2024, 5, 2, 0, 0));
     expect(packetView(r.user, 1)).toMatchObject({ state: 'open' });
-    conf.七日红包冷却时间 = [0, 3];
+    applyConfig({ 七日红包冷却时间: [0, 3] });
     expect(packetView(r.user, 1)).toMatchObject({ state: 'waiting', countdown: '01:00' });
     p.refresh();
     expect(String(labelOf(it7[1]!.node.getChildByName('time'))!.string)).toBe('01:00后打开');

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/Director';
 import { log } from '../../src/engine/Log';
 import { Node } from '../../src/engine/Node';
-import { DatasManager, resetConfig } from '../../src/data/ConfS';
+import { applyConfig, DatasManager, resetConfig } from '../../src/data/ConfS';
 import { BottomCPBs } from '../../src/platform/BottomCPBs';
 import { CPBIcon } from '../../src/platform/CPBIcon';
 import { Grid9CPB } from '../../src/platform/Grid9CPB';
@@ -16,8 +16,6 @@ import { 开始CPB } from '../../src/platform/开始CPB';
 import { labelOf } from '../../src/shell/UI';
 import { tapNode } from '../battle/pageFixture';
 import { GAMES, promoRig, showScreen } from './promoFixture';
-
-const conf = DatasManager as unknown as Record<string, unknown>;
 
 /** Rule texts that place every list on one screen. */
 const LIST_RULES = {
@@ -79,7 +77,7 @@ describe('promoted-game lists', () => {
     ]);
     cap.stop();
     expect(cap.lines.filter((l) => l.level === 'warn')).toHaveLength(4);
-    conf.CPA关 = true;
+    applyConfig({ CPA关: true });
     expect(cpbGames()).toEqual([]);
   });
 
@@ -147,7 +145,7 @@ describe('promoted-game lists', () => {
     expect(w.offset()).toBeCloseTo(span, 0);
     r.step(25);
     expect(w.offset()).toBeCloseTo(0, 0);
-    conf.瀑布流来回一次时间 = 10;
+    applyConfig({ 瀑布流来回一次时间: 10 });
     w.t = 2.5;
     expect(w.offset()).toBeCloseTo(span / 2, 5);
     w.onClick('更多');
@@ -174,7 +172,7 @@ describe('the video banner', () => {
     promoRig(null);
     const pause = showScreen('pause');
     expect(pause.getComponentInChildren(RewardBanner)).toBeNull();
-    conf.显示视频横幅 = true;
+    applyConfig({ 显示视频横幅: true });
     TableRules.hide(pause, 'pause');
     TableRules.show(pause, 'pause');
     Platforms.delays.step(0.2);
@@ -184,7 +182,7 @@ describe('the video banner', () => {
     TableRules.hide(pause, 'pause');
     const chest = showScreen('胜利宝箱');
     expect(chest.getComponentInChildren(RewardBanner)?.node.activeInHierarchy ?? false).toBe(false);
-    conf.误触出视频横幅 = true;
+    applyConfig({ 误触出视频横幅: true });
     TableRules.show(chest, '胜利宝箱');
     Platforms.delays.step(0.2);
     expect(chest.getComponentInChildren(RewardBanner)!.node.activeInHierarchy).toBe(true);
@@ -192,7 +190,7 @@ describe('the video banner', () => {
 
   it('pays its reward once after the video, even tapped twice and answered twice; the next showing offers the next reward', () => {
     const r = promoRig(null);
-    conf.显示视频横幅 = true;
+    applyConfig({ 显示视频横幅: true });
     const pause = showScreen('pause');
     const b = pause.getComponentInChildren(RewardBanner)!;
     expect(labelOf(b.node.getChildByName('txt2'))!.string).toBe('金币 ×1000');

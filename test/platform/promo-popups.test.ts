@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/Director';
 import { log } from '../../src/engine/Log';
-import { DatasManager, resetConfig } from '../../src/data/ConfS';
+import { applyConfig, resetConfig } from '../../src/data/ConfS';
 import { Const } from '../../src/data/Const';
 import { ClickClick } from '../../src/platform/ClickClick';
 import { CPBIcon } from '../../src/platform/CPBIcon';
@@ -17,8 +17,6 @@ import { TableRules } from '../../src/platform/TableRules';
 import { labelOf } from '../../src/shell/UI';
 import { tapNode } from '../battle/pageFixture';
 import { GAMES, local, promoRig, showScreen, type PromoRig } from './promoFixture';
-
-const conf = DatasManager as unknown as Record<string, unknown>;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -181,7 +179,7 @@ describe('gift from a friend', () => {
     const r = promoRig(null);
     showScreen('menu');
     expect(Platforms.popups.getPopup(FakeFriend)!.showing).toBe(false);
-    conf.系统每天随机指派好友送温暖 = [1];
+    applyConfig({ 系统每天随机指派好友送温暖: [1] });
     showScreen('menu');
     const p = Platforms.popups.getPopup(FakeFriend) as FakeFriend;
     expect(p.showing).toBe(true);
@@ -296,7 +294,7 @@ describe('day change and coming back', () => {
     [true, true],
   ])('with 离开游戏后返回弹出瀑布流 %s, coming back opens the waterfall: %s', (on, opened) => {
     const r = promoRig(GAMES);
-    conf.离开游戏后返回弹出瀑布流 = on;
+    applyConfig({ 离开游戏后返回弹出瀑布流: on });
     (Platforms as unknown as { saveReady: boolean }).saveReady = true;
     Platforms.onForeground();
     expect(r.container.getChildByName('Waterfall')?.active ?? false).toBe(opened);

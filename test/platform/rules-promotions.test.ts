@@ -5,7 +5,7 @@ import { input } from '../../src/engine/Input';
 import { log } from '../../src/engine/Log';
 import { Node } from '../../src/engine/Node';
 import { Scene } from '../../src/engine/Scene';
-import { DatasManager, resetConfig } from '../../src/data/ConfS';
+import { applyConfig, resetConfig } from '../../src/data/ConfS';
 import { Const } from '../../src/data/Const';
 import { setUser } from '../../src/data/UserHolder';
 import { UserStorage } from '../../src/data/UserStorage';
@@ -22,8 +22,6 @@ import { installPromotions, resetPromotions } from '../../src/platform/Promotion
 import { TableRules } from '../../src/platform/TableRules';
 import { TanchuangHuodong } from '../../src/platform/TanchuangHuodong';
 import { labelOf } from '../../src/shell/UI';
-
-const conf = DatasManager as unknown as Record<string, unknown>;
 const local = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime();
 
 let paid: Array<[string, number]>;
@@ -229,7 +227,7 @@ describe('event buttons and the festival', () => {
   });
 
   it('the pop-up event pays gold and diamonds once, only while it runs', () => {
-    conf.弹窗活动 = true;
+    applyConfig({ 弹窗活动: true });
     clock.set(new ManualClock(local(2021, 2, 9)));
     const p = open<TanchuangHuodong>('TanchuangHuodong');
     p.onClick('ok');

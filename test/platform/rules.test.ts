@@ -3,14 +3,13 @@ import { ManualClock, clock } from '../../src/engine/Clock';
 import { log } from '../../src/engine/Log';
 import { Node } from '../../src/engine/Node';
 import { random } from '../../src/engine/Random';
-import { DatasManager, resetConfig } from '../../src/data/ConfS';
+import { applyConfig, DatasManager, resetConfig } from '../../src/data/ConfS';
+import { confValue } from '../../src/data/ConfigReader';
 import { Const } from '../../src/data/Const';
 import { Platforms } from '../../src/platform/Platforms';
 import type { Placement, PlacementView } from '../../src/platform/Placement';
 import { MAX_RULE_TEXT, parseRuleText } from '../../src/platform/TableRule';
 import { TableRules } from '../../src/platform/TableRules';
-
-const conf = DatasManager as unknown as Record<string, unknown>;
 
 /** A view that records what it was asked to do. */
 function recorder(): PlacementView & { log: string[]; last: Placement | null } {
@@ -163,7 +162,7 @@ describe('placements per screen with the built-in texts', () => {
     wait(0.2);
     expect(views['横幅s']!.log).toEqual(['show 0,-568 误触']);
     TableRules.hideTable('横幅s');
-    conf.误触关 = true;
+    applyConfig({ 误触关: true });
     TableRules.show(screen('x'), '胜利宝箱');
     wait(0.2);
     expect(views['横幅s']!.log).toEqual(['show 0,-568 误触', 'hide']);
@@ -208,12 +207,12 @@ describe('placements per screen with the built-in texts', () => {
   });
 
   it('with 红包 false no red-packet button shows even with rules', () => {
-    conf.显示七日红包 = '规则:显示menu 上:100';
-    conf.红包 = false;
+    applyConfig({ 显示七日红包: '规则:显示menu 上:100' });
+    applyConfig({ 红包: false });
     TableRules.show(screen('menu'), 'menu');
     wait(0.2);
     expect(views['红包s']!.log).toEqual([]);
-    conf.红包 = true;
+    applyConfig({ 红包: true });
     TableRules.show(screen('menu'), 'menu');
     wait(0.2);
     expect(views['红包s']!.log).toEqual(['show 0,468']);
@@ -259,8 +258,8 @@ describe('table headers and rule words with other texts', () => {
     ['华为快游戏', []],
   ])('the single promotion icon on %s', (host, expected) => {
     Platforms.platformType = host;
-    conf.显示单个CPB = String(conf.显示单个CPB) + '\n规则:显示menu 下';
-    conf.显示单格子原生模版 = String(conf.显示单格子原生模版) + '\n规则:显示menu 下';
+    applyConfig({ 显示单个CPB: String(confValue('显示单个CPB')) + '\n规则:显示menu 下' });
+    applyConfig({ 显示单格子原生模版: String(confValue('显示单格子原生模版')) + '\n规则:显示menu 下' });
     TableRules.show(screen('menu'), 'menu');
     wait(0.2);
     expect(views['单个CPBs']!.log).toEqual(expected);
@@ -268,7 +267,7 @@ describe('table headers and rule words with other texts', () => {
   });
 
   it('the interval keeps two runs of a table apart', () => {
-    conf.显示推荐组件插屏 = '执行间隔时间:30\n规则:隐藏lose';
+    applyConfig({ 显示推荐组件插屏: '执行间隔时间:30\n规则:隐藏lose' });
     const lose = screen('lose');
     TableRules.hide(lose, 'lose');
     clock.set(new ManualClock(1_000_000 + 10_000));
@@ -283,14 +282,14 @@ describe('table headers and rule words with other texts', () => {
     [0, 0],
     [100, 20],
   ])('频率:%i acts in that share of reports', (rate, times) => {
-    conf.显示插屏 = `规则:隐藏lose 频率:${rate}`;
+    applyConfig({ 显示插屏: `规则:隐藏lose 频率:${rate}` });
     for (let i = 0; i < 20; i++) TableRules.hide(screen('lose'), 'lose');
     wait(0.2);
     expect(views['插屏s']!.log).toHaveLength(times);
   });
 
   it('a rate in between follows the seeded roll', () => {
-    conf.显示插屏 = '规则:隐藏lose 频率:50';
+    applyConfig({ 显示插屏: '规则:隐藏lose 频率:50' });
     for (let i = 0; i < 200; i++) TableRules.hide(screen('lose'), 'lose');
     wait(0.2);
     const n = views['插屏s']!.log.length;
@@ -299,7 +298,7 @@ describe('table headers and rule words with other texts', () => {
   });
 
   it('show and hide times make a placement blink while its screen is up', () => {
-    conf.显示横幅 = '规则:显示shop 下 显示时间:2 隐藏时间:1';
+    applyConfig({ 显示横幅: '规则:显示shop 下 显示时间:2 隐藏时间:1' });
     const shop = screen('shop');
     TableRules.show(shop, 'shop');
     wait(0.2);

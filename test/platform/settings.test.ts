@@ -11,7 +11,8 @@ import {
 } from '../../src/platform/OnlineSettings';
 import { PlatformCtrl } from '../../src/platform/PlatformCtrl';
 import { datasManagerConfig } from '../../src/platform/ConfigAdapter';
-import { DatasManager, resetConfig } from '../../src/data/ConfS';
+import { DatasManager, registryValue, resetConfig } from '../../src/data/ConfS';
+import { confValue } from '../../src/data/ConfigReader';
 import { FakeConfig, SAMPLE_DEFAULTS } from './fakes/FakeConfig';
 import { FakeHttp } from './fakes/FakeHttp';
 import { makeEnv, settle } from './fakes/env';
@@ -145,12 +146,12 @@ describe('numeric settings out of range', () => {
     ['a video banner paying a negative amount', '视频横幅', [['金币', -1000, 'a.png']], false],
     ['a video banner', '视频横幅', [['钻石', 20, 'b.png']], true],
   ] as Array<[string, string, unknown, boolean]>)('%s (%s = %j) applied: %s', (_label, key, value, applied) => {
-    const before = structuredClone((DatasManager as unknown as Record<string, unknown>)[key] ?? 0);
+    const before = structuredClone(confValue(key) ?? 0);
     const cap = log.capture();
     const res = applySettings({ 系统配置版本: STAMP, [key]: value }, datasManagerConfig);
     cap.stop();
     expect(res.applied.includes(key)).toBe(applied);
-    expect((DatasManager as unknown as Record<string, unknown>)[key] ?? 0).toEqual(applied ? value : before);
+    expect(confValue(key) ?? 0).toEqual(applied ? value : before);
     const refusals = cap.lines.filter((l) => l.text.startsWith('线上配置忽略 ' + key + ':'));
     expect(refusals).toHaveLength(applied ? 0 : 1);
   });
@@ -244,12 +245,11 @@ describe('the controller settings step', () => {
 describe('against the real configuration registry', async () => {
   const { datasManagerConfig } = await import('../../src/platform/ConfigAdapter');
   const { DatasManager, resetConfig } = await import('../../src/data/ConfS');
-  const reg = DatasManager as unknown as Record<string, unknown>;
   afterEach(() => resetConfig());
 
   it('never replaces a table or a method, and checks types against the defaults', () => {
-    const tables = reg.JueseDatas;
-    const load = reg.load;
+    const tables = registryValue('JueseDatas');
+    const load = registryValue('load');
     const res = applySettings(
       {
         系统配置版本: '20250101000000',
@@ -266,11 +266,11 @@ describe('against the real configuration registry', async () => {
       datasManagerConfig,
     );
     expect(res.applied.sort()).toEqual(['初始金币', '第7次每日钻石', '系统配置版本', '镜头跟随范围'].sort());
-    expect(reg.JueseDatas).toBe(tables);
-    expect(reg.load).toBe(load);
-    expect(reg.初始金币).toBe(800);
-    expect(reg.初始钻石).toBe(20);
-    expect(reg.镜头跟随范围).toEqual([-100, 40]);
-    expect(reg.第7次每日钻石).toBe(15);
+    expect(registryValue('JueseDatas')).toBe(tables);
+    expect(registryValue('load')).toBe(load);
+    expect(confValue('初始金币')).toBe(800);
+    expect(confValue('初始钻石')).toBe(20);
+    expect(confValue('镜头跟随范围')).toEqual([-100, 40]);
+    expect(confValue('第7次每日钻石')).toBe(15);
   });
 });

@@ -3,7 +3,8 @@ import { director } from '../../src/engine/Director';
 import { Label } from '../../src/engine/Label';
 import { Node } from '../../src/engine/Node';
 import { Scene } from '../../src/engine/Scene';
-import { DatasManager } from '../../src/data/ConfS';
+import { applyConfig } from '../../src/data/ConfS';
+import { confValue } from '../../src/data/ConfigReader';
 import { GameHints, HINT_TIME, hintLines } from '../../src/shell/GameHints';
 import { Loading, LOADING_FILL_TIME } from '../../src/shell/Loading';
 import { LoadingInfos } from '../../src/shell/LoadingInfos';
@@ -108,9 +109,8 @@ describe('hints', () => {
   });
 
   it('shows the hints in turn', () => {
-    const conf = DatasManager as unknown as Record<string, unknown>;
-    const saved = conf.gameHints;
-    conf.gameHints = ['first', 'second'];
+    const saved = confValue('gameHints');
+    applyConfig({ gameHints: ['first', 'second'] });
     try {
       const n = new Node('gameHints');
       n.addComponent(GameHints);
@@ -122,7 +122,7 @@ describe('hints', () => {
       frames(HINT_TIME * 60);
       expect(label.string).toBe('first');
     } finally {
-      conf.gameHints = saved;
+      applyConfig({ gameHints: saved });
     }
   });
 });
