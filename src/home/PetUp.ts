@@ -8,9 +8,9 @@ import { rateText } from '../data/Formats';
 import { num } from '../data/RowNumber';
 import { pay, tableRow } from '../data/Utils';
 import type { BuffRow, ChongshengRow, JueseRow, SkillRow } from '../data/rows';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, findDeep, icon, inset, label, panel, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { findDeep, setText, UIColors } from '../shell/UI';
 import { addTaskProgress, TaskType } from '../data/TaskProgress';
 import { petLevel, petSteps, setPetLevel } from './PetSlots';
 import { closeOnTouchEnd, fillLines, PET_NAMES, petNameIndex, setActive, setFrame } from './UpgradeKit';
@@ -75,110 +75,45 @@ export class PetUp extends Popup {
   sxFrame: Array<readonly [string, string]> = PET_STATS.map(([k]) => ['icons', 'sx_' + k] as const);
 
   static build(): Node {
-    const n = new Node('PetUp');
-    n.addComponent(PetUp);
-    n.addChild(backdrop());
-    const p = panel(600, 940, '面板');
-    n.addChild(p);
-
-    const back = new Node('back');
-    back.addChild(icon('ui', 'btn_close', 72, 'img'));
-    back.width = back.height = 72;
-    back.x = 262;
-    back.y = 430;
-    p.addChild(back);
-
-    const tb = inset(260, 60, 'tiitlebg');
-    tb.y = 420;
-    tb.addChild(label('', 34, UIColors.title, true, 'tiitle'));
-    p.addChild(tb);
-
-    const pic = icon('pets', '鼠', 150, 'icon');
-    pic.x = -190;
-    pic.y = 280;
-    p.addChild(pic);
-    const si = icon('skillicon', 'none', 80, 'skillicon');
-    si.x = -50;
-    si.y = 310;
-    p.addChild(si);
-    const sn = label('', 28, UIColors.title, true, 'skillname');
-    sn.anchorX = 0;
-    sn.x = 0;
-    sn.y = 325;
-    sn.width = 250;
-    p.addChild(sn);
-    const cd = label('', 22, UIColors.text, false, 'skillcd');
-    cd.anchorX = 0;
-    cd.x = 0;
-    cd.y = 290;
-    cd.width = 200;
-    p.addChild(cd);
-    const d = label('', 22, UIColors.text, false, 'skilldesc');
-    d.anchorX = 0;
-    d.x = -100;
-    d.y = 240;
-    d.width = 370;
-    p.addChild(d);
-    const d1 = new Node('skilldesc1');
-    const rt = d1.addComponent(RichText);
+    const n = popupTree('PetUp', PetUp, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 600, h: 940,
+        children: [
+          { node: 'back', width: 72, height: 72, x: 262, y: 430, children: [{ icon: 'img', atlas: 'ui', frame: 'btn_close', size: 72 }] },
+          { inset: 'tiitlebg', w: 260, h: 60, y: 420, children: [{ label: 'tiitle', size: 34, color: UIColors.title, outline: true }] },
+          { icon: 'icon', atlas: 'pets', frame: '鼠', size: 150, x: -190, y: 280 },
+          { icon: 'skillicon', atlas: 'skillicon', frame: 'none', size: 80, x: -50, y: 310 },
+          { label: 'skillname', size: 28, color: UIColors.title, outline: true, anchorX: 0, x: 0, y: 325, width: 250 },
+          { label: 'skillcd', size: 22, anchorX: 0, x: 0, y: 290, width: 200 },
+          { label: 'skilldesc', size: 22, anchorX: 0, x: -100, y: 240, width: 370 },
+          { node: 'skilldesc1', anchorX: 0, anchorY: 1, x: -270, y: 190, width: 540, height: 60, add: [RichText] },
+          { node: 'upNode', y: 100 },
+          {
+            inset: 'item', w: 540, h: 44, active: false,
+            children: [
+              { icon: 'icon', atlas: 'icons', frame: 'sx_gongji', size: 34, x: -245 },
+              { label: 'name', size: 22, anchorX: 0, x: -220, width: 140 },
+              { label: 'value1', size: 22, color: UIColors.money, outline: true, anchorX: 0, x: -40, width: 130 },
+              { label: 'value2', size: 22, color: UIColors.done, outline: true, anchorX: 0, x: 100, width: 160 },
+            ],
+          },
+          {
+            node: 'cost', x: -140, y: -410, width: 200, height: 50,
+            children: [
+              { icon: 'icon', atlas: 'ui', frame: '金币', size: 44, x: -60 },
+              { label: 'price', text: '0', size: 28, outline: true, anchorX: 0, x: -30, width: 150 },
+            ],
+          },
+          { button: 'btnup', text: '', w: 240, h: 80, x: 120, y: -410 },
+        ],
+      },
+    ]);
+    const rt = n.find('面板/skilldesc1')!.getComponent(RichText)!;
     rt.fontSize = 22;
     rt.maxWidth = 540;
-    d1.anchorX = 0;
-    d1.anchorY = 1;
-    d1.x = -270;
-    d1.y = 190;
-    d1.width = 540;
-    d1.height = 60;
-    p.addChild(d1);
-
-    const up = new Node('upNode');
-    up.y = 100;
-    p.addChild(up);
-    const item = inset(540, 44, 'item');
-    const ic = icon('icons', 'sx_gongji', 34, 'icon');
-    ic.x = -245;
-    item.addChild(ic);
-    const nm = label('', 22, UIColors.text, false, 'name');
-    nm.anchorX = 0;
-    nm.x = -220;
-    nm.width = 140;
-    item.addChild(nm);
-    const v1 = label('', 22, UIColors.money, true, 'value1');
-    v1.anchorX = 0;
-    v1.x = -40;
-    v1.width = 130;
-    item.addChild(v1);
-    const v2 = label('', 22, UIColors.done, true, 'value2');
-    v2.anchorX = 0;
-    v2.x = 100;
-    v2.width = 160;
-    item.addChild(v2);
-    item.active = false;
-    p.addChild(item);
-
-    const cost = new Node('cost');
-    cost.x = -140;
-    cost.y = -410;
-    cost.width = 200;
-    cost.height = 50;
-    const ci = icon('ui', '金币', 44, 'icon');
-    ci.x = -60;
-    cost.addChild(ci);
-    const price = label('0', 28, UIColors.text, true, 'price');
-    price.anchorX = 0;
-    price.x = -30;
-    price.width = 150;
-    cost.addChild(price);
-    p.addChild(cost);
-
-    const btn = button('btnup', '', 'main', 240, 80);
-    btn.x = 120;
-    btn.y = -410;
-    const look = btn.getChildByName('label');
+    const look = n.find('面板/btnup/label');
     if (look) look.name = 'bn';
-    p.addChild(btn);
-
-    OnClick.wire(n, n);
     return n;
   }
 

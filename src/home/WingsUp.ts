@@ -12,9 +12,9 @@ import { getUser } from '../data/UserHolder';
 import { getWingsInfo, pay, tableRow } from '../data/Utils';
 import type { ChibangRow, ChibangshengjiRow } from '../data/rows';
 import type { _zdlpar } from '../data/_zdlpar';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, findDeep, icon, inset, label, panel, priceColor, setText, textOf, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { findDeep, icon, label, priceColor, setText, textOf, UIColors } from '../shell/UI';
 import { closeOnTouchEnd, fillLines, setActive, setFrame, warnOnce } from './UpgradeKit';
 import { clearHomePop, home } from './EquipCard';
 import { toast } from '../data/Toasts';
@@ -94,119 +94,56 @@ export class WingsUp extends Popup {
   ];
 
   static build(): Node {
-    const n = new Node('WingsUp');
-    n.addComponent(WingsUp);
-    n.addChild(backdrop());
-    const p = panel(600, 860, '面板');
-    n.addChild(p);
-
-    const back = new Node('back');
-    back.addChild(icon('ui', 'btn_close', 72, 'img'));
-    back.width = back.height = 72;
-    // Clear of the "进阶" tab below its corner.
-    back.x = 268;
-    back.y = 396;
-    p.addChild(back);
-
     // Tabs: the tapped-able button shows while its view is hidden; the title shows its view.
     const tabs: Array<[string, string, string, number]> = [
       ['btnqh', 'imgqh', '强化', -130],
       ['btntp', 'imgtp', '进阶', 130],
     ];
-    for (const [btnName, imgName, text, x] of tabs) {
-      const b = button(btnName, text, 'secondary', 200, 72);
-      b.x = x;
-      b.y = 330;
-      p.addChild(b);
-      const img = label(text, 34, UIColors.title, true, imgName);
-      img.x = x;
-      img.y = 330;
-      p.addChild(img);
-    }
-
-    const lvNode = new Node('lvNode');
-    lvNode.y = 170;
-    lvNode.addChild(stageBox('', 0));
-    const jc = label('', 22, UIColors.money, false, 'jcimg');
-    jc.y = -100;
-    jc.width = 400;
-    lvNode.addChild(jc);
-    p.addChild(lvNode);
-
-    const jdNode = new Node('jdNode');
-    jdNode.y = 170;
-    const cur = stageBox('', -150);
-    const next = stageBox('1', 150);
-    jdNode.addChild(cur);
-    jdNode.addChild(next);
-    const arrow = label('→', 48, UIColors.title, true, 'arrow');
-    jdNode.addChild(arrow);
-    p.addChild(jdNode);
-
-    const head = new Node('head');
-    head.y = 30;
-    for (const [t, x, name] of [
+    const heads: Array<[string, number, string]> = [
       ['当前', 40, 'hcur'],
       ['下一级', 190, 'hnext'],
-    ] as Array<[string, number, string]>) {
-      const h = label(t, 22, UIColors.grey, false, name);
-      h.x = x;
-      head.addChild(h);
-    }
-    p.addChild(head);
-
-    const content = new Node('content');
-    content.y = -10;
-    p.addChild(content);
-    const tpl = inset(520, 52, 'Itemmode');
-    const tt = label('', 24, UIColors.text, false, 'tt1');
-    tt.anchorX = 0;
-    tt.x = -240;
-    tt.width = 180;
-    tpl.addChild(tt);
-    const l1 = label('', 24, UIColors.money, true, 'level1');
-    l1.x = 40;
-    l1.width = 140;
-    tpl.addChild(l1);
-    const l2 = label('', 24, UIColors.done, true, 'level2');
-    l2.x = 190;
-    l2.width = 140;
-    tpl.addChild(l2);
-    tpl.active = false;
-    p.addChild(tpl);
-
-    const cost = new Node('cost');
-    cost.y = -290;
-    cost.width = 240;
-    cost.height = 52;
-    const ci = icon('ui', '金币', 44, 'icon');
-    ci.x = -60;
-    cost.addChild(ci);
-    const price = label('0', 28, UIColors.text, true, 'price');
-    price.anchorX = 0;
-    price.x = -30;
-    price.width = 150;
-    cost.addChild(price);
-    p.addChild(cost);
-
-    const feathers = new Node('feathers');
-    feathers.x = -200;
-    feathers.y = -370;
-    feathers.addChild(icon('ui', '羽毛', 40, 'icon'));
-    const sl = label('x0', 24, UIColors.money, true, 'sllab');
-    sl.anchorX = 0;
-    sl.x = 26;
-    sl.width = 120;
-    feathers.addChild(sl);
-    p.addChild(feathers);
-
-    const up = button('btnup', '强化', 'main', 220, 80);
-    up.x = 110;
-    up.y = -365;
-    p.addChild(up);
-
-    OnClick.wire(n, n);
-    return n;
+    ];
+    return popupTree('WingsUp', WingsUp, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 600, h: 860,
+        children: [
+          // Clear of the "进阶" tab below its corner.
+          { node: 'back', width: 72, height: 72, x: 268, y: 396, children: [{ icon: 'img', atlas: 'ui', frame: 'btn_close', size: 72 }] },
+          ...tabs.flatMap(([btnName, imgName, text, x]) => [
+            { button: btnName, text, look: 'secondary' as const, w: 200, h: 72, x, y: 330 },
+            { label: imgName, text, size: 34, color: UIColors.title, outline: true, x, y: 330 },
+          ]),
+          { node: 'lvNode', y: 170, children: [stageBox('', 0), { label: 'jcimg', size: 22, color: UIColors.money, y: -100, width: 400 }] },
+          { node: 'jdNode', y: 170, children: [stageBox('', -150), stageBox('1', 150), { label: 'arrow', text: '→', size: 48, color: UIColors.title, outline: true }] },
+          { node: 'head', y: 30, children: heads.map(([t, x, name]) => ({ label: name, text: t, size: 22, color: UIColors.grey, x })) },
+          { node: 'content', y: -10 },
+          {
+            inset: 'Itemmode', w: 520, h: 52, active: false,
+            children: [
+              { label: 'tt1', size: 24, anchorX: 0, x: -240, width: 180 },
+              { label: 'level1', size: 24, color: UIColors.money, outline: true, x: 40, width: 140 },
+              { label: 'level2', size: 24, color: UIColors.done, outline: true, x: 190, width: 140 },
+            ],
+          },
+          {
+            node: 'cost', y: -290, width: 240, height: 52,
+            children: [
+              { icon: 'icon', atlas: 'ui', frame: '金币', size: 44, x: -60 },
+              { label: 'price', text: '0', size: 28, outline: true, anchorX: 0, x: -30, width: 150 },
+            ],
+          },
+          {
+            node: 'feathers', x: -200, y: -370,
+            children: [
+              { icon: 'icon', atlas: 'ui', frame: '羽毛', size: 40 },
+              { label: 'sllab', text: 'x0', size: 24, color: UIColors.money, outline: true, anchorX: 0, x: 26, width: 120 },
+            ],
+          },
+          { button: 'btnup', text: '强化', w: 220, h: 80, x: 110, y: -365 },
+        ],
+      },
+    ]);
   }
 
   private panelNode(): Node {
