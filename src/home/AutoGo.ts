@@ -14,7 +14,7 @@ import type { _EquipData } from '../data/_EquipData';
 import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, qualityColor, screenSize, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, panelChild, qualityColor, screenSize, UIColors } from '../shell/UI';
 import { ChuiziByWatchVideo } from './ChuiziByWatchVideo';
 import { ATTR_TEXTS, equipQuality, home, type FrameRef } from './EquipCard';
 
@@ -246,7 +246,7 @@ export class AutoGo extends Popup {
 
   private openOnly(name: ListName): void {
     this.closeLists();
-    const l = this.node.getChildByName('面板')?.getChildByName(name);
+    const l = panelChild(this.node, name);
     if (l) l.active = true;
     this.openList = name;
   }

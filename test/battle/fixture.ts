@@ -6,7 +6,8 @@ import { assets } from '../../src/engine/Assets';
 import { log } from '../../src/engine/Log';
 import { random } from '../../src/engine/Random';
 import { resetEngine } from '../../src/engine/Reset';
-import { ConfTypes, DatasManager, loadDatas, resetConfig } from '../../src/data/ConfS';
+import { ConfTypes, loadDatas, resetConfig } from '../../src/data/ConfS';
+import { tableRow } from '../../src/data/Utils';
 import { DatasPrep } from '../../src/data/DatasPrep';
 import { gongshis } from '../../src/data/Gongshi';
 import { setUser } from '../../src/data/UserHolder';
@@ -273,7 +274,7 @@ export function makeWorld(opts: FakeHostOptions & { tables?: Record<string, Row[
 
 /** Mutates one row of the loaded tables (after makeWorld). */
 export function row<T = Row>(table: string, id: number): T {
-  const r = (DatasManager as unknown as Record<string, Record<number, T>>)[table + 'DatasById']?.[id];
+  const r = tableRow<T>(table, id);
   if (!r) throw new Error('no row ' + table + ' ' + id);
   return r;
 }

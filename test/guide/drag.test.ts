@@ -597,7 +597,7 @@ describe("the tutorial's drag step", () => {
 });
 
 function rowOf(i: number): GuideRow {
-  return (DatasManager as unknown as { GuideDatas: GuideRow[] }).GuideDatas[i]!;
+  return DatasManager.GuideDatas[i]!;
 }
 
 describe('power pickups', () => {

@@ -12,7 +12,7 @@ import { cleanup, guideScene, setGuideRows, start, step, type GuideRig } from '.
 
 /** A step row of the installed table, by position. */
 function row(i: number): GuideRow {
-  return (DatasManager as unknown as { GuideDatas: GuideRow[] }).GuideDatas[i]!;
+  return DatasManager.GuideDatas[i]!;
 }
 
 afterEach(cleanup);

@@ -20,6 +20,7 @@ import { Money } from '../../src/shell/Money';
 import { NumAni } from '../../src/shell/NumAni';
 import { Prefabs, registerCodePrefabs } from '../../src/shell/Prefabs';
 import { Toast } from '../../src/shell/Toast';
+import { toast } from '../../src/data/Toasts';
 import { bootToHome, frame, resetWorld, seconds, type ShellRig } from './shellFixture';
 
 let rig: ShellRig;
@@ -252,7 +253,7 @@ describe('toast', () => {
     for (const path of ['slNode', 'slNode/awLayout', 'slNode/awLayout/award1', 'slNode/awLayout/award2', 'slNode/awLayout/award3']) {
       win.node.getChildByName('胜利')!.find(path)!.active = true;
     }
-    Platforms.toast.show('请选择buff奖励');
+    toast('请选择buff奖励');
     const strip = (Platforms.toast as Toast).node.getChildByName('strip')!;
     // Through its short rise, at the start and at the end.
     for (const s of [0, 0.5]) {
