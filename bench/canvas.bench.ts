@@ -1,12 +1,15 @@
 /**
  * Drawing cost in headless (software) Chromium: the 500-node scene (actions, 50 skeletons), one
- * logic step and one draw per frame over 200 frames; the median draw, including a one-pixel read
- * that makes the canvas finish rasterising. Also the picture cache's size after the run and the
- * pictures painted per measured frame (churn).
+ * logic step and one draw per frame over 200 frames after a warm-up longer than the picture
+ * cache's idle time (the scene's pulses and fades pass through all their sizes by then); the
+ * median draw, including a one-pixel read that makes the canvas finish rasterising. Also the
+ * picture cache's size after the run and the pictures painted per measured frame (churn).
  */
+import { IDLE_FRAMES } from '../src/engine/canvas/FrameCache';
 import { findChromium, launchChromium, startGameServer } from '../test/browser/setup-chromium';
 
 const FRAMES = 200;
+const WARM = IDLE_FRAMES + 60;
 const BUDGET_MS = 1000 / 60;
 
 type Figure = { name: string; value: number; unit: string };
@@ -25,7 +28,7 @@ async function measure(chromium: string, url: string, view: { width: number; hei
     const page = await browser.context.newPage();
     await page.goto(`${url}?scene=bench500&test`, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__game?.ready === true, null, { timeout: 60_000 });
-    const run = await page.evaluate(async ({ frames, cacheModule }) => {
+    const run = await page.evaluate(async ({ frames, warm, cacheModule }) => {
       const g = window.__game!;
       // The dev server's module: the same instance the page draws with.
       const fc = (await import(/* @vite-ignore */ cacheModule)) as typeof import('../src/engine/canvas/FrameCache');
@@ -33,7 +36,7 @@ async function measure(chromium: string, url: string, view: { width: number; hei
       const ctx = c.getContext('2d')!;
       const out: number[] = [];
       // Warm the frame cache and the JIT first.
-      for (let i = 0; i < 30; i++) {
+      for (let i = 0; i < warm; i++) {
         g.stepFrames(1);
         g.draw();
       }
@@ -48,7 +51,7 @@ async function measure(chromium: string, url: string, view: { width: number; hei
       }
       const cache = fc.FrameCache.last;
       return { out, entries: cache?.size ?? 0, bytes: cache?.byteSize ?? 0, paints: (cache?.painted ?? 0) - painted0 };
-    }, { frames: FRAMES, cacheModule: '/src/engine/canvas/FrameCache.ts' });
+    }, { frames: FRAMES, warm: WARM, cacheModule: '/src/engine/canvas/FrameCache.ts' });
     const times = run.out.sort((a, b) => a - b);
     return {
       median: times[Math.floor(times.length / 2)]!,
