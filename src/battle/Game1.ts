@@ -48,6 +48,7 @@ import { SkillIcon2 } from './SkillIcon2';
 import { spawnUnit } from './spawnUnit';
 import { stepField } from './stepField';
 import { warPets } from './warPets';
+import { slideWaveIn } from './waveSlide';
 import type { Weapon } from './Weapon';
 import { HERO_ID, PET_BAR_SKILLS } from './_Monster';
 import { toast } from '../data/Toasts';
@@ -57,8 +58,6 @@ export { GameType } from './GameType';
 const DT = 1 / 60;
 /** The backdrop scrolls this many times the hero's pace during the entrance and the walk back. */
 const BACKDROP_FACTOR = 5;
-/** How far a new wave slides in. */
-const SLIDE_IN = 300;
 /** Party units spawn this far left of their rows' spawn ranges. */
 const ENTRY_OFFSET = 300;
 /** A unit this close to its standing point's x has arrived. */
@@ -533,14 +532,7 @@ export class Game1 extends Page implements BattleHost {
     }
     if (!this.playerDead && !this.isArrive) {
       if (!hero) return;
-      this.moveDis += l;
-      this.scrollBackdrop(-l);
-      for (const lane of this.enemyMonsters) for (const e of lane) if (e) e.node.x -= l;
-      if (this.moveDis >= SLIDE_IN) {
-        this.moveDis = 0;
-        this.isArrive = true;
-        this.isRunning = false;
-      }
+      slideWaveIn(this, l, this.fbg1, this.fbg2, BACKDROP_WRAP);
     }
     if (hero && this.playerGo) followCamera(this, hero.node.x, CAMERA_RANGE, this.fbg1, this.fbg2);
   }

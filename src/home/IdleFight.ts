@@ -28,6 +28,7 @@ import type { Skill } from '../battle/Skill';
 import { spawnUnit } from '../battle/spawnUnit';
 import { stepField } from '../battle/stepField';
 import { isPetId, PET_FIRST, PET_LAST, warPets } from '../battle/warPets';
+import { slideWaveIn, SLIDE_IN } from '../battle/waveSlide';
 import type { Weapon } from '../battle/Weapon';
 import { HERO_ID } from '../battle/_Monster';
 import { Platforms } from '../platform/Platforms';
@@ -40,7 +41,7 @@ import { addTaskProgress, TaskType } from '../data/TaskProgress';
 /** Background tiles move this many times faster than the walkers during the entrance and walk back. */
 export const BG_FACTOR = 5;
 /** Points the enemies of a new wave slide in. */
-export const APPROACH = 300;
+export const APPROACH = SLIDE_IN;
 /** The hero's side starts this far left of its range at a fight start. */
 export const ENTRY_OFFSET = -300;
 /** A walker has arrived when its x lies closer than this to its standing point. */
@@ -248,14 +249,7 @@ export class IdleFight implements BattleHost {
       const h = this.hero();
       if (!h) return false;
       const d = h.monster.ForwardSpeed / 60;
-      this.moveDis += d;
-      this.moveTiles(-d);
-      for (const e of this.enemyMonsters[0] ?? []) if (e?.node?.isValid) e.node.x -= d;
-      if (this.moveDis >= APPROACH) {
-        this.moveDis = 0;
-        this.isArrive = true;
-        this.isRunning = false;
-      }
+      slideWaveIn(this, d, this.fbg1, this.fbg2, TILE_WRAP);
     }
     const h = this.hero();
     if (h && !this.playerGo) {

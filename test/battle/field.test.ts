@@ -7,6 +7,7 @@ import { scrollBackdrop, type WrapBand } from '../../src/battle/backdrop';
 import { cameraRange, cameraTarget } from '../../src/battle/camera';
 import { walkParty } from '../../src/battle/partyWalk';
 import { rangeOf } from '../../src/battle/rangePick';
+import { slideWaveIn } from '../../src/battle/waveSlide';
 import { enemyModel } from '../../src/battle/enemyModel';
 import { dropUnit, dropWeapon } from '../../src/battle/hostRoster';
 import { stepField } from '../../src/battle/stepField';
@@ -208,5 +209,30 @@ describe('the party walk', () => {
     const walker = { userMonsters: host.userMonsters, arrive: 0 };
     expect(walkParty(walker, false, arrived)).toBe(want);
     expect(hero.isArrive).toBe(want);
+  });
+});
+
+describe('a wave sliding in', () => {
+  it('moves its enemies and the backdrop left until 300 points are covered, then lets the units fight', () => {
+    const { host } = makeWorld();
+    const foe = host.addMonster(1, FOE, 0, 200, 0);
+    const gone = host.addMonster(1, FOE, 1, 250, 0);
+    gone.remove();
+    const a = new Node('fbg1');
+    const b = new Node('fbg2');
+    b.x = 1018;
+    const slide = { enemyMonsters: [[foe, null, gone]], moveDis: 0, isArrive: false, isRunning: true };
+    let ticks = 0;
+    while (!slide.isArrive) {
+      slideWaveIn(slide, 7, a, b, { left: -829, right: 1207, step: 1018 });
+      ticks++;
+      expect(ticks).toBeLessThan(100);
+    }
+    // 43 ticks of 7 points pass 300 for the first time.
+    expect(ticks).toBe(43);
+    expect(foe.node.x).toBeCloseTo(200 - 43 * 7, 6);
+    expect(slide.moveDis).toBe(0);
+    expect(slide.isRunning).toBe(false);
+    expect(Math.abs(Math.abs(a.x - b.x) - 1018)).toBeLessThan(1e-6);
   });
 });
