@@ -10,9 +10,9 @@ import { hms } from '../data/Formats';
 import { getUser } from '../data/UserHolder';
 import { pay } from '../data/Utils';
 import type { YugangRow } from '../data/rows';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, label, panel, priceColor, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { priceColor, setText, UIColors } from '../shell/UI';
 import { BuyVideo, videoCutMinutes } from '../home/BuyVideo';
 import { ticketsNeeded, UserHurry } from '../home/UserHurry';
 import { TICKET_SECONDS } from '../home/铁匠升级';
@@ -49,91 +49,48 @@ export class CupUp extends Popup {
   del = 0;
 
   static build(): Node {
-    const n = new Node('CupUp');
-    n.addComponent(CupUp);
-    n.addChild(backdrop());
-    const p = panel(600, 860, '面板');
-    n.addChild(p);
-    const title = label('水族箱升级', 36, UIColors.title, true, 'title');
-    title.y = 380;
-    p.addChild(title);
-    const back = closeButton('back');
-    back.x = 266;
-    back.y = 396;
-    p.addChild(back);
-
-    const tickets = inset(150, 56, 'jiasu');
-    tickets.x = -200;
-    tickets.y = 310;
-    const ti = icon('icons', 'speedticket', 44, 'icon');
-    ti.x = -44;
-    tickets.addChild(ti);
-    const tn = label('0', 26, UIColors.money, true, 'num');
-    tn.x = 20;
-    tickets.addChild(tn);
-    p.addChild(tickets);
-
-    for (const [name, x, caption] of [['lv1', -150, '当前等级'], ['lv2', 150, '下一等级']] as const) {
-      const c = label(caption, 24, UIColors.title, false, name + 'title');
-      c.x = x;
-      c.y = 240;
-      p.addChild(c);
-      const l = label('Lv.1', 34, UIColors.text, true, name);
-      l.x = x;
-      l.y = 196;
-      p.addChild(l);
-    }
-    const arrow = label('→', 36, UIColors.title, true, 'arrow');
-    arrow.y = 196;
-    p.addChild(arrow);
-
-    for (let d = 1; d <= 4; d++) {
-      const y = 130 - (d - 1) * 56;
-      const cur = label(SIZE_NAMES[d] + ':0条', 24, UIColors.text, false, 'cur' + d);
-      cur.x = -150;
-      cur.y = y;
-      cur.width = 240;
-      p.addChild(cur);
-      const next = label('0条', 24, SAME, false, 'next' + d);
-      next.x = 150;
-      next.y = y;
-      next.width = 200;
-      p.addChild(next);
-    }
-
-    const tt = label('时间： 00:00:00', 26, UIColors.text, true, 'tt');
-    tt.y = -110;
-    tt.width = 400;
-    p.addChild(tt);
-    const tt3 = label('已满级', 32, UIColors.done, true, 'tt3');
-    tt3.y = -110;
-    tt3.active = false;
-    p.addChild(tt3);
-
-    const cost = inset(200, 60, 'cost');
-    cost.y = -190;
-    const ci = icon('icons', 'fishcoin', 44, 'icon');
-    ci.x = -60;
-    cost.addChild(ci);
-    const price = label('0', 26, UIColors.text, true, 'price');
-    price.x = 20;
-    price.width = 120;
-    cost.addChild(price);
-    p.addChild(cost);
-
-    const buy = button('buy', '购买格子', 'main', 240, 84);
-    buy.y = -300;
-    p.addChild(buy);
-    const up = button('btnup', '加速', 'secondary', 220, 84);
-    up.x = -130;
-    up.y = -300;
-    p.addChild(up);
-    const video = button('watchVideo', '减30分钟', 'video', 240, 84);
-    video.x = 130;
-    video.y = -300;
-    p.addChild(video);
-    OnClick.wire(n, n);
-    return n;
+    const levels = [
+      ['lv1', -150, '当前等级'],
+      ['lv2', 150, '下一等级'],
+    ] as const;
+    return popupTree('CupUp', CupUp, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 600, h: 860,
+        children: [
+          { label: 'title', text: '水族箱升级', size: 36, color: UIColors.title, outline: true, y: 380 },
+          { close: 'back', x: 266, y: 396 },
+          {
+            inset: 'jiasu', w: 150, h: 56, x: -200, y: 310,
+            children: [
+              { icon: 'icon', atlas: 'icons', frame: 'speedticket', size: 44, x: -44 },
+              { label: 'num', text: '0', size: 26, color: UIColors.money, outline: true, x: 20 },
+            ],
+          },
+          ...levels.flatMap(([name, x, caption]) => [
+            { label: name + 'title', text: caption, size: 24, color: UIColors.title, x, y: 240 },
+            { label: name, text: 'Lv.1', size: 34, outline: true, x, y: 196 },
+          ]),
+          { label: 'arrow', text: '→', size: 36, color: UIColors.title, outline: true, y: 196 },
+          ...[1, 2, 3, 4].flatMap((d) => [
+            { label: 'cur' + d, text: SIZE_NAMES[d] + ':0条', size: 24, x: -150, y: 130 - (d - 1) * 56, width: 240 },
+            { label: 'next' + d, text: '0条', size: 24, color: SAME, x: 150, y: 130 - (d - 1) * 56, width: 200 },
+          ]),
+          { label: 'tt', text: '时间： 00:00:00', size: 26, outline: true, y: -110, width: 400 },
+          { label: 'tt3', text: '已满级', size: 32, color: UIColors.done, outline: true, y: -110, active: false },
+          {
+            inset: 'cost', w: 200, h: 60, y: -190,
+            children: [
+              { icon: 'icon', atlas: 'icons', frame: 'fishcoin', size: 44, x: -60 },
+              { label: 'price', text: '0', size: 26, outline: true, x: 20, width: 120 },
+            ],
+          },
+          { button: 'buy', text: '购买格子', w: 240, h: 84, y: -300 },
+          { button: 'btnup', text: '加速', look: 'secondary', w: 220, h: 84, x: -130, y: -300 },
+          { button: 'watchVideo', text: '减30分钟', look: 'video', w: 240, h: 84, x: 130, y: -300 },
+        ],
+      },
+    ]);
   }
 
   /** Seconds as two-digit hours, minutes and seconds joined by ":". */

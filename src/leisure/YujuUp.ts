@@ -10,21 +10,9 @@ import { getUser } from '../data/UserHolder';
 import { pay } from '../data/Utils';
 import type { YujuRow } from '../data/rows';
 import { _FishToolData } from '../data/_FishToolData';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import {
-  backdrop,
-  button,
-  closeButton,
-  icon,
-  inset,
-  label,
-  labelOf,
-  panel,
-  priceColor,
-  setText,
-  UIColors,
-} from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { labelOf, priceColor, setText, UIColors } from '../shell/UI';
 import { fishingPage, qualityColor, setFrame } from './FishVocab';
 import { num } from '../data/RowNumber';
 import { toast } from '../data/Toasts';
@@ -96,83 +84,45 @@ export class YujuUp extends Popup {
   private tab = 1;
 
   static build(): Node {
-    const n = new Node('YujuUp');
-    n.addComponent(YujuUp);
-    n.addChild(backdrop());
-    const p = panel(580, 820, '面板');
-    n.addChild(p);
-    const back = closeButton('back');
-    back.x = 256;
-    back.y = 376;
-    p.addChild(back);
-
-    const head = new Node('head');
-    head.y = 250;
-    const frame = icon('equipbg', '1', 130, 'frame');
-    head.addChild(frame);
-    const ic = icon('yuju', 'yj1_1', 100, 'icon');
-    head.addChild(ic);
-    const name = label('', 32, UIColors.text, true, 'name');
-    name.y = -100;
-    name.width = 260;
-    head.addChild(name);
-    const lv = label('1阶0级', 26, UIColors.money, true, 'level');
-    lv.y = -140;
-    lv.width = 200;
-    head.addChild(lv);
-    p.addChild(head);
-
-    const qh = button('btnqh', '强化', 'secondary', 160, 72);
-    qh.x = -180;
-    qh.y = 370;
-    p.addChild(qh);
-    const tp = button('btntp', '突破', 'secondary', 160, 72);
-    tp.x = -180;
-    tp.y = 370;
-    p.addChild(tp);
-    const imgqh = label('强化', 36, UIColors.title, true, 'imgqh');
-    imgqh.y = 380;
-    p.addChild(imgqh);
-    const imgtp = label('突破', 36, UIColors.title, true, 'imgtp');
-    imgtp.y = 380;
-    p.addChild(imgtp);
-
-    for (let k = 0; k < 2; k++) {
-      const row = inset(520, 64, 'row' + (k + 1));
-      row.y = 40 - k * 76;
-      const tt = label('', 24, UIColors.text, false, 'tt');
-      tt.x = -170;
-      tt.width = 160;
-      row.addChild(tt);
-      const cur = label('', 26, UIColors.text, true, 'cur');
-      cur.x = 10;
-      cur.width = 120;
-      row.addChild(cur);
-      const arrow = label('→', 26, UIColors.title, true, 'arrow');
-      arrow.x = 100;
-      row.addChild(arrow);
-      const next = label('', 26, UIColors.done, true, 'next');
-      next.x = 190;
-      next.width = 120;
-      row.addChild(next);
-      p.addChild(row);
-    }
-
-    const cost = inset(220, 60, 'cost');
-    cost.y = -170;
-    const ci = icon('icons', 'fishcoin', 44, 'icon');
-    ci.x = -66;
-    cost.addChild(ci);
-    const price = label('0', 26, UIColors.text, true, 'price');
-    price.x = 24;
-    price.width = 130;
-    cost.addChild(price);
-    p.addChild(cost);
-    const up = button('btnup', '强化', 'main', 260, 88);
-    up.y = -300;
-    p.addChild(up);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('YujuUp', YujuUp, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 580, h: 820,
+        children: [
+          { close: 'back', x: 256, y: 376 },
+          {
+            node: 'head', y: 250,
+            children: [
+              { icon: 'frame', atlas: 'equipbg', frame: '1', size: 130 },
+              { icon: 'icon', atlas: 'yuju', frame: 'yj1_1', size: 100 },
+              { label: 'name', size: 32, outline: true, y: -100, width: 260 },
+              { label: 'level', text: '1阶0级', size: 26, color: UIColors.money, outline: true, y: -140, width: 200 },
+            ],
+          },
+          { button: 'btnqh', text: '强化', look: 'secondary', w: 160, h: 72, x: -180, y: 370 },
+          { button: 'btntp', text: '突破', look: 'secondary', w: 160, h: 72, x: -180, y: 370 },
+          { label: 'imgqh', text: '强化', size: 36, color: UIColors.title, outline: true, y: 380 },
+          { label: 'imgtp', text: '突破', size: 36, color: UIColors.title, outline: true, y: 380 },
+          ...[1, 2].map((k) => ({
+            inset: 'row' + k, w: 520, h: 64, y: 40 - (k - 1) * 76,
+            children: [
+              { label: 'tt', size: 24, x: -170, width: 160 },
+              { label: 'cur', size: 26, outline: true, x: 10, width: 120 },
+              { label: 'arrow', text: '→', size: 26, color: UIColors.title, outline: true, x: 100 },
+              { label: 'next', size: 26, color: UIColors.done, outline: true, x: 190, width: 120 },
+            ],
+          })),
+          {
+            inset: 'cost', w: 220, h: 60, y: -170,
+            children: [
+              { icon: 'icon', atlas: 'icons', frame: 'fishcoin', size: 44, x: -66 },
+              { label: 'price', text: '0', size: 26, outline: true, x: 24, width: 130 },
+            ],
+          },
+          { button: 'btnup', text: '强化', w: 260, h: 88, y: -300 },
+        ],
+      },
+    ]);
   }
 
   private part(path: string): Node | null {
