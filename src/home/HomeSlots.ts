@@ -192,10 +192,11 @@ export function buildAttriNode(): Node {
     const y = i < 3 ? 57 - i * 36 : i < 6 ? 57 - (i - 3) * 36 : 57 - 3 * 36;
     a.addChild(statRow(name, title, x, y));
   });
-  const more = tappable(spriteNode('详情', 'ui', 'btn_blue', 72, 72));
+  // Low and wide in the free corner under the second column, clear of the 击晕 value above it.
+  const more = tappable(spriteNode('详情', 'ui', 'btn_blue', 96, 44));
   more.addChild(label('详情', 20, UIColors.text, true, 'label'));
-  more.x = 95;
-  more.y = -48;
+  more.x = 80;
+  more.y = -60;
   a.addChild(more);
   return a;
 }

@@ -18,7 +18,9 @@
  *   by more than a point each way;
  * - "label": a label's text runs across the edge of the panel it belongs to (its nearest panel,
  *   inset or button ancestor): partly inside, partly outside. A caption wholly beside its button
- *   is fine, and so is a row's text that its scrolling list cuts.
+ *   is fine, and so is a row's text that its scrolling list cuts;
+ * - "covers": the target is drawn over a label's text (a value, a title) that is not its own:
+ *   the text under it cannot be read.
  */
 import { director } from '../../src/engine/Director';
 import { input } from '../../src/engine/Input';
@@ -29,7 +31,7 @@ import { labelTextSize } from '../../src/engine/canvas/Text';
 import { view } from '../../src/web/view';
 
 export interface Finding {
-  kind: 'outside' | 'unreachable' | 'overlap' | 'label';
+  kind: 'outside' | 'unreachable' | 'overlap' | 'label' | 'covers';
   path: string;
   detail: string;
 }
@@ -233,6 +235,13 @@ export function checkScreen(covers: string[] = []): ScreenReport {
     // A row scrolled partly out of its list is cut by the list, as it should be.
     if (!contains(clipOf(n), tb, 2)) continue;
     labels++;
+    for (const t of targets) {
+      if (related(t, n) || rank.get(t)! < rank.get(n)!) continue;
+      const o = cut(boxes.get(t)!, tb);
+      if (o.x1 - o.x0 > SLACK && o.y1 - o.y0 > SLACK) {
+        findings.push({ kind: 'covers', path: pathOf(t), detail: `drawn over the text "${l.string}" of ${pathOf(n)} over ${fmt(o)}` });
+      }
+    }
     const pb = ownBox(p);
     // A caption beside or under its button is fine; text across the panel's edge is cut.
     if (!isEmpty(cut(pb, tb)) && !contains(pb, tb, 2)) {
