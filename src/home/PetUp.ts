@@ -6,6 +6,7 @@ import { Sprite } from '../engine/Sprite';
 import { DatasManager } from '../data/ConfS';
 import { rateText } from '../data/Formats';
 import { num } from '../data/RowNumber';
+import { FISH_ATTRS, FLAT_ATTRS, type FishAttr } from '../leisure/FishVocab';
 import { pay, tableRow } from '../data/Utils';
 import type { BuffRow, ChongshengRow, JueseRow, SkillRow } from '../data/rows';
 import { Popup } from '../shell/Popup';
@@ -20,29 +21,18 @@ import { toast } from '../data/Toasts';
 /** A cool-down this long means the skill never cools down. */
 const NO_CD = 10000;
 
-/** The eleven stats in display order, with their labels. */
-export const PET_STATS = [
-  ['gongji', '攻击:'],
-  ['fangyu', '防御:'],
-  ['xueliang', '血量:'],
-  ['baoji', '暴击:'],
-  ['shanbi', '闪避:'],
-  ['jiyun', '击晕:'],
-  ['xixue', '吸血:'],
-  ['baokang', '暴击抗性:'],
-  ['shankang', '闪避抗性:'],
-  ['yunkang', '击晕抗性:'],
-  ['xikang', '吸血抗性:'],
-] as const;
-export type PetStat = (typeof PET_STATS)[number][0];
-const FLAT: ReadonlySet<string> = new Set(['gongji', 'fangyu', 'xueliang']);
+/** The eleven stats in display order, with their labels: the fish attributes less the three percentages. */
+export type PetStat = Exclude<FishAttr, 'gongbai' | 'fangbai' | 'xuebai'>;
+export const PET_STATS = FISH_ATTRS.filter(([k]) => k !== 'gongbai' && k !== 'fangbai' && k !== 'xuebai') as ReadonlyArray<
+  readonly [PetStat, string]
+>;
 
 /** 0 locked (unlock), 2 owned below the top (level up), 1 at the top. */
 export type PetCardState = 0 | 1 | 2;
 
 /** A flat stat as a whole number, a rate as a percentage. */
 export function statText(key: string, v: number): string {
-  return FLAT.has(key) ? String(Math.round(v)) : rateText(v);
+  return FLAT_ATTRS.has(key) ? String(Math.round(v)) : rateText(v);
 }
 
 /** A table text that may hold the "-1" placeholder. */

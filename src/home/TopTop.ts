@@ -19,23 +19,13 @@ import { main, menu } from '../shell/Handles';
 import { COUNTER_W, COUNTER_X, Money } from '../shell/Money';
 import { Settings } from '../shell/Settings';
 import { Sounds } from '../shell/Sounds';
-import { label, screenSize, setText, TOP_BAR_H, UIColors } from '../shell/UI';
+import { label, screenSize, setText, spriteNode, TOP_BAR_H, UIColors } from '../shell/UI';
 
 /** Wallet names that have a counter on the bar. */
 export const TOP_COUNTERS = ['钻石', '金币', '鱼币'] as const;
 /** The name shown under the head: a fixed placeholder, not the player's. */
 export const PLACEHOLDER_NAME = '铁匠学徒';
 const BAR_H = TOP_BAR_H;
-
-function sprite(name: string, atlas: string, frame: string, w: number, h: number): Node {
-  const n = new Node(name);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = 'custom';
-  s.setFrame(atlas, frame);
-  n.width = w;
-  n.height = h;
-  return n;
-}
 
 /** Experience text and bar fill of [experience into the level, experience of the level]. */
 export function levelBar(info: readonly number[] | null | undefined): { text: string; progress: number } {
@@ -70,11 +60,11 @@ export class TopTop extends Component {
     n.width = width;
     n.height = BAR_H;
     n.y = height / 2 - BAR_H / 2;
-    const bg = sprite('bg', 'ui', 'panel', Math.max(width, 640) + 8, BAR_H + 8);
+    const bg = spriteNode('bg', 'ui', 'panel', Math.max(width, 640) + 8, BAR_H + 8);
     bg.getComponent(Sprite)!.type = 'sliced';
     n.addChild(bg);
 
-    const head = sprite('head', 'head', '1', 76, 76);
+    const head = spriteNode('head', 'head', '1', 76, 76);
     head.x = -width / 2 + 46;
     n.addChild(head);
 
@@ -90,9 +80,9 @@ export class TopTop extends Component {
     bar.width = LV_BAR_W;
     bar.height = LV_BAR_H;
     bar.y = -34;
-    const track = sprite('track', 'ui', 'bar_bg', LV_BAR_W, LV_BAR_H);
+    const track = spriteNode('track', 'ui', 'bar_bg', LV_BAR_W, LV_BAR_H);
     bar.addChild(track);
-    const fill = sprite('bar', 'ui', 'bar_fill', LV_BAR_W, LV_BAR_H);
+    const fill = spriteNode('bar', 'ui', 'bar_fill', LV_BAR_W, LV_BAR_H);
     fill.anchorX = 0;
     fill.x = -LV_BAR_W / 2;
     bar.addChild(fill);
@@ -118,7 +108,7 @@ export class TopTop extends Component {
 
     const holder = new Node('设置bg');
     holder.x = width / 2 - 42;
-    const btn = sprite('设置', 'ui', 'btn_settings', 72, 72);
+    const btn = spriteNode('设置', 'ui', 'btn_settings', 72, 72);
     holder.addChild(btn);
     n.addChild(holder);
     n.addComponent(TopTop);

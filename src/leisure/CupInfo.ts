@@ -9,12 +9,10 @@ import { shownLength } from '../data/_FishData';
 import { salePrice } from './FishingRules';
 import { addMoneys, getFishCountByType } from '../data/Utils';
 import { OnClick } from '../shell/OnClick';
-import { Popup } from '../shell/Popup';
 import { button, icon, inset, label, UIColors } from '../shell/UI';
 import {
   capacity,
   fishingPage,
-  listItems,
   listPopupNode,
   popups,
   qualityColor,
@@ -23,6 +21,7 @@ import {
   tankRows,
   yuRow,
 } from './FishVocab';
+import { ListPopup } from './ListPopup';
 import { SaleFish } from './SaleFish';
 
 const VIEW_W = 560;
@@ -31,16 +30,11 @@ const TITLE_H = 56;
 const SLOT_H = 120;
 const LINE_H = 6;
 
-export class CupInfo extends Popup {
+export class CupInfo extends ListPopup {
   static popupName = 'CupInfo';
 
   static build(): Node {
     return listPopupNode('CupInfo', CupInfo, '水族箱', VIEW_W, VIEW_H);
-  }
-
-  /** The list container. */
-  get items(): Node | null {
-    return listItems(this.node);
   }
 
   override show(): void {
@@ -48,10 +42,7 @@ export class CupInfo extends Popup {
     this.refresh();
   }
 
-  refresh(): void {
-    const items = this.items;
-    if (!items) return;
-    for (const c of items.children) c.destroy();
+  protected fill(items: Node): void {
     const t = tankRows()[getUser().fishCupLv] ?? null;
     if (!t) log.error('木有 YugangData 第 ' + getUser().fishCupLv + ' 行');
     let y = 0;

@@ -9,10 +9,10 @@ import { checkHave, tableRows } from '../data/Utils';
 import type { YutujianRow } from '../data/rows';
 import type { _FishData } from '../data/_FishData';
 import { OnClick } from '../shell/OnClick';
-import { Popup } from '../shell/Popup';
 import { icon, inset, label, UIColors } from '../shell/UI';
 import { FishInfo } from './FishInfo';
-import { FISH_ATTRS, fishingPage, FLAT_ATTRS, listItems, listPopupNode, popups, qualityColor, yuRow } from './FishVocab';
+import { FISH_ATTRS, fishingPage, FLAT_ATTRS, listPopupNode, popups, qualityColor, yuRow } from './FishVocab';
+import { ListPopup } from './ListPopup';
 import { num } from '../data/RowNumber';
 
 const VIEW_W = 560;
@@ -38,7 +38,7 @@ export function bonusLines(row: YutujianRow): string[] {
   return out;
 }
 
-export class FishInfoList extends Popup {
+export class FishInfoList extends ListPopup {
   static popupName = 'FishInfoList';
 
   /** The sea whose sets are shown. */
@@ -46,10 +46,6 @@ export class FishInfoList extends Popup {
 
   static build(): Node {
     return listPopupNode('FishInfoList', FishInfoList, '图鉴收集', VIEW_W, VIEW_H);
-  }
-
-  get items(): Node | null {
-    return listItems(this.node);
   }
 
   set(haian: number): void {
@@ -62,10 +58,7 @@ export class FishInfoList extends Popup {
     return getUser().totalFish.find((f) => f && f.fID === id && f.fLen > 0) ?? null;
   }
 
-  refresh(): void {
-    const items = this.items;
-    if (!items) return;
-    for (const c of items.children) c.destroy();
+  protected fill(items: Node): void {
     const sets = setsOfSea(this.haid);
     sets.forEach((set, i) => {
       const item = inset(VIEW_W - 20, ITEM_H - 14, 'item' + i);

@@ -8,10 +8,10 @@ import { getUser } from '../data/UserHolder';
 import { tableRows } from '../data/Utils';
 import type { YuhaianRow, YuRow } from '../data/rows';
 import { OnClick } from '../shell/OnClick';
-import { Popup } from '../shell/Popup';
 import { icon, inset, label, labelOf, UIColors } from '../shell/UI';
 import { FishInfoList } from './FishInfoList';
-import { fishingPage, listItems, listPopupNode, popups } from './FishVocab';
+import { fishingPage, listPopupNode, popups } from './FishVocab';
+import { ListPopup } from './ListPopup';
 
 const VIEW_W = 540;
 const VIEW_H = 760;
@@ -40,15 +40,11 @@ export function seaProgress(haian: number): { caught: number; total: number } {
   return { caught: new Set(caught.map((f) => f.fID)).size, total: ids.size };
 }
 
-export class FishList extends Popup {
+export class FishList extends ListPopup {
   static popupName = 'FishList';
 
   static build(): Node {
     return listPopupNode('FishList', FishList, '鱼类图鉴', VIEW_W, VIEW_H);
-  }
-
-  get items(): Node | null {
-    return listItems(this.node);
   }
 
   override show(): void {
@@ -56,10 +52,7 @@ export class FishList extends Popup {
     this.refresh();
   }
 
-  refresh(): void {
-    const items = this.items;
-    if (!items) return;
-    for (const c of items.children) c.destroy();
+  protected fill(items: Node): void {
     const seas = tableRows<YuhaianRow>('Yuhaian');
     seas.forEach((sea, k) => {
       const row = inset(VIEW_W - 20, ROW_H - 12, 'itemnode' + k);

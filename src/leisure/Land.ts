@@ -168,11 +168,8 @@ export class Land extends Page {
         if (box.isMove) {
           keepHaulStart(box, now);
           if (isDue(box, now)) {
-            node.active = false;
-            this.destroySkel(i);
-            const r = settleHaul(box);
+            this.arrive(i, node, box, settled);
             count++;
-            if (r) settled.push(r);
           } else {
             const whole = Math.floor(elapsedSeconds(box, now));
             const left = secondsLeft(box, now);
@@ -241,6 +238,14 @@ export class Land extends Page {
     w.x = node.x + WORKER_DX;
   }
 
+  /** A haul that has arrived: its box leaves the road and its reward is settled. */
+  private arrive(i: number, node: Node, box: _BoxData, settled: HaulReward[]): void {
+    node.active = false;
+    this.destroySkel(i);
+    const r = settleHaul(box);
+    if (r) settled.push(r);
+  }
+
   destroySkel(i: number): void {
     const w = this.skels[i];
     if (w && w.isValid) w.destroy();
@@ -274,11 +279,8 @@ export class Land extends Page {
       if (!box || !box.isMove || !node) continue;
       keepHaulStart(box, now);
       if (isDue(box, now)) {
-        node.active = false;
-        this.destroySkel(i);
-        const r = settleHaul(box);
+        this.arrive(i, node, box, settled);
         count++;
-        if (r) settled.push(r);
       } else {
         box.delt = secondsLeft(box, now);
         node.x = xWithLeft(box, box.delt);
