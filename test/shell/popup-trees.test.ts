@@ -25,6 +25,7 @@ import { CompareEquip } from '../../src/home/CompareEquip';
 import { Gift } from '../../src/home/Gift';
 import { MeiriChips } from '../../src/home/MeiriChips';
 import { MeiriCoins } from '../../src/home/MeiriCoins';
+import { MeiriGems } from '../../src/home/MeiriGems';
 import { PetGo } from '../../src/home/PetGo';
 import { PetUp } from '../../src/home/PetUp';
 import { Recive } from '../../src/home/Recive';
@@ -97,6 +98,7 @@ const POPUPS: ReadonlyArray<readonly [string, { build(): Node }]> = [
   ['Gift', Gift],
   ['MeiriChips', MeiriChips],
   ['MeiriCoins', MeiriCoins],
+  ['MeiriGems', MeiriGems],
   ['PetGo', PetGo],
   ['PetUp', PetUp],
   ['Recive', Recive],
