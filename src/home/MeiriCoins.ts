@@ -8,9 +8,9 @@ import { DatasPrep } from '../data/DatasPrep';
 import { getUser, getUserOrNull } from '../data/UserHolder';
 import { WatchVideo } from '../platform/WatchVideo';
 import { BootConst } from '../scripts/BootConst';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { setText, UIColors } from '../shell/UI';
 import { credit, moneysUp } from './DailyKit';
 import { clearHomePop } from './EquipCard';
 
@@ -67,44 +67,27 @@ export function milestoneText(m: number): string {
 }
 
 export function buildDaily(cls: new () => Popup, kind: DailyKind): Node {
-  const n = new Node(kind.name);
-  n.addComponent(cls);
-  n.addChild(backdrop());
-  const p = panel(520, 560, '面板');
-  n.addChild(p);
-  const title = label(kind.title, 38, UIColors.title, true, 'title');
-  title.y = 230;
-  p.addChild(title);
-  const pic = icon('icons', kind.frame, 110, 'icon');
-  pic.y = 110;
-  p.addChild(pic);
-  const times = label('', 26, UIColors.text, false, 'times');
-  times.y = 20;
-  times.width = 460;
-  p.addChild(times);
-  const num = label('', 32, UIColors.money, true, 'num');
-  num.y = -24;
-  p.addChild(num);
-  const next = new Node('next');
-  next.y = -86;
-  const t2 = label('', 22, UIColors.title, false, 'times2');
-  t2.anchorX = 1;
-  t2.x = -16;
-  next.addChild(t2);
-  const n2 = label('', 22, UIColors.money, true, 'num2');
-  n2.anchorX = 0;
-  n2.x = 16;
-  next.addChild(n2);
-  p.addChild(next);
-  const video = button('watchVideo', '看视频领取', 'video', 280, 90);
-  video.y = -190;
-  p.addChild(video);
-  const close = closeButton('close');
-  close.x = 230;
-  close.y = 250;
-  p.addChild(close);
-  OnClick.wire(n, n);
-  return n;
+  return popupTree(kind.name, cls, [
+    { backdrop: 'backdrop' },
+    {
+      panel: '面板', w: 520, h: 560,
+      children: [
+        { label: 'title', text: kind.title, size: 38, color: UIColors.title, outline: true, y: 230 },
+        { icon: 'icon', atlas: 'icons', frame: kind.frame, size: 110, y: 110 },
+        { label: 'times', size: 26, y: 20, width: 460 },
+        { label: 'num', size: 32, color: UIColors.money, outline: true, y: -24 },
+        {
+          node: 'next', y: -86,
+          children: [
+            { label: 'times2', size: 22, color: UIColors.title, anchorX: 1, x: -16 },
+            { label: 'num2', size: 22, color: UIColors.money, outline: true, anchorX: 0, x: 16 },
+          ],
+        },
+        { button: 'watchVideo', text: '看视频领取', look: 'video', w: 280, h: 90, y: -190 },
+        { close: 'close', x: 230, y: 250 },
+      ],
+    },
+  ]);
 }
 
 export class MeiriCoins extends Popup {

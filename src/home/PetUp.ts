@@ -1,7 +1,6 @@
 /** A pet's card: its skill and stats; unlocks the pet or raises its level for gold. */
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
-import { RichText } from '../engine/RichText';
 import { Sprite } from '../engine/Sprite';
 import { DatasManager } from '../data/ConfS';
 import { rateText } from '../data/Formats';
@@ -77,7 +76,7 @@ export class PetUp extends Popup {
           { label: 'skillname', size: 28, color: UIColors.title, outline: true, anchorX: 0, x: 0, y: 325, width: 250 },
           { label: 'skillcd', size: 22, anchorX: 0, x: 0, y: 290, width: 200 },
           { label: 'skilldesc', size: 22, anchorX: 0, x: -100, y: 240, width: 370 },
-          { node: 'skilldesc1', anchorX: 0, anchorY: 1, x: -270, y: 190, width: 540, height: 60, add: [RichText] },
+          { rich: 'skilldesc1', size: 22, maxWidth: 540, anchorX: 0, anchorY: 1, x: -270, y: 190, width: 540, height: 60 },
           { node: 'upNode', y: 100 },
           {
             inset: 'item', w: 540, h: 44, active: false,
@@ -99,9 +98,6 @@ export class PetUp extends Popup {
         ],
       },
     ]);
-    const rt = n.find('面板/skilldesc1')!.getComponent(RichText)!;
-    rt.fontSize = 22;
-    rt.maxWidth = 540;
     const look = n.find('面板/btnup/label');
     if (look) look.name = 'bn';
     return n;

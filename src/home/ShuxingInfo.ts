@@ -9,9 +9,9 @@ import { rateText } from '../data/Formats';
 import { getUserOrNull } from '../data/UserHolder';
 import { heroStats, heroStatSources, STAT_SOURCES } from '../data/Utils';
 import type { _zdlpar } from '../data/_zdlpar';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, closeButton, inset, label, panel, scrollList, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { inset, label, UIColors } from '../shell/UI';
 import { clearHomePop } from './EquipCard';
 
 type StatKey = keyof _zdlpar;
@@ -149,23 +149,17 @@ export class ShuxingInfo extends Popup {
   details: StatDetail[] = [];
 
   static build(): Node {
-    const n = new Node('ShuxingInfo');
-    n.addComponent(ShuxingInfo);
-    n.addChild(backdrop());
-    const p = panel(PANEL_W, PANEL_H, '面板');
-    n.addChild(p);
-    const title = label('属性详情', 38, UIColors.title, true, 'title');
-    title.y = PANEL_H / 2 - 56;
-    p.addChild(title);
-    const close = closeButton('close');
-    close.x = PANEL_W / 2 - 34;
-    close.y = PANEL_H / 2 - 34;
-    p.addChild(close);
-    const list = scrollList(ROW_W, VIEW_H);
-    list.y = -30;
-    p.addChild(list);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('ShuxingInfo', ShuxingInfo, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: PANEL_W, h: PANEL_H,
+        children: [
+          { label: 'title', text: '属性详情', size: 38, color: UIColors.title, outline: true, y: PANEL_H / 2 - 56 },
+          { close: 'close', x: PANEL_W / 2 - 34, y: PANEL_H / 2 - 34 },
+          { scroll: 'scrollView', w: ROW_W, h: VIEW_H, y: -30 },
+        ],
+      },
+    ]);
   }
 
   private get items(): Node | null {

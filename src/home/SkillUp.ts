@@ -1,15 +1,14 @@
 /** Levels the hero's three active skills for gold (or diamonds where a level row asks for them). */
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
-import { RichText } from '../engine/RichText';
 import { DatasPrep } from '../data/DatasPrep';
 import { getUser } from '../data/UserHolder';
 import { pay, tableRow } from '../data/Utils';
 import { addTaskProgress, TaskType } from '../data/TaskProgress';
 import type { BuffRow, JueseRow, SkillRow } from '../data/rows';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, icon, inset, label, panel, priceColor, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { priceColor, setText, UIColors } from '../shell/UI';
 import { closeOnTouchEnd, setActive, setFrame, warnOnce } from './UpgradeKit';
 import { clearHomePop } from './EquipCard';
 import { toast } from '../data/Toasts';
@@ -57,77 +56,34 @@ export class SkillUp extends Popup {
   cells: Node[] = [];
 
   static build(): Node {
-    const n = new Node('SkillUp');
-    n.addComponent(SkillUp);
-    n.addChild(backdrop());
-    const p = panel(600, 900, '面板');
-    n.addChild(p);
-    const title = label('技能', 36, UIColors.title, true, 'title');
-    title.y = 405;
-    p.addChild(title);
-    const back = new Node('back');
-    const b = icon('ui', 'btn_close', 72, 'img');
-    back.addChild(b);
-    back.width = back.height = 72;
-    back.x = 262;
-    back.y = 410;
-    p.addChild(back);
-    for (let i = 0; i < CELLS; i++) {
-      const cell = inset(560, 250, 'skill' + i);
-      cell.y = 240 - i * 265;
-      const ic = icon('skillicon', 'none', 110, 'icon');
-      ic.x = -205;
-      ic.y = 40;
-      cell.addChild(ic);
-      const lv = label('Lv.1', 24, UIColors.money, true, 'skilllv');
-      lv.x = -205;
-      lv.y = -40;
-      cell.addChild(lv);
-      const name = label('', 30, UIColors.title, true, 'skillname');
-      name.anchorX = 0;
-      name.x = -130;
-      name.y = 90;
-      name.width = 240;
-      cell.addChild(name);
-      const cd = label('', 22, UIColors.text, false, 'skillcd');
-      cd.anchorX = 0;
-      cd.x = 130;
-      cd.y = 90;
-      cd.width = 140;
-      cell.addChild(cd);
-      const desc = new Node('skilldesc');
-      const rt = desc.addComponent(RichText);
-      rt.fontSize = 22;
-      rt.maxWidth = 390;
-      desc.anchorX = 0;
-      desc.anchorY = 1;
-      desc.x = -130;
-      desc.y = 60;
-      desc.width = 390;
-      desc.height = 90;
-      cell.addChild(desc);
-      const cost = new Node('cost');
-      cost.x = -40;
-      cost.y = -85;
-      cost.width = 200;
-      cost.height = 48;
-      const ci = icon('ui', '金币', 40, 'icon');
-      ci.x = -70;
-      cost.addChild(ci);
-      const price = label('0', 26, UIColors.text, true, 'price');
-      price.anchorX = 0;
-      price.x = -44;
-      price.width = 140;
-      cost.addChild(price);
-      cell.addChild(cost);
-      const btn = button('btn' + i, '升级', 'main', 160, 76);
-      btn.x = 180;
-      btn.y = -80;
-      cell.addChild(btn);
-      p.addChild(cell);
-    }
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('SkillUp', SkillUp, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 600, h: 900,
+        children: [
+          { label: 'title', text: '技能', size: 36, color: UIColors.title, outline: true, y: 405 },
+          { node: 'back', width: 72, height: 72, x: 262, y: 410, children: [{ icon: 'img', atlas: 'ui', frame: 'btn_close', size: 72 }] },
+          ...Array.from({ length: CELLS }, (_, i) => ({
+            inset: 'skill' + i, w: 560, h: 250, y: 240 - i * 265,
+            children: [
+              { icon: 'icon', atlas: 'skillicon', frame: 'none', size: 110, x: -205, y: 40 },
+              { label: 'skilllv', text: 'Lv.1', size: 24, color: UIColors.money, outline: true, x: -205, y: -40 },
+              { label: 'skillname', size: 30, color: UIColors.title, outline: true, anchorX: 0, x: -130, y: 90, width: 240 },
+              { label: 'skillcd', size: 22, anchorX: 0, x: 130, y: 90, width: 140 },
+              { rich: 'skilldesc', size: 22, maxWidth: 390, anchorX: 0, anchorY: 1, x: -130, y: 60, width: 390, height: 90 },
+              {
+                node: 'cost', x: -40, y: -85, width: 200, height: 48,
+                children: [
+                  { icon: 'icon', atlas: 'ui', frame: '金币', size: 40, x: -70 },
+                  { label: 'price', text: '0', size: 26, outline: true, anchorX: 0, x: -44, width: 140 },
+                ],
+              },
+              { button: 'btn' + i, text: '升级', w: 160, h: 76, x: 180, y: -80 },
+            ],
+          })),
+        ],
+      },
+    ]);
   }
 
   override init(): void {

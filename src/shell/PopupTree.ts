@@ -7,6 +7,7 @@
 import type { Color } from '../engine/Color';
 import type { ComponentClass } from '../engine/Component';
 import { Node } from '../engine/Node';
+import { RichText } from '../engine/RichText';
 import { OnClick } from './OnClick';
 import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, scrollList, type ButtonKind } from './UI';
 
@@ -62,6 +63,13 @@ export interface IconEntry extends Place {
   size: number;
 }
 
+/** A rich-text block (tags for colour and size), wrapped at `maxWidth`. */
+export interface RichEntry extends Place {
+  rich: string;
+  size: number;
+  maxWidth: number;
+}
+
 export interface PanelEntry extends Place {
   panel: string;
   w: number;
@@ -105,6 +113,7 @@ export type Entry =
   | SignEntry
   | CloseEntry
   | IconEntry
+  | RichEntry
   | PanelEntry
   | InsetEntry
   | GroupEntry
@@ -149,6 +158,13 @@ function make(e: Exclude<Entry, Node | ((parent: Node) => void)>): Node {
     return c;
   }
   if ('icon' in e) return icon(e.atlas, e.frame, e.size, e.icon);
+  if ('rich' in e) {
+    const n = new Node(e.rich);
+    const rt = n.addComponent(RichText);
+    rt.fontSize = e.size;
+    rt.maxWidth = e.maxWidth;
+    return n;
+  }
   if ('panel' in e) return panel(e.w, e.h, e.panel);
   if ('inset' in e) return inset(e.w, e.h, e.inset);
   if ('scroll' in e) return scrollList(e.w, e.h, e.scroll, e.content);

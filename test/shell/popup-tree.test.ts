@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Label } from '../../src/engine/Label';
 import { Mask } from '../../src/engine/Mask';
 import { Node } from '../../src/engine/Node';
+import { RichText } from '../../src/engine/RichText';
 import { Sprite } from '../../src/engine/Sprite';
 import { OnClick } from '../../src/shell/OnClick';
 import { Popup } from '../../src/shell/Popup';
@@ -146,6 +147,12 @@ describe('popup tree builder', () => {
     lp.node.height = 68;
     plain.x = 150;
     expect(treeSnapshot(s)).toBe(treeSnapshot(plain));
+  });
+
+  it('builds a rich-text block with its size and wrap width', () => {
+    const n = nodeTree({ rich: 'desc', size: 22, maxWidth: 390, anchorY: 1, width: 390, height: 90 });
+    const rt = n.getComponent(RichText)!;
+    expect([n.name, rt.fontSize, rt.maxWidth, n.anchorY, n.width, n.height]).toEqual(['desc', 22, 390, 1, 390, 90]);
   });
 
   it('places and fills a node built elsewhere', () => {
