@@ -618,14 +618,16 @@ describe('renderer drawing', () => {
     const painted = rr.frames.painted;
     expect(drawn().args[0]).toBe(rest.args[0]);
     expect(rr.frames.painted).toBe(painted);
-    // Panning: the halved picture again, nothing painted.
-    for (let i = 1; i <= 5; i++) {
+    // Panning: the halved picture again, nothing painted, and the copy of the resting place freed soon.
+    const atRest = rr.frames.byteSize;
+    for (let i = 1; i <= 15; i++) {
       n.x = i * 7.3;
       const d = drawn();
       expect(d.args).toHaveLength(5);
       expect((d.args[0] as Surface).width).toBeLessThanOrEqual(1760);
     }
     expect(rr.frames.painted).toBe(painted);
+    expect(rr.frames.byteSize).toBeLessThanOrEqual(atRest - W * H * 4);
     // At rest again, somewhere else: a copy of what shows there.
     drawn();
     drawn();
@@ -633,6 +635,15 @@ describe('renderer drawing', () => {
     expect(moved.args).toHaveLength(3);
     expect(moved.args[0]).not.toBe(rest.args[0]);
     expect(rr.frames.painted).toBe(painted + 1);
+    // A strip wider than the screen but filling little of it stays halved at rest.
+    const strip = sized(s, 'strip', 'bg', 'battle', 1600, 300);
+    strip.y = -300;
+    const stripDraws = () => {
+      list.length = 0;
+      rr.render(s, W, H, 2);
+      return list.filter((o) => o.op === 'drawImage')[1]!;
+    };
+    for (let i = 0; i < 6; i++) expect(stripDraws().args).toHaveLength(5);
   });
 
   it.each([

@@ -126,9 +126,18 @@ const OVERSIZE = 1.25;
 /** Device pixels per point from which an oversized background is kept at half resolution. */
 const HALF_RES_DENSITY = 1.5;
 const crop: Crop = { x: 0, y: 0, w: 0, h: 0 };
+/** Share of the screen a resting oversized background must fill to be copied at full resolution. */
+const REST_COPY_SHARE = 0.9;
+/** Idle frames a resting background's full-resolution part is kept. */
+const REST_COPY_LIFE = 10;
 
-/** Draws the part of an exact picture on screen; false when none of it is. */
-function drawCropped(c: Sprite, st: DrawState, x: number, y: number, pw: number, ph: number, ptScale: number, mode: number): boolean {
+/** Device pixels of a rectangle inside the target. */
+function shown(r: CanvasRenderer, x: number, y: number, w: number, h: number): number {
+  return Math.max(0, Math.min(x + w, r.viewW) - Math.max(0, x)) * Math.max(0, Math.min(y + h, r.viewH) - Math.max(0, y));
+}
+
+/** Draws the part of an exact picture on screen (kept `life` idle frames); false when none of it is. */
+function drawCropped(c: Sprite, st: DrawState, x: number, y: number, pw: number, ph: number, ptScale: number, mode: number, life = 0): boolean {
   const r = st.renderer;
   const x0 = Math.max(0, x);
   const y0 = Math.max(0, y);
@@ -137,7 +146,7 @@ function drawCropped(c: Sprite, st: DrawState, x: number, y: number, pw: number,
   crop.w = Math.min(x + pw, r.viewW) - x0;
   crop.h = Math.min(y + ph, r.viewH) - y0;
   if (crop.w <= 0 || crop.h <= 0) return false;
-  const e = r.frames.cropEntry(c.atlas, c.frame, pw, ph, ptScale, st.grey || c.grey, st.tint, mode, crop);
+  const e = r.frames.cropEntry(c.atlas, c.frame, pw, ph, ptScale, st.grey || c.grey, st.tint, mode, crop, life);
   r.identity();
   st.ctx.drawImage(e.img, x0, y0);
   return true;
@@ -182,10 +191,11 @@ function drawSprite(c: Sprite, st: DrawState): void {
     if (r.offscreen(p.x, p.y, p.pxW, p.pxH)) return;
     const oversized = p.pxW > r.viewW * OVERSIZE || p.pxH > r.viewH * OVERSIZE;
     if (oversized && spec?.frame === 'bg' && p.ptScale >= HALF_RES_DENSITY) {
-      if (heldStill(memo.still, p.x, p.y, p.pxW, p.pxH)) {
-        // At rest: the part on screen at full resolution, a plain copy (doubling a whole screen
-        // costs a software canvas several plain copies).
-        if (drawCropped(c, st, p.x, p.y, p.pxW, p.pxH, p.ptScale, p.mode)) r.covers(crop.x + p.x, crop.y + p.y, crop.w, crop.h);
+      if (heldStill(memo.still, p.x, p.y, p.pxW, p.pxH) && shown(r, p.x, p.y, p.pxW, p.pxH) >= REST_COPY_SHARE * r.viewW * r.viewH) {
+        // Filling the screen at rest: the part on screen at full resolution, a plain copy
+        // (doubling a whole screen costs a software canvas several plain copies). Once the
+        // background moves on, that part is of no more use.
+        if (drawCropped(c, st, p.x, p.y, p.pxW, p.pxH, p.ptScale, p.mode, REST_COPY_LIFE)) r.covers(crop.x + p.x, crop.y + p.y, crop.w, crop.h);
         return;
       }
       // A soft gradient background larger than a dense screen that pans with a camera: kept

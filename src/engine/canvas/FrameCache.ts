@@ -403,14 +403,14 @@ export class FrameCache {
 
   /**
    * The part (cx, cy, cw, ch) of an exact picture of pxW x pxH pixels: a picture much larger than
-   * the screen is kept only as far as it is seen.
+   * the screen is kept only as far as it is seen. `life`: idle frames it is kept (0: the cache's).
    */
-  cropEntry(atlas: string, frame: string, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, mode: number, crop: Crop): CacheEntry {
+  cropEntry(atlas: string, frame: string, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, mode: number, crop: Crop, life = 0): CacheEntry {
     const spec = this.specOf(atlas, frame);
-    return this.renderEntry(`${atlas}/${frame}`, spec, pxW, pxH, ptScale, grey, tint, mode | EXACT, spec?.frame === 'bg' ? frame : undefined, crop);
+    return this.renderEntry(`${atlas}/${frame}`, spec, pxW, pxH, ptScale, grey, tint, mode | EXACT, spec?.frame === 'bg' ? frame : undefined, crop, life);
   }
 
-  private renderEntry(name: string, spec: FrameSpec | null, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, mode: number, bgName?: string, crop?: Crop): CacheEntry {
+  private renderEntry(name: string, spec: FrameSpec | null, pxW: number, pxH: number, ptScale: number, grey: boolean, tint: RGB, mode: number, bgName?: string, crop?: Crop, life = 0): CacheEntry {
     const exact = (mode & EXACT) !== 0;
     const bw = exact ? Math.max(1, Math.round(pxW)) : bucket(pxW);
     const bh = exact ? Math.max(1, Math.round(pxH)) : bucket(pxH);
@@ -428,7 +428,7 @@ export class FrameCache {
       }
       // Exact pictures paint at the quantised scale, so every holder of the key sees the same rim.
       paintFrame(ctx, spec, bw, bh, { grey, tint, ptScale: exact ? pt / 64 : ptScale * sx, bgName });
-    }, spec?.frame === 'bg' || spec?.frame === 'rect');
+    }, spec?.frame === 'bg' || spec?.frame === 'rect', life);
   }
 
   /** A fresh surface from this cache's factory (for pictures cached elsewhere). */
