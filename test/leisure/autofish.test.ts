@@ -257,5 +257,6 @@ describe('the loop', () => {
     const spent = (r.clock.time - begin) / 1000;
     expect(spent).toBeGreaterThanOrEqual(2400);
     expect(spent).toBeLessThan(2402);
-  });
+    // Forty simulated minutes of frames: on a busy machine that outlasts the default 5 s.
+  }, 30_000);
 });
