@@ -9,9 +9,9 @@ import { getUser } from '../data/UserHolder';
 import { tableRows } from '../data/Utils';
 import type { YuhaianRow } from '../data/rows';
 import type { UserStorage } from '../data/UserStorage';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, label, panel, setGrey, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { setGrey, setText, UIColors } from '../shell/UI';
 import { setFrame, SIZE_NAMES } from './FishVocab';
 import { num } from '../data/RowNumber';
 
@@ -59,66 +59,35 @@ export class FishSea extends Popup {
   tempid = 1;
 
   static build(): Node {
-    const n = new Node('FishSea');
-    n.addComponent(FishSea);
-    const bd = backdrop('bg');
-    n.addChild(bd);
-    const p = panel(600, 900, '面板');
-    n.addChild(p);
-    const back = closeButton('back');
-    back.x = 266;
-    back.y = 416;
-    p.addChild(back);
-    const pic = icon('haian', 'pic1', 240, 'pic');
-    pic.y = 260;
-    p.addChild(pic);
-    const name = icon('haian', 'name1', 90, 'nameimg');
-    name.y = 110;
-    p.addChild(name);
-    const zuo = button('btnzuo', '<', 'secondary', 80, 100);
-    zuo.x = -240;
-    zuo.y = 260;
-    p.addChild(zuo);
-    const you = button('btnyou', '>', 'secondary', 80, 100);
-    you.x = 240;
-    you.y = 260;
-    p.addChild(you);
-    const cur = label('当前海域', 28, UIColors.done, true, 'cur');
-    cur.y = -370;
-    p.addChild(cur);
-    const locked = label('需要先解锁上一个海域', 26, UIColors.grey, true, 'locked');
-    locked.y = -60;
-    p.addChild(locked);
-    const lock = icon('icons', 'lock', 90, 'lock');
-    lock.y = 20;
-    p.addChild(lock);
-    const conds = new Node('conds');
-    conds.y = 50;
-    for (let k = 0; k < CONDITION_SLOTS; k++) {
-      const c = inset(540, 52, 'cond' + k);
-      c.y = -k * 58;
-      const t = label('', 22, UIColors.text, false, 'text');
-      t.x = -80;
-      t.width = 360;
-      c.addChild(t);
-      const pr = label('', 22, UIColors.money, true, 'progress');
-      pr.x = 200;
-      pr.width = 120;
-      c.addChild(pr);
-      const done = icon('ui', 'check', 40, 'done');
-      done.x = 220;
-      c.addChild(done);
-      conds.addChild(c);
-    }
-    p.addChild(conds);
-    const go = button('btngo', '前往', 'main', 220, 84);
-    go.y = -370;
-    p.addChild(go);
-    const unlock = button('btnlock', '解锁', 'main', 220, 84);
-    unlock.y = -370;
-    p.addChild(unlock);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('FishSea', FishSea, [
+      { backdrop: 'bg' },
+      {
+        panel: '面板', w: 600, h: 900,
+        children: [
+          { close: 'back', x: 266, y: 416 },
+          { icon: 'pic', atlas: 'haian', frame: 'pic1', size: 240, y: 260 },
+          { icon: 'nameimg', atlas: 'haian', frame: 'name1', size: 90, y: 110 },
+          { button: 'btnzuo', text: '<', look: 'secondary', w: 80, h: 100, x: -240, y: 260 },
+          { button: 'btnyou', text: '>', look: 'secondary', w: 80, h: 100, x: 240, y: 260 },
+          { label: 'cur', text: '当前海域', size: 28, color: UIColors.done, outline: true, y: -370 },
+          { label: 'locked', text: '需要先解锁上一个海域', size: 26, color: UIColors.grey, outline: true, y: -60 },
+          { icon: 'lock', atlas: 'icons', frame: 'lock', size: 90, y: 20 },
+          {
+            node: 'conds', y: 50,
+            children: Array.from({ length: CONDITION_SLOTS }, (_, k) => ({
+              inset: 'cond' + k, w: 540, h: 52, y: -k * 58,
+              children: [
+                { label: 'text', size: 22, x: -80, width: 360 },
+                { label: 'progress', size: 22, color: UIColors.money, outline: true, x: 200, width: 120 },
+                { icon: 'done', atlas: 'ui', frame: 'check', size: 40, x: 220 },
+              ],
+            })),
+          },
+          { button: 'btngo', text: '前往', w: 220, h: 84, y: -370 },
+          { button: 'btnlock', text: '解锁', w: 220, h: 84, y: -370 },
+        ],
+      },
+    ]);
   }
 
   override init(): void {

@@ -12,9 +12,9 @@ import { getWingsInfo, tableRow } from '../data/Utils';
 import type { ChibangRow } from '../data/rows';
 import { WingsUp } from '../home/WingsUp';
 import { menu } from '../shell/Handles';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { icon, label, setText, UIColors } from '../shell/UI';
 import { FishInCup } from './FishInCup';
 import { fishingPage, popups, qualityColor, setFrame, yuRow, type FishAttr } from './FishVocab';
 import { num } from '../data/RowNumber';
@@ -62,47 +62,33 @@ export class YujuCard extends Popup {
   lines: CardLine[] = [];
 
   static build(): Node {
-    const n = new Node('YujuCard');
-    n.addComponent(YujuCard);
-    n.addChild(backdrop());
-    const p = panel(540, 860, '面板');
-    n.addChild(p);
-    const back = closeButton('back');
-    back.x = 236;
-    back.y = 396;
-    p.addChild(back);
-
-    const head = new Node('head');
-    head.y = 270;
-    head.addChild(icon('equipbg', '1', 130, 'frame'));
-    head.addChild(icon('yuju', 'yj1_1', 100, 'icon'));
-    const name = label('', 32, UIColors.text, true, 'name');
-    name.y = -100;
-    name.width = 300;
-    head.addChild(name);
-    const lv = label('', 26, UIColors.money, true, 'level');
-    lv.y = -140;
-    lv.width = 200;
-    head.addChild(lv);
-    p.addChild(head);
-
-    const tank = new Node('tank');
-    tank.y = 270;
-    tank.addChild(icon('ui', 'aquarium', 140, 'icon'));
-    const tl = label('Lv.1', 32, UIColors.money, true, 'level');
-    tl.y = -100;
-    tank.addChild(tl);
-    p.addChild(tank);
-
-    const content = new Node('content');
-    content.width = 460;
-    content.y = 60;
-    p.addChild(content);
-    const ok = button('ok', '确定', 'main', 240, 88);
-    ok.y = -350;
-    p.addChild(ok);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('YujuCard', YujuCard, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 540, h: 860,
+        children: [
+          { close: 'back', x: 236, y: 396 },
+          {
+            node: 'head', y: 270,
+            children: [
+              { icon: 'frame', atlas: 'equipbg', frame: '1', size: 130 },
+              { icon: 'icon', atlas: 'yuju', frame: 'yj1_1', size: 100 },
+              { label: 'name', size: 32, outline: true, y: -100, width: 300 },
+              { label: 'level', size: 26, color: UIColors.money, outline: true, y: -140, width: 200 },
+            ],
+          },
+          {
+            node: 'tank', y: 270,
+            children: [
+              { icon: 'icon', atlas: 'ui', frame: 'aquarium', size: 140 },
+              { label: 'level', text: 'Lv.1', size: 32, color: UIColors.money, outline: true, y: -100 },
+            ],
+          },
+          { node: 'content', width: 460, y: 60 },
+          { button: 'ok', text: '确定', w: 240, h: 88, y: -350 },
+        ],
+      },
+    ]);
   }
 
   private part(path: string): Node | null {
