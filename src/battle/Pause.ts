@@ -34,12 +34,7 @@ export class Pause extends Popup {
           { label: 'title', text: '暂停', size: 40, color: UIColors.title, outline: true, width: 300, y: 250 },
           ...rows.flatMap(([iconName, toggleName, text, y]) => [
             { label: iconName, text, size: 30, outline: true, x: -100, y, width: 160 },
-            (p: Node) => {
-              const tg = Toggle2.build(toggleName);
-              tg.x = 140;
-              tg.y = y;
-              p.addChild(tg);
-            },
+            { use: Toggle2.build(toggleName), x: 140, y },
           ]),
           { button: 'back', text: '继续', look: 'video', w: 300, h: 80, y: -70, quiet: true },
           { button: 'again', text: '重新开始', look: 'secondary', w: 200, h: 80, x: -110, y: -180, quiet: true },

@@ -12,11 +12,11 @@ import { UserStorage } from '../data/UserStorage';
 import { reset颜色s } from '../data/Utils';
 import { Platforms } from '../platform/Platforms';
 import { main, menu } from './Handles';
-import { OnClick } from './OnClick';
 import { Popup } from './Popup';
+import { popupTree } from './PopupTree';
 import { Sounds } from './Sounds';
 import { Toggle2 } from './Toggle2';
-import { backdrop, button, closeButton, findDeep, icon, label, panel, UIColors } from './UI';
+import { findDeep, UIColors } from './UI';
 
 /**
  * A new record for the same player: progress gone, identity kept so the host's stores stay keyed
@@ -56,53 +56,30 @@ export class Settings extends Popup {
   private contact: Node | null = null;
 
   static build(): Node {
-    const n = new Node('settings');
-    n.addComponent(Settings);
-    n.addChild(backdrop());
-    const p = panel(540, 720, '面板');
-    n.addChild(p);
-    const title = label('设置', 38, UIColors.title, true, 'title');
-    title.y = 310;
-    p.addChild(title);
-    const close = closeButton('close');
-    close.x = 240;
-    close.y = 330;
-    p.addChild(close);
-
-    const row = (y: number, iconName: string, frame: string, text: string, toggleName: string): void => {
-      const ic = icon('ui', frame, 72, iconName);
-      ic.x = -180;
-      ic.y = y;
-      p.addChild(ic);
-      const t = label(text, 28, UIColors.text, false, iconName + '_text');
-      t.x = -60;
-      t.y = y;
-      p.addChild(t);
-      const tg = Toggle2.build(toggleName);
-      tg.x = 160;
-      tg.y = y;
-      p.addChild(tg);
-    };
-    row(200, '音乐', 'music', '音乐', 'music');
-    row(90, '音效', 'sound', '音效', 'sound');
-
-    const contact = button('contact', '联系我们', 'secondary', 220, 80);
-    contact.x = -120;
-    contact.y = -30;
-    const share = button('share', '分享', 'secondary', 220, 80);
-    share.x = 120;
-    share.y = -30;
-    const restart = button('restart', '重置数据', 'main', 300, 84);
-    restart.y = -140;
-    const exit = button('exit', '退出游戏', 'secondary', 300, 80);
-    exit.y = -240;
-    for (const b of [contact, share, restart, exit]) p.addChild(b);
-    const info = label('', 22, UIColors.money, false, '客服信息');
-    info.width = 480;
-    info.y = -315;
-    p.addChild(info);
-    OnClick.wire(n, n);
-    return n;
+    const rows: Array<[number, string, string, string, string]> = [
+      [200, '音乐', 'music', '音乐', 'music'],
+      [90, '音效', 'sound', '音效', 'sound'],
+    ];
+    return popupTree('settings', Settings, [
+      { backdrop: 'backdrop' },
+      {
+        panel: '面板', w: 540, h: 720,
+        children: [
+          { label: 'title', text: '设置', size: 38, color: UIColors.title, outline: true, y: 310 },
+          { close: 'close', x: 240, y: 330 },
+          ...rows.flatMap(([y, iconName, frame, text, toggleName]) => [
+            { icon: iconName, atlas: 'ui', frame, size: 72, x: -180, y },
+            { label: iconName + '_text', text, size: 28, x: -60, y },
+            { use: Toggle2.build(toggleName), x: 160, y },
+          ]),
+          { button: 'contact', text: '联系我们', look: 'secondary', w: 220, h: 80, x: -120, y: -30 },
+          { button: 'share', text: '分享', look: 'secondary', w: 220, h: 80, x: 120, y: -30 },
+          { button: 'restart', text: '重置数据', w: 300, h: 84, y: -140 },
+          { button: 'exit', text: '退出游戏', look: 'secondary', w: 300, h: 80, y: -240 },
+          { label: '客服信息', size: 22, color: UIColors.money, width: 480, y: -315 },
+        ],
+      },
+    ]);
   }
 
   override init(): void {
