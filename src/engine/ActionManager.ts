@@ -2,9 +2,14 @@ import type { Action } from './Action';
 import { log } from './Log';
 import type { Node } from './Node';
 
+/** Slot of an action held by its own node while that node is not active in the hierarchy. */
+const PARKED = -2;
+
 /**
- * Steps running actions on engine time. Actions of nodes that are not active in the hierarchy
- * wait (they resume when the node is active again); actions of destroyed nodes are dropped.
+ * Steps running actions on engine time. Actions of a node that is not active in the hierarchy
+ * (hidden, or out of the tree) are held by the node alone until it is active again, so a node
+ * that is let go without being destroyed is collected with its actions. A destroyed node's
+ * actions are dropped at once.
  */
 class ActionManager {
   private list: Array<Action | null> = [];
@@ -15,7 +20,7 @@ class ActionManager {
       log.warn('runAction: not an action');
       return;
     }
-    if (action._slot >= 0) this.removeAction(action);
+    if (action._slot !== -1) this.removeAction(action);
     action._slot = this.list.length;
     this.list.push(action);
     action.startWithTarget(target);
@@ -23,6 +28,13 @@ class ActionManager {
 
   removeAction(action: Action): void {
     const i = action._slot;
+    if (i === PARKED) {
+      const held = action.target?._heldActions;
+      const k = held ? held.indexOf(action) : -1;
+      if (k >= 0) held!.splice(k, 1);
+      action._slot = -1;
+      return;
+    }
     if (i < 0 || this.list[i] !== action) return;
     this.list[i] = null;
     action._slot = -1;
@@ -30,6 +42,11 @@ class ActionManager {
   }
 
   removeAllActionsFromTarget(target: Node): void {
+    const held = target._heldActions;
+    if (held) {
+      for (const a of held) a._slot = -1;
+      target._heldActions = null;
+    }
     const list = this.list;
     for (let i = 0; i < list.length; i++) {
       const a = list[i];
@@ -48,15 +65,30 @@ class ActionManager {
 
   getActionByTag(tag: number, target: Node): Action | null {
     for (const a of this.list) if (a && a.target === target && a.tag === tag) return a;
+    const held = target._heldActions;
+    if (held) for (const a of held) if (a.tag === tag) return a;
     return null;
   }
 
+  /** Actions of `target`, stepped or held while it is inactive. */
   countFor(target: Node): number {
-    let n = 0;
+    let n = target._heldActions ? target._heldActions.length : 0;
     for (const a of this.list) if (a && a.target === target) n++;
     return n;
   }
 
+  /** Hands the actions `target` held while inactive back to the step, in their order. */
+  resume(target: Node): void {
+    const held = target._heldActions;
+    if (!held) return;
+    target._heldActions = null;
+    for (const a of held) {
+      a._slot = this.list.length;
+      this.list.push(a);
+    }
+  }
+
+  /** Actions being stepped (not those held by inactive nodes). */
   get runningCount(): number {
     let n = 0;
     for (const a of this.list) if (a) n++;
@@ -75,7 +107,12 @@ class ActionManager {
         this.removeAction(a);
         continue;
       }
-      if (!t.activeInHierarchy) continue;
+      if (!t.activeInHierarchy) {
+        this.removeAction(a);
+        a._slot = PARKED;
+        (t._heldActions ??= []).push(a);
+        continue;
+      }
       a.step(dt);
       if (a.isDone() && list[i] === a) this.removeAction(a);
     }

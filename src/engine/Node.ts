@@ -69,6 +69,8 @@ export class Node extends EventTarget {
   private _valid = true;
   private _components: Component[] = [];
   private _color = new Color();
+  /** @internal Actions waiting while this node is inactive (see ActionManager). */
+  _heldActions: Action[] | null = null;
 
   constructor(name = 'New Node') {
     super();
@@ -252,6 +254,7 @@ export class Node extends EventTarget {
     if (should === this._activeInHierarchy) return;
     this._activeInHierarchy = should;
     if (should) {
+      if (this._heldActions) actionManager.resume(this);
       // A hook may change the tree; work on a copy and re-check as we go.
       if (this._components.length) {
         for (const c of this._components.slice()) {
