@@ -24,8 +24,11 @@ export const breakers: Record<string, (p: SimPlayer) => void> = {
     Monster.prototype.attack = function () {};
   },
   error: () => log.error('planted error'),
+  /** A blocker that stays up: the next page change, which lowers it, does nothing. */
   blocker: () => {
-    main.disable.active = true;
+    const n = main.disable;
+    n.active = true;
+    Object.defineProperty(n, 'active', { get: () => true, set: () => {}, configurable: true });
   },
   gate: () => {
     WatchVideo.可点击 = false;

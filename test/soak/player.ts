@@ -44,6 +44,14 @@ const REST_CHANCE = 0.05;
 const CAUSE_WINDOW_MS = 3000;
 /** A tap's rewards may land later: the treasure board's throw pays when the dice stop (2 to 5 s). */
 const TAP_WINDOW_MS = 6000;
+/**
+ * The warm-up: until the heap figure's first mark (hour 2) the player goes for buttons it has
+ * not tried yet on the screen it is on, this much before anything else, so every page and popup
+ * it will ever open is built by then (most in the first hour; the camp opens at a hero level
+ * reached early in the second) and the figure measures growth, not first builds.
+ */
+const WARM_UP_MS = 2 * HOUR_MS;
+const UNTRIED_WEIGHT = 25;
 /** Percent the collected heap may grow between hour 2 and the last hour. */
 export const HEAP_GROWTH_LIMIT = 5;
 
@@ -252,6 +260,10 @@ export class SimPlayer {
   private noCredit: string | null = null;
   private credits: Record<string, number> = {};
   private origSetItem: UserStorage['setItem'] | null = null;
+  /** Buttons tapped so far, by screen (see the warm-up). */
+  private tried = new Set<string>();
+  /** Camp hauls on their way at the end of the last frame. */
+  private haulsOut = 0;
 
   constructor(private readonly o: SoakOptions) {
     this.rnd = new SeededRandom(o.seed * 7919 + 13);
@@ -297,10 +309,19 @@ export class SimPlayer {
             ? 'fight'
             : main?.menu?.isAuto || main?.goFishing?.isAuto
               ? 'auto'
-              : 'none';
+              : this.hauling(getUserOrNull()) < this.haulsOut
+                ? 'haul'
+                : 'none';
     if (cause === 'none') this.fail(`${name} +${delta} credited with no tap, video, kill or auto mode to cause it (${where()})`);
     const key = cause + ' ' + name;
     this.credits[key] = (this.credits[key] ?? 0) + 1;
+  }
+
+  /** Camp hauls on their way: one that ends pays on its own, the player having sent it. */
+  private hauling(u: UserStorage | null): number {
+    let n = 0;
+    for (const b of u?.moveBoxs ?? []) if (b?.isMove) n++;
+    return n;
   }
 
   private chance(p: number): boolean {
@@ -417,6 +438,7 @@ export class SimPlayer {
     this.units.now = this.simMs;
     const stuck = this.units.check();
     if (stuck) this.fail(stuck);
+    this.haulsOut = this.hauling(getUserOrNull());
   }
 
   /** A page sliding in or the battle doors moving. */
@@ -496,9 +518,11 @@ export class SimPlayer {
   /** A weighted choice among `pool` that a finger can reach, trying a few. */
   private choose(pool: Node[], leaving: boolean): { node: Node; x: number; y: number } | null {
     const left = pool.slice();
+    const warm = !leaving && this.simMs < WARM_UP_MS;
+    const screen = warm ? this.screenKey() : '';
     for (let tries = 0; tries < 40 && left.length; tries++) {
       const wants = { hammers: getUserOrNull()?.forgeNums ?? 0 };
-      const node = pickWeighted(left, (n) => tapWeight(n, leaving, wants), this.rnd);
+      const node = pickWeighted(left, (n) => tapWeight(n, leaving, wants) * (warm && !this.tried.has(screen + n.name) ? UNTRIED_WEIGHT : 1), this.rnd);
       if (!node) return null;
       const at = this.spotOn(node);
       if (at) return { node, ...at };
@@ -507,9 +531,16 @@ export class SimPlayer {
     return null;
   }
 
+  /** The screen a tap lands on, as the warm-up tells buttons apart: the top popup, or the page. */
+  private screenKey(): string {
+    const top = main?.popups?.openPopups().at(-1);
+    return (top ? top.node.name : (main?.currPage?.node?.name ?? '-')) + '/';
+  }
+
   /** A finger's tap: down, held a few frames, up at the same spot. */
   tap(x: number, y: number, name: string): void {
     this.taps[name] = (this.taps[name] ?? 0) + 1;
+    if (this.simMs < WARM_UP_MS) this.tried.add(this.screenKey() + name);
     const top = main?.popups?.openPopups().at(-1);
     this.note(`tap ${name} [${main?.currPage?.node?.name ?? '-'}${top ? ' / ' + top.node.name : ''}]`);
     this.lastTapAt = this.simMs;
