@@ -19,7 +19,8 @@ import type { ShopRow } from '../data/rows';
 import { _ShopData } from '../data/_ShopData';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { button, icon, inset, label, panel, screenSize, scrollList, setGrey, setText, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { button, icon, inset, label, screenSize, setGrey, setText, UIColors } from '../shell/UI';
 import { ITEM_KINDS, showCounters } from './MeiriChips';
 import { toast } from '../data/Toasts';
 
@@ -91,47 +92,42 @@ export class Shop extends Popup {
   private cells: Node[] = [];
 
   static build(): Node {
-    const n = new Node('Shop');
-    n.addComponent(Shop);
     const { width, height } = screenSize();
-    const bgTouch = new Node('实验室背景');
-    const bs = bgTouch.addComponent(Sprite);
-    bs.sizeMode = 'custom';
-    bs.setFrame('ui', 'backdrop');
-    bgTouch.width = Math.max(width, 1280);
-    bgTouch.height = Math.max(height, 1600);
-    bgTouch.color = new Color(0, 0, 0);
-    bgTouch.opacity = 153;
-    n.addChild(bgTouch);
-
-    const tap = new Node('tapNode');
-    tap.y = -60;
-    const bg = panel(PANEL_W, PANEL_H, 'bg');
-    tap.addChild(bg);
-    const title = label('试炼商店', 38, UIColors.title, true, 'title');
-    title.y = PANEL_H / 2 - 50;
-    tap.addChild(title);
-    const balance = new Node('试炼币');
-    balance.y = PANEL_H / 2 - 110;
-    const bi = icon('icons', 'trialcoin', 44, 'icon');
-    bi.x = -50;
-    balance.addChild(bi);
-    const txt = label('0', 28, UIColors.money, true, 'txt');
-    txt.anchorX = 0;
-    txt.x = -20;
-    balance.addChild(txt);
-    tap.addChild(balance);
-    const tips = label('每周一重置限购次数', 20, UIColors.grey, false, 'tips');
-    tips.y = -PANEL_H / 2 + 36;
-    tap.addChild(tips);
-
-    const sv = scrollList(VIEW_W, VIEW_H, 'tapView', 'content');
-    sv.y = -40;
-    tap.addChild(sv);
-    // The shop is the popup's whole face: it opens and closes with its panel.
-    tap.name = 'tapNode';
-    n.addChild(tap);
-    return n;
+    return popupTree(
+      'Shop',
+      Shop,
+      [
+        (n) => {
+          const bgTouch = new Node('实验室背景');
+          const bs = bgTouch.addComponent(Sprite);
+          bs.sizeMode = 'custom';
+          bs.setFrame('ui', 'backdrop');
+          bgTouch.width = Math.max(width, 1280);
+          bgTouch.height = Math.max(height, 1600);
+          bgTouch.color = new Color(0, 0, 0);
+          bgTouch.opacity = 153;
+          n.addChild(bgTouch);
+        },
+        // The shop is the popup's whole face: it opens and closes with its panel.
+        {
+          node: 'tapNode', y: -60,
+          children: [
+            { panel: 'bg', w: PANEL_W, h: PANEL_H },
+            { label: 'title', text: '试炼商店', size: 38, color: UIColors.title, outline: true, y: PANEL_H / 2 - 50 },
+            {
+              node: '试炼币', y: PANEL_H / 2 - 110,
+              children: [
+                { icon: 'icon', atlas: 'icons', frame: 'trialcoin', size: 44, x: -50 },
+                { label: 'txt', text: '0', size: 28, color: UIColors.money, outline: true, anchorX: 0, x: -20 },
+              ],
+            },
+            { label: 'tips', text: '每周一重置限购次数', size: 20, color: UIColors.grey, y: -PANEL_H / 2 + 36 },
+            { scroll: 'tapView', w: VIEW_W, h: VIEW_H, content: 'content', y: -40 },
+          ],
+        },
+      ],
+      false,
+    );
   }
 
   protected override animNode(): Node {
