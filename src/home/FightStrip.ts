@@ -14,6 +14,8 @@ export const FADE_TIME = 0.5;
 /** The fight strip: centre height and size. */
 export const STRIP_Y = 330;
 export const STRIP_H = 250;
+/** The wave markers show this many waves at most. */
+export const MARKERS = 4;
 
 /** Frames of the wave markers: passed wave, wave to come, last wave. */
 export const LV_FRAMES: ReadonlyArray<readonly [string, string]> = [
@@ -77,7 +79,7 @@ export function drawWaveMarkers(m: Menu): void {
   const markers = m.node.find('fight/levelnode');
   if (!markers) return;
   const waves = row?.bos ?? [];
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < MARKERS; i++) {
     const mk = markers.getChildByName('lv' + (i + 1));
     if (!mk) continue;
     const wave = waves[i];
@@ -144,7 +146,7 @@ export function buildFightStrip(width: number): Node {
   const lv = new Node('levelnode');
   lv.x = -40;
   lv.y = 95;
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < MARKERS; i++) {
     const mk = spriteNode('lv' + (i + 1), 'ui', 'wave_next', 28, 28);
     mk.x = (i - 1.5) * 40;
     lv.addChild(mk);

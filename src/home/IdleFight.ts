@@ -27,7 +27,7 @@ import { rangePick } from '../battle/rangePick';
 import type { Skill } from '../battle/Skill';
 import { spawnUnit } from '../battle/spawnUnit';
 import { stepField } from '../battle/stepField';
-import { isPetId, PET_FIRST, PET_LAST, warPets } from '../battle/warPets';
+import { isPetId, warPets } from '../battle/warPets';
 import { slideWaveIn, SLIDE_IN } from '../battle/waveSlide';
 import type { Weapon } from '../battle/Weapon';
 import { HERO_ID } from '../battle/_Monster';
@@ -52,9 +52,6 @@ export const TILE_STEP = 1018;
 const TILE_WRAP: WrapBand = { left: TILE_LEFT, right: TILE_RIGHT, step: TILE_STEP };
 /** Each half of the fade between two fights, in seconds. */
 export const FADE = 0.5;
-/** The wave markers show this many waves at most. */
-export const MARKERS = 4;
-export { PET_FIRST, PET_LAST };
 /** The fight's layers sit this far below the strip's centre so units stand on its ground. */
 export const LAYERS_Y = -225;
 const SKILL_BAR_INSET = 42;
@@ -83,7 +80,6 @@ const AURAS: Record<string, { on: 'hero' | 'enemies'; buff: string; value?: '减
   狗: { on: 'enemies', buff: '攻击百分比', value: '降攻百分比' },
 };
 
-export { cameraRange, DEFAULT_CAMERA };
 
 /** A cooldown in frames as the skill icon shows it: blank, whole seconds, or tenths (cut, not rounded). */
 export function cdText(frames: number): string {

@@ -4,9 +4,8 @@ import { DatasManager } from '../data/ConfS';
 import { DatasPrep } from '../data/DatasPrep';
 import { getUser } from '../data/UserHolder';
 import type { ChongshengRow, JueseRow } from '../data/rows';
+import { PET_FIRST, PET_LAST } from '../battle/warPets';
 
-export const PET_FIRST = 106001101;
-export const PET_LAST = 106001112;
 export const SLOTS = 3;
 
 /** The pets in file order. */

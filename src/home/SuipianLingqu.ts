@@ -52,4 +52,3 @@ export class SuipianLingqu extends Popup {
 }
 
 /** The same popup under the bonus popup's class name. */
-export { SuipianLingqu as BuyVideo };

@@ -28,8 +28,6 @@ export function setFrame(root: Node | null | undefined, path: string, atlas: str
   if (s) s.setFrame(atlas, frame);
 }
 
-export { spriteNode } from '../shell/UI';
-
 /** A label node at a position. */
 export function textAt(name: string, text: string | number, size: number, x: number, y: number, color?: Color, outline = true): Node {
   const n = label(text, size, color ?? UIColors.text, outline, name);

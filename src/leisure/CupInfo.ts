@@ -9,18 +9,8 @@ import { shownLength } from '../data/_FishData';
 import { salePrice } from './FishingRules';
 import { addMoneys, getFishCountByType } from '../data/Utils';
 import { OnClick } from '../shell/OnClick';
-import { button, icon, inset, label, UIColors } from '../shell/UI';
-import {
-  capacity,
-  fishingPage,
-  listPopupNode,
-  popups,
-  qualityColor,
-  scaledAttrs,
-  SIZE_NAMES,
-  tankRows,
-  yuRow,
-} from './FishVocab';
+import { button, icon, inset, label, qualityColor, UIColors } from '../shell/UI';
+import { capacity, fishingPage, listPopupNode, popups, scaledAttrs, SIZE_NAMES, tankRows, yuRow } from './FishVocab';
 import { ListPopup } from './ListPopup';
 import { SaleFish } from './SaleFish';
 

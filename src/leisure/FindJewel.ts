@@ -9,9 +9,9 @@ import { getUser } from '../data/UserHolder';
 import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, panel, priceColor, UIColors } from '../shell/UI';
+import { backdrop, button, closeButton, icon, label, panel, priceColor, spriteNode, UIColors } from '../shell/UI';
 import { BuyCount } from './BuyCount';
-import { playOnce, setActive, setFrame, setText, skeletonNode, spriteNode, textAt } from './CampUI';
+import { playOnce, setActive, setFrame, setText, skeletonNode, textAt } from './CampUI';
 import {
   addBoughtThrow,
   applyThrowTask,

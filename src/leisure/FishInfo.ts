@@ -2,8 +2,8 @@
 import { Node } from '../engine/Node';
 import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
-import { setText, UIColors } from '../shell/UI';
-import { qualityColor, scaledAttrs, setFrame, SIZE_NAMES, yuRow } from './FishVocab';
+import { qualityColor, setFrame, setText, UIColors } from '../shell/UI';
+import { scaledAttrs, SIZE_NAMES, yuRow } from './FishVocab';
 import { shownLength, sizeFactor } from '../data/_FishData';
 
 export interface FishRecord {

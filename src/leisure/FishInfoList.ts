@@ -9,9 +9,9 @@ import { checkHave, tableRows } from '../data/Utils';
 import type { YutujianRow } from '../data/rows';
 import type { _FishData } from '../data/_FishData';
 import { OnClick } from '../shell/OnClick';
-import { icon, inset, label, UIColors } from '../shell/UI';
+import { icon, inset, label, qualityColor, UIColors } from '../shell/UI';
 import { FishInfo } from './FishInfo';
-import { FISH_ATTRS, fishingPage, FLAT_ATTRS, listPopupNode, popups, qualityColor, yuRow } from './FishVocab';
+import { FISH_ATTRS, fishingPage, FLAT_ATTRS, listPopupNode, popups, yuRow } from './FishVocab';
 import { ListPopup } from './ListPopup';
 import { num } from '../data/RowNumber';
 

@@ -11,8 +11,8 @@ import type { YuhaianRow } from '../data/rows';
 import type { UserStorage } from '../data/UserStorage';
 import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
-import { setGrey, setText, UIColors } from '../shell/UI';
-import { setFrame, SIZE_NAMES } from './FishVocab';
+import { setFrame, setGrey, setText, UIColors } from '../shell/UI';
+import { SIZE_NAMES } from './FishVocab';
 import { num } from '../data/RowNumber';
 
 /** Caption slots for the conditions. */

@@ -7,7 +7,6 @@ import { log } from '../engine/Log';
 import type { ComponentClass } from '../engine/Component';
 import { Node } from '../engine/Node';
 import type { Skeleton } from '../engine/Skeleton';
-import { Sprite } from '../engine/Sprite';
 import { num } from '../data/RowNumber';
 import { tableRow, tableRows } from '../data/Utils';
 import type { YugangRow, YuRow } from '../data/rows';
@@ -15,7 +14,7 @@ import { sizeFactor, type _FishData } from '../data/_FishData';
 import { main } from '../shell/Handles';
 import type { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
-import { qualityColor, UIColors } from '../shell/UI';
+import { UIColors } from '../shell/UI';
 
 /** Size classes 1-4. */
 export const SIZE_NAMES: Record<number, string> = { 1: '小型鱼', 2: '中型鱼', 3: '大型鱼', 4: '水中生物' };
@@ -110,12 +109,6 @@ export function popups(): typeof main.popups | null {
   return main && main.popups ? main.popups : null;
 }
 
-/** Shows a frame of an atlas on a node's sprite. */
-export function setFrame(n: Node | null | undefined, atlas: string, frame: string): void {
-  const s = n?.getComponent(Sprite);
-  if (s) s.setFrame(atlas, frame);
-}
-
 /** A list popup's node: a titled panel "面板" with its "back" button and the list "面板/scrollView/view/items". */
 export function listPopupNode(name: string, comp: ComponentClass, title: string, viewW: number, viewH: number): Node {
   const w = viewW + 40;
@@ -138,4 +131,3 @@ export function listItems(root: Node): Node | null {
   return root.find('面板/scrollView/view/items');
 }
 
-export { qualityColor };

@@ -234,4 +234,3 @@ export function applyHaulTask(count: number): void {
   addTaskProgress(TaskType.营地搬运, count);
 }
 
-export { SecondCounter } from '../shell/SecondCounter';

@@ -9,24 +9,10 @@ import { Recive } from '../home/Recive';
 import { main } from '../shell/Handles';
 import { OnClick } from '../shell/OnClick';
 import { Page } from '../shell/Page';
-import { button, icon, inset, UIColors } from '../shell/UI';
-import { playLoop, setFrame, setText, skeletonNode, spriteNode, tapArea, textAt } from './CampUI';
-import {
-  applyHaulTask,
-  boxRow,
-  elapsedSeconds,
-  END_X,
-  type HaulReward,
-  isDue,
-  keepHaulStart,
-  mergeRewards,
-  repairBox,
-  SecondCounter,
-  secondsLeft,
-  settleHaul,
-  xAfter,
-  xWithLeft,
-} from './Hauls';
+import { button, icon, inset, spriteNode, UIColors } from '../shell/UI';
+import { playLoop, setFrame, setText, skeletonNode, tapArea, textAt } from './CampUI';
+import { SecondCounter } from '../shell/SecondCounter';
+import { applyHaulTask, boxRow, elapsedSeconds, END_X, type HaulReward, isDue, keepHaulStart, mergeRewards, repairBox, secondsLeft, settleHaul, xAfter, xWithLeft } from './Hauls';
 import { LandHouse } from './LandHouse';
 import { LandWork } from './LandWork';
 import { MoveBox } from './MoveBox';

@@ -6,9 +6,10 @@ import { getUseWorkers } from '../data/Utils';
 import type { _BoxData } from '../data/_BoxData';
 import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
-import { labelOf, UIColors } from '../shell/UI';
-import { setActive, setFrame, setText, spriteNode } from './CampUI';
-import { applyHaulTask, boxRow, changeWorkers, currentMultiplier, keepHaulStart, recallHaul, SecondCounter, secondsLeft, settleHaul, startHaul } from './Hauls';
+import { labelOf, spriteNode, UIColors } from '../shell/UI';
+import { setActive, setFrame, setText } from './CampUI';
+import { SecondCounter } from '../shell/SecondCounter';
+import { applyHaulTask, boxRow, changeWorkers, currentMultiplier, keepHaulStart, recallHaul, secondsLeft, settleHaul, startHaul } from './Hauls';
 import type { Land } from './Land';
 import { waitNow } from '../data/WallWait';
 

@@ -6,8 +6,8 @@ import { Node } from '../engine/Node';
 import { getUser } from '../data/UserHolder';
 import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
-import { setText, UIColors } from '../shell/UI';
-import { qualityColor, yuRow } from './FishVocab';
+import { qualityColor, setText, UIColors } from '../shell/UI';
+import { yuRow } from './FishVocab';
 import { salePrice } from './FishingRules';
 
 export class SaleFish extends Popup {

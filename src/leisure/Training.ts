@@ -22,11 +22,6 @@ export function tier(): number {
   return Number(getUser().trainLevels[3]) || 0;
 }
 
-/** True once every tier of the table is trained. */
-export function allTrained(): boolean {
-  return tier() >= trainRows().length;
-}
-
 /** Wood price of training attribute i at the current tier, or null when it cannot be trained. */
 export function trainPrice(i: number): number | null {
   const T = tier();

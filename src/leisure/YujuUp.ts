@@ -12,8 +12,8 @@ import type { YujuRow } from '../data/rows';
 import { _FishToolData } from '../data/_FishToolData';
 import { Popup } from '../shell/Popup';
 import { popupTree } from '../shell/PopupTree';
-import { labelOf, priceColor, setText, UIColors } from '../shell/UI';
-import { fishingPage, qualityColor, setFrame } from './FishVocab';
+import { labelOf, priceColor, qualityColor, setFrame, setText, UIColors } from '../shell/UI';
+import { fishingPage } from './FishVocab';
 import { num } from '../data/RowNumber';
 import { toast } from '../data/Toasts';
 
