@@ -267,7 +267,7 @@ export const IDLE_FRAMES = 300;
  * The idle time of pictures of a passing pose (a unit leaning, its shadow, the two in one): a
  * pose that comes back does so within its animation's cycle, and a wave of units leaves dozens.
  */
-export const POSE_IDLE_FRAMES = 120;
+export const POSE_IDLE_FRAMES = 90;
 /** Entries looked at per frame by the idle sweep, and at most per insert when making room. */
 const SWEEP_PER_TICK = 48;
 const LOOKS_PER_INSERT = 64;
