@@ -9,9 +9,9 @@ import { addMoneys, getEquipIdxByType } from '../data/Utils';
 import { getUser, getUserOrNull } from '../data/UserHolder';
 import type { _EquipData } from '../data/_EquipData';
 import { Platforms } from '../platform/Platforms';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, label, labelOf, panel, screenSize, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { labelOf, screenSize, UIColors } from '../shell/UI';
 import { buildEquipCard, drawDiff, drawEquipCard, equipRow, home, smithSpot } from './EquipCard';
 
 /** Seconds before a touch outside the card may close the popup, and before auto-forge goes on. */
@@ -87,70 +87,37 @@ export class CompareEquip extends Popup {
   private armGen = 0;
 
   static build(): Node {
-    const n = new Node('CompareEquip');
-    n.addComponent(CompareEquip);
-    n.addChild(backdrop());
     const { width, height } = screenSize();
-    const bg = new Node('实验室背景');
-    bg.width = Math.max(width, 1280);
-    bg.height = Math.max(height, 1600);
-    n.addChild(bg);
-
-    const p = panel(620, 820, '面板');
-    n.addChild(p);
-    const title = label('新装备', 34, UIColors.title, true, 'title');
-    title.y = 370;
-    p.addChild(title);
-
-    const two = new Node('tapbg1');
-    two.y = 40;
-    const worn = buildEquipCard('eq1', 285);
-    worn.x = -150;
-    two.addChild(worn);
-    const fresh = buildEquipCard('eq2', 285);
-    fresh.x = 150;
-    two.addChild(fresh);
-    const t1 = label('已装备', 24, UIColors.grey, false, 'tag1');
-    t1.x = -150;
-    t1.y = 284;
-    two.addChild(t1);
-    const t2 = label('新锻造', 24, UIColors.done, false, 'tag2');
-    t2.x = 150;
-    t2.y = 284;
-    two.addChild(t2);
-    p.addChild(two);
-
-    const one = new Node('tapbg2');
-    one.y = 40;
-    one.addChild(buildEquipCard('eq1', 320));
-    p.addChild(one);
-
-    const cost = new Node('cost');
-    cost.x = -150;
-    cost.y = -262;
-    const gold = icon('icons', 'gold', 36, 'icon');
-    gold.x = -40;
-    cost.addChild(gold);
-    const price = label('0', 26, UIColors.money, true, 'price');
-    price.x = 16;
-    price.width = 100;
-    cost.addChild(price);
-    p.addChild(cost);
-
-    const sale = button('sale', '出售', 'secondary', 220, 84);
-    sale.x = -150;
-    sale.y = -330;
-    p.addChild(sale);
-    const equip = button('equip', '装备', 'main', 220, 84);
-    equip.x = 150;
-    equip.y = -330;
-    p.addChild(equip);
-    const back = closeButton('back');
-    back.x = 280;
-    back.y = 380;
-    p.addChild(back);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('CompareEquip', CompareEquip, [
+      { backdrop: 'backdrop' },
+      { node: '实验室背景', width: Math.max(width, 1280), height: Math.max(height, 1600) },
+      {
+        panel: '面板', w: 620, h: 820,
+        children: [
+          { label: 'title', text: '新装备', size: 34, color: UIColors.title, outline: true, y: 370 },
+          {
+            node: 'tapbg1', y: 40,
+            children: [
+              { use: buildEquipCard('eq1', 285), x: -150 },
+              { use: buildEquipCard('eq2', 285), x: 150 },
+              { label: 'tag1', text: '已装备', size: 24, color: UIColors.grey, x: -150, y: 284 },
+              { label: 'tag2', text: '新锻造', size: 24, color: UIColors.done, x: 150, y: 284 },
+            ],
+          },
+          { node: 'tapbg2', y: 40, children: [buildEquipCard('eq1', 320)] },
+          {
+            node: 'cost', x: -150, y: -262,
+            children: [
+              { icon: 'icon', atlas: 'icons', frame: 'gold', size: 36, x: -40 },
+              { label: 'price', text: '0', size: 26, color: UIColors.money, outline: true, x: 16, width: 100 },
+            ],
+          },
+          { button: 'sale', text: '出售', look: 'secondary', w: 220, h: 84, x: -150, y: -330 },
+          { button: 'equip', text: '装备', w: 220, h: 84, x: 150, y: -330 },
+          { close: 'back', x: 280, y: 380 },
+        ],
+      },
+    ]);
   }
 
   override init(): void {

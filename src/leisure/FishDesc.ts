@@ -16,9 +16,9 @@ import { addMoneys, getFishCountByType, tableRow } from '../data/Utils';
 import { shownLength, type _FishData } from '../data/_FishData';
 import { CrossInterface } from '../platform/CrossInterface';
 import { main } from '../shell/Handles';
-import { OnClick } from '../shell/OnClick';
 import { Popup } from '../shell/Popup';
-import { backdrop, button, closeButton, icon, inset, label, labelOf, panel, qualityColor, UIColors } from '../shell/UI';
+import { popupTree } from '../shell/PopupTree';
+import { labelOf, qualityColor, UIColors } from '../shell/UI';
 import { salePrice } from './FishingRules';
 import type { GoFishing } from './GoFishing';
 import { capacity, scaledAttrs, SIZE_NAMES, tankRows } from './FishVocab';
@@ -65,83 +65,36 @@ export class FishDesc extends Popup {
   private touchId: number | null = null;
 
   static build(): Node {
-    const n = new Node('FishDesc');
-    n.addComponent(FishDesc);
-    const bg = backdrop('实验室背景');
-    n.addChild(bg);
-    const p = panel(560, 760, '面板');
-    n.addChild(p);
-
-    const pic = inset(PIC_W, PIC_H, 'picture');
-    pic.y = 190;
-    p.addChild(pic);
-    // The sparkle sits inside the frame, behind the fish and its name, faint enough that the
-    // fish stays the thing one sees.
-    const glow = new Node('skelnode');
-    glow.y = -GLOW_SIZE / 2;
-    glow.scale = GLOW_SIZE / 160;
-    glow.opacity = GLOW_OPACITY;
-    glow.addComponent(Skeleton);
-    pic.addChild(glow);
-    const fish = new Node('fish');
-    fish.y = FISH_FEET;
-    fish.addComponent(Skeleton);
-    pic.addChild(fish);
-    const name = label('', 34, UIColors.title, true, 'name');
-    name.y = PIC_H / 2 - 40;
-    name.width = PIC_W - 40;
-    pic.addChild(name);
     const badge = new Node('badge');
     badge.addComponent(Sprite).sizeMode = 'custom';
-    badge.width = 72;
-    badge.height = 72;
-    badge.x = PIC_W / 2 - 46;
-    badge.y = -PIC_H / 2 + 46;
-    badge.active = false;
-    pic.addChild(badge);
-
-    const type = label('', 26, UIColors.text, false, 'type');
-    type.width = TEXT_W;
-    type.y = 30;
-    p.addChild(type);
-    for (const [i, nm] of ['attr1', 'attr2'].entries()) {
-      const a = label('', 26, new Color(152, 253, 98), false, nm);
-      a.width = TEXT_W;
-      a.y = -15 - i * 40;
-      p.addChild(a);
-    }
-    const len = label('', 26, UIColors.text, false, 'len');
-    len.width = TEXT_W;
-    len.y = -100;
-    p.addChild(len);
-    const desc = label('', 22, new Color(200, 190, 175), false, 'desc');
-    desc.y = -145;
-    desc.width = 480;
-    p.addChild(desc);
-    const coin = icon('icons', 'fishcoin', 40, 'coin');
-    coin.x = -50;
-    coin.y = -200;
-    p.addChild(coin);
-    const price = label('0', 30, UIColors.money, true, 'price');
-    price.width = 120;
-    price.x = 20;
-    price.y = -200;
-    p.addChild(price);
-
-    const sale = button('btnsale', '出售', 'main', 210, 84);
-    sale.x = -125;
-    sale.y = -300;
-    p.addChild(sale);
-    const box = button('btnbox', '放入水族箱', 'secondary', 230, 84);
-    box.x = 125;
-    box.y = -300;
-    p.addChild(box);
-    const close = closeButton('back');
-    close.x = 250;
-    close.y = 350;
-    p.addChild(close);
-    OnClick.wire(n, n);
-    return n;
+    return popupTree('FishDesc', FishDesc, [
+      { backdrop: '实验室背景' },
+      {
+        panel: '面板', w: 560, h: 760,
+        children: [
+          {
+            inset: 'picture', w: PIC_W, h: PIC_H, y: 190,
+            children: [
+              // The sparkle sits inside the frame, behind the fish and its name, faint enough that
+              // the fish stays the thing one sees.
+              { node: 'skelnode', y: -GLOW_SIZE / 2, scale: GLOW_SIZE / 160, opacity: GLOW_OPACITY, add: [Skeleton] },
+              { node: 'fish', y: FISH_FEET, add: [Skeleton] },
+              { label: 'name', size: 34, color: UIColors.title, outline: true, y: PIC_H / 2 - 40, width: PIC_W - 40 },
+              { use: badge, width: 72, height: 72, x: PIC_W / 2 - 46, y: -PIC_H / 2 + 46, active: false },
+            ],
+          },
+          { label: 'type', size: 26, width: TEXT_W, y: 30 },
+          ...['attr1', 'attr2'].map((nm, i) => ({ label: nm, size: 26, color: new Color(152, 253, 98), width: TEXT_W, y: -15 - i * 40 })),
+          { label: 'len', size: 26, width: TEXT_W, y: -100 },
+          { label: 'desc', size: 22, color: new Color(200, 190, 175), y: -145, width: 480 },
+          { icon: 'coin', atlas: 'icons', frame: 'fishcoin', size: 40, x: -50, y: -200 },
+          { label: 'price', text: '0', size: 30, color: UIColors.money, outline: true, width: 120, x: 20, y: -200 },
+          { button: 'btnsale', text: '出售', w: 210, h: 84, x: -125, y: -300 },
+          { button: 'btnbox', text: '放入水族箱', look: 'secondary', w: 230, h: 84, x: 125, y: -300 },
+          { close: 'back', x: 250, y: 350 },
+        ],
+      },
+    ]);
   }
 
   override init(): void {

@@ -19,6 +19,7 @@ export interface Place {
   height?: number;
   anchorX?: number;
   anchorY?: number;
+  scale?: number;
   opacity?: number;
   active?: boolean;
   /** Components added after the builder's own. */
@@ -178,6 +179,7 @@ function place(n: Node, p: Place): void {
   if (p.height !== undefined) n.height = p.height;
   if (p.anchorX !== undefined) n.anchorX = p.anchorX;
   if (p.anchorY !== undefined) n.anchorY = p.anchorY;
+  if (p.scale !== undefined) n.scale = p.scale;
   if (p.opacity !== undefined) n.opacity = p.opacity;
   if (p.active !== undefined) n.active = p.active;
   for (const c of p.add ?? []) n.addComponent(c);

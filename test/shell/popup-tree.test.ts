@@ -27,7 +27,7 @@ describe('popup tree builder', () => {
         children: [
           { label: 'title', text: '标题', size: 34, color: UIColors.title, outline: true, y: 160 },
           { label: 'info', size: 24, width: 420, height: 90, anchorX: 0, x: -210, y: 40 },
-          { icon: 'pic', atlas: 'icons', frame: 'chest', size: 96, y: 60, opacity: 110 },
+          { icon: 'pic', atlas: 'icons', frame: 'chest', size: 96, y: 60, scale: 0.5, opacity: 110 },
           { inset: 'row', w: 420, h: 60, y: -40, children: [{ label: 'num', text: 3, size: 22 }] },
           { node: 'slots', y: -90, active: false, children: [{ icon: 'a', atlas: 'ui', frame: '金币', size: 40 }] },
           { scroll: 'list', w: 400, h: 200, content: 'rows' },
@@ -55,6 +55,7 @@ describe('popup tree builder', () => {
     p.addChild(info);
     const pic = icon('icons', 'chest', 96, 'pic');
     pic.y = 60;
+    pic.scale = 0.5;
     pic.opacity = 110;
     p.addChild(pic);
     const row = inset(420, 60, 'row');
