@@ -3,7 +3,6 @@
  * the fisherman with his floats, stamina and its countdown, the cast and commission buttons, and
  * the drawing of the tackle and stamina labels.
  */
-import { Button } from '../engine/Button';
 import { Color } from '../engine/Color';
 import { log } from '../engine/Log';
 import { Node } from '../engine/Node';
@@ -13,8 +12,7 @@ import { Sprite } from '../engine/Sprite';
 import { floorPercent, minutesClock } from '../data/Formats';
 import { getUserOrNull } from '../data/UserHolder';
 import { main } from '../shell/Handles';
-import { OnClick } from '../shell/OnClick';
-import { button, icon, inset, label, labelOf, UIColors } from '../shell/UI';
+import { button, icon, inset, label, labelOf, spriteNode, tappable, UIColors } from '../shell/UI';
 import { gearPiece, gearValues, regenPeriod, staminaCap } from './FishingRules';
 import type { GoFishing } from './GoFishing';
 
@@ -67,16 +65,9 @@ export function buildFishingPage(n: Node): void {
 
   // The four tackle pieces.
   GEAR_BUTTONS.forEach((name, i) => {
-    const b = new Node(name);
+    const b = tappable(spriteNode(name, 'equipbg', '1', 110));
     b.x = -225 + i * 150;
     b.y = 265;
-    const frame = b.addComponent(Sprite);
-    frame.sizeMode = 'custom';
-    frame.setFrame('equipbg', '1');
-    b.width = 110;
-    b.height = 110;
-    b.addComponent(Button);
-    b.addComponent(OnClick);
     const ic = icon('yuju', 'yj' + (i + 1) + '_1', 84, 'icon');
     b.addChild(ic);
     const lv = label('lv.0', 22, C, true, 'lv');

@@ -37,11 +37,6 @@ import { buildTank, closeCup, rebuildCup, refreshCup, SKEL_TANK } from './TankOv
 import { YujuCard } from './YujuCard';
 import { YujuUp } from './YujuUp';
 
-/** Home-page members the fishing page reads when the home page offers them. */
-interface TaskHost {
-  taskid?: number;
-}
-
 export class GoFishing extends Page {
   // Tackle values.
   yf = 1;
@@ -153,7 +148,7 @@ export class GoFishing extends Page {
     this.cast.dropPending();
     if (this.guideSkel) this.guideSkel.active = false;
 
-    if (this.taskHost()?.taskid === 3) {
+    if (menu?.taskid === 3) {
       Platforms.delays.clear('fishtask');
       if (this.guideSkel) this.guideSkel.active = true;
       Platforms.delays.delay({
@@ -400,13 +395,9 @@ export class GoFishing extends Page {
     return main && main.popups ? main.popups : null;
   }
 
-  private taskHost(): TaskHost | null {
-    return (menu as unknown as TaskHost | null) ?? null;
-  }
-
   /** The home page's pointer on the cast task is taken over by the cast itself. */
   private clearTaskPointer(): void {
-    const h = this.taskHost();
+    const h = menu;
     if (!h || h.taskid !== 3) return;
     h.taskid = 0;
     Platforms.delays.clear('tipstask');

@@ -6,12 +6,11 @@ import { instantiate } from '../engine/Assets';
 import { Color } from '../engine/Color';
 import { Node } from '../engine/Node';
 import { Skeleton } from '../engine/Skeleton';
-import { Sprite } from '../engine/Sprite';
 import type { YuRow } from '../data/rows';
 import type { UserStorage } from '../data/UserStorage';
 import { RandomInt, tableRow } from '../data/Utils';
 import type { _FishData } from '../data/_FishData';
-import { betweenBars, button } from '../shell/UI';
+import { betweenBars, button, spriteNode } from '../shell/UI';
 import { fishSkeleton } from './FishingLayout';
 import type { GoFishing } from './GoFishing';
 
@@ -22,12 +21,7 @@ export function buildTank(): Node {
   const cup = new Node('fishCup');
   cup.width = 640;
   cup.height = 1136;
-  const shade = new Node('shade');
-  const ss = shade.addComponent(Sprite);
-  ss.sizeMode = 'custom';
-  ss.setFrame('ui', 'backdrop');
-  shade.width = 1280;
-  shade.height = 1600;
+  const shade = spriteNode('shade', 'ui', 'backdrop', 1280, 1600);
   shade.color = new Color(0, 20, 40);
   shade.opacity = 170;
   shade.on(Node.EventType.TOUCH_START, () => {});
