@@ -28,6 +28,7 @@ import { GameType } from './GameType';
 import { LadderTowerInfo, selectedFubenId } from './LadderTowerInfo';
 import { fillReward, frameNode, rewardSlot, rowLayout, setActive, setFrame } from './screenKit';
 import { toast } from '../data/Toasts';
+import { SCREEN_GAME1WIN2 } from '../data/ConfS';
 
 /** Trial award names by stat (`leixing` 1-11). */
 export const AWARD_NAMES = [
@@ -111,7 +112,7 @@ export class Game1Win2 extends Popup {
   private leaving = false;
 
   static build(): Node {
-    const n = new Node('Game1Win2');
+    const n = new Node(SCREEN_GAME1WIN2);
     n.addComponent(Game1Win2);
     n.addChild(backdrop('实验室背景'));
     const p = panel(600, 620, '胜利');

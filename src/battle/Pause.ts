@@ -11,6 +11,7 @@ import { Sounds } from '../shell/Sounds';
 import { Toggle2 } from '../shell/Toggle2';
 import { UIColors } from '../shell/UI';
 import { GameType } from './GameType';
+import { SCREEN_PAUSE } from '../data/ConfS';
 
 export class Pause extends Popup {
   static popupName = 'Pause';
@@ -26,7 +27,7 @@ export class Pause extends Popup {
       ['音效', 'sound', '音效', 40],
     ];
     // The buttons act on touch start; their click relays stay silent.
-    return popupTree('Pause', Pause, [
+    return popupTree(SCREEN_PAUSE, Pause, [
       { backdrop: 'backdrop' },
       {
         panel: '面板', w: 520, h: 600,

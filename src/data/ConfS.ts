@@ -379,11 +379,22 @@ const GAME_HINTS = [
 
 /** The defeat screen's node name, which is also the name its placement rules use. */
 export const SCREEN_LOSE = 'lose';
+/** Popups' node names, which are also the names their placement rules use. */
+export const SCREEN_PAUSE = 'pause';
+export const SCREEN_GAME1WIN2 = 'game1Win2';
+export const SCREEN_SIGN = 'sign';
+export const SCREEN_GIFT = 'gift';
+export const SCREEN_ZHUANPAN = 'zhuanpan';
+export const SCREEN_ZHONGJIANG = 'zhongjiang';
+export const SCREEN_SIGN_LINGQU = 'signLingqu';
+export const SCREEN_CHEST_LINGQU = 'chestLingqu';
+export const SCREEN_MEIRI_GEMS = 'meiriGems';
+export const SCREEN_BANK = 'bank';
 
 const BANNER_SCREENS = [
-  'settings', 'rank', '扩展meiriCoins', 'zhuanpan', 'dayGem', 'sign', 'gift', 'pause', 'game1Win2',
-  'game2Win2', 'game2Win', SCREEN_LOSE, 'signLingqu', 'awardBox', 'zhongjiang', 'chestLingqu', 'meiriGems',
-  'bank', 'unlockConfirm', 'recieveHero', 'specialHero',
+  'settings', 'rank', '扩展meiriCoins', SCREEN_ZHUANPAN, 'dayGem', SCREEN_SIGN, SCREEN_GIFT, SCREEN_PAUSE,
+  SCREEN_GAME1WIN2, 'game2Win2', 'game2Win', SCREEN_LOSE, SCREEN_SIGN_LINGQU, 'awardBox', SCREEN_ZHONGJIANG,
+  SCREEN_CHEST_LINGQU, SCREEN_MEIRI_GEMS, SCREEN_BANK, 'unlockConfirm', 'recieveHero', 'specialHero',
 ];
 
 const RULE_SHOW_BANNER = [

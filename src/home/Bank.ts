@@ -9,6 +9,7 @@ import { button, icon, inset, label, setText, UIColors } from '../shell/UI';
 import { confNum, credit } from './DailyKit';
 import { clearHomePop } from './EquipCard';
 import { toast } from '../data/Toasts';
+import { SCREEN_BANK } from '../data/ConfS';
 
 /** The four exchange values, read at every use. */
 export function bankRates(): { goldCost: number; gemsGot: number; gemsCost: number; goldGot: number } {
@@ -77,7 +78,7 @@ export class Bank extends Popup {
   static popupName = 'Bank';
 
   static build(): Node {
-    return popupTree('Bank', Bank, [
+    return popupTree(SCREEN_BANK, Bank, [
       { backdrop: 'backdrop' },
       {
         panel: '面板', w: 580, h: 520,

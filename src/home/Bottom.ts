@@ -21,7 +21,7 @@ import type { Showable } from '../shell/Page';
 import { BOTTOM_BAR_H, label, screenSize, UIColors } from '../shell/UI';
 import { bindSkeletons, skelNode } from './HomeSkeleton';
 import { toast } from '../data/Toasts';
-import { SCREEN_LOSE } from '../data/ConfS';
+import { SCREEN_GAME1WIN2, SCREEN_LOSE } from '../data/ConfS';
 
 /** Tab node names by index: 0 chapters, 1 fishing, 2 home, 3 camp, 4 pets. */
 export const TAB_NAMES = ['副本', '钓鱼', '战斗', '领地', '宠物'] as const;
@@ -51,7 +51,7 @@ function shownLevel(): number {
 }
 
 /** The battle's victory and defeat screens. */
-const RESULT_SCREENS = new Set(['Game1Win2', SCREEN_LOSE]);
+const RESULT_SCREENS = new Set([SCREEN_GAME1WIN2, SCREEN_LOSE]);
 
 export class Bottom extends Component implements UnlockBar {
   /** Index of the highlighted tab, -1 before the first selection. */

@@ -12,6 +12,7 @@ import { setText, UIColors } from '../shell/UI';
 import { credit, GOODS, moneysUp, rewardOf, rewardText, showPicture } from './DailyKit';
 import { zhuanpan } from './Zhuanpan';
 import { chestClaimed, chestIndex } from './ZhuanpanChest';
+import { SCREEN_CHEST_LINGQU } from '../data/ConfS';
 
 export class ChestLingqu extends Popup {
   static popupName = 'ChestLingqu';
@@ -19,7 +20,7 @@ export class ChestLingqu extends Popup {
   可以领取 = false;
 
   static build(): Node {
-    return popupTree('ChestLingqu', ChestLingqu, [
+    return popupTree(SCREEN_CHEST_LINGQU, ChestLingqu, [
       { backdrop: 'backdrop' },
       {
         panel: '面板', w: 480, h: 440,

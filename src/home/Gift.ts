@@ -11,6 +11,7 @@ import { popupTree } from '../shell/PopupTree';
 import { setText, UIColors } from '../shell/UI';
 import { confNum, confText, credit, moneysUp } from './DailyKit';
 import { clearHomePop } from './EquipCard';
+import { SCREEN_GIFT } from '../data/ConfS';
 
 /** Item names the gift credits through the money bar. */
 export const GIFT_ITEMS = ['视频', '钻石', '金币'];
@@ -29,7 +30,7 @@ export class Gift extends Popup {
   private open = false;
 
   static build(): Node {
-    return popupTree('Gift', Gift, [
+    return popupTree(SCREEN_GIFT, Gift, [
       { backdrop: 'backdrop' },
       {
         panel: '面板', w: 500, h: 500,

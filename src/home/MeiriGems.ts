@@ -6,9 +6,10 @@ import { Const } from '../data/Const';
 import { BootConst } from '../scripts/BootConst';
 import { main } from '../shell/Handles';
 import { buildDaily, type DailyKind, MeiriCoins } from './MeiriCoins';
+import { SCREEN_MEIRI_GEMS } from '../data/ConfS';
 
 export const GEMS_KIND: DailyKind = {
-  name: 'MeiriGems',
+  name: SCREEN_MEIRI_GEMS,
   title: '每日钻石',
   currency: '钻石',
   frame: 'diamond',

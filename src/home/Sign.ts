@@ -12,6 +12,7 @@ import { UIColors } from '../shell/UI';
 import { moneysUp } from './DailyKit';
 import { CELL_H, CELL_W, SignItem } from './SignItem';
 import { clearHomePop } from './EquipCard';
+import { SCREEN_SIGN } from '../data/ConfS';
 
 export const SIGN_DAYS = 7;
 
@@ -29,7 +30,7 @@ export class Sign extends Popup {
   onHide: (() => void) | null = null;
 
   static build(): Node {
-    return popupTree('Sign', Sign, [
+    return popupTree(SCREEN_SIGN, Sign, [
       { backdrop: 'backdrop' },
       {
         panel: '面板', w: 600, h: 620,

@@ -11,13 +11,14 @@ import { popupTree } from '../shell/PopupTree';
 import { Sounds } from '../shell/Sounds';
 import { claimTap, moneysUp, prizeBody, showPrize } from './DailyKit';
 import { toast } from '../data/Toasts';
+import { SCREEN_SIGN_LINGQU } from '../data/ConfS';
 
 export class SignLingqu extends Popup {
   static popupName = 'SignLingqu';
   row: SignRow | null = null;
 
   static build(): Node {
-    return popupTree('SignLingqu', SignLingqu, [
+    return popupTree(SCREEN_SIGN_LINGQU, SignLingqu, [
       { backdrop: 'backdrop' },
       {
         panel: '面板', w: 500, h: 460,

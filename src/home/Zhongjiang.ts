@@ -8,13 +8,14 @@ import { BootConst } from '../scripts/BootConst';
 import { Popup } from '../shell/Popup';
 import { nodeTree, popupTree } from '../shell/PopupTree';
 import { claimTap, moneysUp, prizeBody, showPrize } from './DailyKit';
+import { SCREEN_ZHONGJIANG } from '../data/ConfS';
 
 export class Zhongjiang extends Popup {
   static popupName = 'Zhongjiang';
   row: ZhuanpanRow | null = null;
 
   static build(): Node {
-    return popupTree('Zhongjiang', Zhongjiang, [
+    return popupTree(SCREEN_ZHONGJIANG, Zhongjiang, [
       { backdrop: 'backdrop' },
       {
         panel: '面板', w: 500, h: 460,

@@ -26,6 +26,7 @@ import { ZhuanpanChest } from './ZhuanpanChest';
 import { Zhongjiang } from './Zhongjiang';
 import { SLOT_SIZE, Zhuanpan_item } from './Zhuanpan_item';
 import { clearHomePop } from './EquipCard';
+import { SCREEN_ZHUANPAN } from '../data/ConfS';
 
 /** Slots of the ring, one per row (a slot without a row repeats row 0): six turns plus a row's index land on its slot. */
 export const RING_SLOTS = 9;
@@ -75,7 +76,7 @@ export class Zhuanpan extends Popup {
   path: number[] = [];
 
   static build(): Node {
-    const n = new Node('Zhuanpan');
+    const n = new Node(SCREEN_ZHUANPAN);
     n.addComponent(Zhuanpan);
     n.addChild(backdrop());
     const p = panel(600, 980, '面板');

@@ -40,7 +40,7 @@ describe('leaving a battle that ended under a finger or after a locked tab', () 
     input.touchEnd(5, p.x, p.y);
     seconds(1);
     expect(main.currPage).toBe(game);
-    expect(openNames(r)).toEqual(['Game1Win2']);
+    expect(openNames(r)).toEqual(['game1Win2']);
     // The victory screen still leaves the usual way.
     input.touchStart(6, -300, -540);
     input.touchEnd(6, -300, -540);

@@ -30,7 +30,7 @@ describe('the wave end runs once per wave', () => {
     enter(r, GameType.野外, BOSS1);
     until(() => r.page.isArrive && !r.page.isRunning && side(r, 1).length === 3);
     for (const e of side(r, 1)) kill(e);
-    until(() => openNames(r).includes('Game1Win2'), 600);
+    until(() => openNames(r).includes('game1Win2'), 600);
     seconds(1);
     cap.stop();
     expect(r.page.boci).toBe(1);

@@ -73,9 +73,9 @@ describe('the battle road on the shipped data', () => {
     const wavesSeen = new Set<number>();
     until(() => {
       wavesSeen.add(r.page.boci);
-      return openNames(r).includes('Game1Win2') || openNames(r).includes('lose');
+      return openNames(r).includes('game1Win2') || openNames(r).includes('lose');
     }, 60 * 600);
-    expect(openNames(r)).toContain('Game1Win2');
+    expect(openNames(r)).toContain('game1Win2');
     expect([...wavesSeen]).toEqual([0, 1, 2, 3]);
     expect(r.page.fighting).toBe(false);
     expect(r.page.paused).toBe(true);
@@ -113,7 +113,7 @@ describe('the battle road on the shipped data', () => {
     kill(party[index]!);
     expect(r.page.playerDead).toBe(true);
     until(() => openNames(r).includes('lose'), 600);
-    expect(openNames(r)).not.toContain('Game1Win2');
+    expect(openNames(r)).not.toContain('game1Win2');
     expect(r.reports).toEqual(['闯关结束 false']);
     expect(r.page.fighting).toBe(false);
     expect(r.user.fieldRate).toBe(0);
@@ -126,7 +126,7 @@ describe('the battle road on the shipped data', () => {
     const hero = r.page.player!;
     kill(hero);
     seconds(3);
-    expect(openNames(r)).toEqual(['Game1Win2']);
+    expect(openNames(r)).toEqual(['game1Win2']);
     expect(r.reports).toEqual([]);
     expect(r.user.totalFbLevels).toBe(1);
   });
@@ -168,7 +168,7 @@ describe('waves', () => {
     expect(side(r, 1).map((f) => [f.id, f.colIndex])).toEqual([[c, 0]]);
     until(() => r.page.isArrive && !r.page.isRunning);
     kill(side(r, 1)[0]!);
-    until(() => openNames(r).includes('Game1Win2'), 600);
+    until(() => openNames(r).includes('game1Win2'), 600);
     expect(r.page.isAction).toBe(false);
   });
 
@@ -190,7 +190,7 @@ describe('waves', () => {
     until(() => !r.page.isRunning);
     const err = vi.spyOn(log, 'error');
     kill(side(r, 1)[0]!);
-    until(() => openNames(r).includes('Game1Win2'), 1200);
+    until(() => openNames(r).includes('game1Win2'), 1200);
     expect(err).toHaveBeenCalledWith('木有 NPCData:999999999');
   });
 

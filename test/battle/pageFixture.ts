@@ -163,7 +163,7 @@ export function enter(r: PageRig, type: GameType, id: number): void {
 
 /** Fights on until the victory or the defeat screen is open. */
 export function fightToEnd(r: PageRig, limit = 60 * 600): number {
-  return until(() => openNames(r).some((x) => x === 'Game1Win2' || x === 'lose'), limit);
+  return until(() => openNames(r).some((x) => x === 'game1Win2' || x === 'lose'), limit);
 }
 
 /** Every live unit of a side. */

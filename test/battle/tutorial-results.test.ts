@@ -45,7 +45,7 @@ async function fightInTutorial(): Promise<{ r: PageRig; g: 引导 }> {
 
 describe('battle results during the tutorial', () => {
   it.each<[string, (r: PageRig) => void, string, number]>([
-    ['a victory goes on with the next step', (r) => r.page.win(), 'Game1Win2', AFTER_WIN],
+    ['a victory goes on with the next step', (r) => r.page.win(), 'game1Win2', AFTER_WIN],
     ['a defeat goes on with the failure step', (r) => r.page.lose(true), 'lose', AFTER_LOSS],
   ])('%s', async (_name, end, screen, next) => {
     const { r, g } = await fightInTutorial();
@@ -69,7 +69,7 @@ describe('battle results during the tutorial', () => {
   });
 
   it.each<[string, (r: PageRig) => void, string]>([
-    ['victory', (r) => r.page.win(), 'Game1Win2'],
+    ['victory', (r) => r.page.win(), 'game1Win2'],
     ['defeat', (r) => r.page.lose(true), 'lose'],
   ])('without the tutorial a %s screen leaves the tutorial alone', async (_name, end, screen) => {
     const r = await bootBattle();
@@ -80,7 +80,7 @@ describe('battle results during the tutorial', () => {
     const hits = [vi.spyOn(idle, 'onVictory'), vi.spyOn(idle, 'onFail')];
     end(r);
     seconds(0.3);
-    expect(screen === 'Game1Win2' ? openPopup(r, Game1Win2) : openPopup(r, Lose)).not.toBeNull();
+    expect(screen === 'game1Win2' ? openPopup(r, Game1Win2) : openPopup(r, Lose)).not.toBeNull();
     for (const h of hits) expect(h).not.toHaveBeenCalled();
     expect(g.node.active).toBe(false);
     expect(r.user.所有已完成的引导).toEqual([]);
@@ -95,7 +95,7 @@ describe('battle results during the tutorial', () => {
     g.set引导数据 = rows[0]!;
     r.page.win();
     seconds(0.3);
-    expect(openNames(r)).toContain('Game1Win2');
+    expect(openNames(r)).toContain('game1Win2');
     expect(g.currentId).toBe(FIGHT);
   });
 });

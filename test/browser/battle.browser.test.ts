@@ -84,10 +84,10 @@ describe.skipIf(!browserAvailable())('battle in the browser', () => {
 
     for (let i = 0; i < 30; i++) {
       s = await state(g);
-      if (s.popups.includes('Game1Win2') || s.popups.includes('lose')) break;
+      if (s.popups.includes('game1Win2') || s.popups.includes('lose')) break;
       await steps(g, 200);
     }
-    expect(s.popups).toEqual(['Game1Win2']);
+    expect(s.popups).toEqual(['game1Win2']);
     expect(s.fighting).toBe(false);
     expect(s.levels).toBe(1);
     expect(s.hammers - before.hammers).toBe(2);
@@ -96,7 +96,7 @@ describe.skipIf(!browserAvailable())('battle in the browser', () => {
     await g.screenshot('battle-victory');
 
     // Leave by touching below the panel.
-    const panel = (await find(g, 'Main/popups/Game1Win2/胜利'))!.box;
+    const panel = (await find(g, 'Main/popups/game1Win2/胜利'))!.box;
     const x = panel.x + panel.width / 2;
     const y = panel.y - 80;
     await g.page.evaluate(
