@@ -68,16 +68,21 @@ export class LeftTop extends Component {
     return this.node.children.filter((c) => c.active).length;
   }
 
-  /** How far a holder reaches below its centre: a name label may hang out of the 80-point box. */
+  /**
+   * How far a holder reaches below its centre: a name label may hang out of the 80-point box.
+   * Measured without scales, so a launcher pulsing at that moment (the gift bag) lays out the same.
+   */
   private reachBelow(shown: readonly Node[]): number {
     let reach = HALF;
     for (const h of shown) {
-      const box = h.getBoundingBoxToWorld();
-      const bottom = this.node.convertToNodeSpaceAR({ x: box.x, y: box.y }).y;
-      reach = Math.max(reach, h.y - bottom);
+      for (const b of h.children) {
+        reach = Math.max(reach, b.height * b.anchorY - b.y);
+        for (const g of b.children) reach = Math.max(reach, g.height * g.anchorY - b.y - g.y);
+      }
     }
     return reach;
   }
+
 
   /** Height from the first holder's top edge down to the floor node's top, or null without one. */
   private roomBelow(): number | null {

@@ -113,4 +113,17 @@ describe('launcher column', () => {
     lt.adjust();
     expect(lt.node.children[6]!.y).toBe(-6 * LAUNCHER_STEP);
   });
+
+  it('lays out the same while a launcher pulses (the gift bag at 1.2 or 0.8)', () => {
+    const place = (scale: number): number[][] => {
+      const { lt } = page(7, -400, [], true);
+      lt.node.children[2]!.children[0]!.scale = scale;
+      lt.adjust();
+      return lt.node.children.map((h) => [h.x, h.y]);
+    };
+    const still = place(1);
+    expect(place(1.2)).toEqual(still);
+    expect(place(0.8)).toEqual(still);
+    expect(still.every(([x]) => x === 0)).toBe(true);
+  });
 });
