@@ -11,7 +11,7 @@ import { QiriHongbaoJump } from '../../src/platform/QiriHongbaoJump';
 import { TableRules } from '../../src/platform/TableRules';
 import { labelOf } from '../../src/shell/UI';
 import { tapNode } from '../battle/pageFixture';
-import { local, promoRig, showScreen, type PromoRig } from './promoFixture';
+import { local, openPopup as open, promoRig, showScreen, type PromoRig } from './promoFixture';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -19,12 +19,6 @@ afterEach(() => {
   resetConfig();
   director.reset();
 });
-
-function open<T>(r: PromoRig, name: string): T {
-  const p = Platforms.popups.show(name) as T;
-  r.step(0.5);
-  return p;
-}
 
 describe('festival chests', () => {
   function chests(p: JieriHuodong): JieriChest[] {

@@ -16,7 +16,7 @@ import { ShareItem } from '../../src/platform/ShareItem';
 import { TableRules } from '../../src/platform/TableRules';
 import { labelOf } from '../../src/shell/UI';
 import { tapNode } from '../battle/pageFixture';
-import { GAMES, local, promoRig, showScreen, type PromoRig } from './promoFixture';
+import { GAMES, local, openPopup as open, promoRig, showScreen, type PromoRig } from './promoFixture';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -25,12 +25,6 @@ afterEach(() => {
   resetConfig();
   director.reset();
 });
-
-function open<T>(r: PromoRig, name: string): T {
-  const p = Platforms.popups.show(name) as T;
-  r.step(0.5);
-  return p;
-}
 
 const text = (n: { getChildByName(s: string): unknown } | null | undefined, path: string[]): string => {
   let c = n as { getChildByName(s: string): unknown } | null | undefined;

@@ -109,3 +109,10 @@ export function showScreen(name: string): Node {
   Platforms.delays.step(0.2);
   return n;
 }
+
+/** Opens a popup through the facade's popup manager and lets its opening animation play. */
+export function openPopup<T>(r: PromoRig, name: string): T {
+  const p = Platforms.popups.show(name) as T;
+  r.step(0.5);
+  return p;
+}
