@@ -537,20 +537,21 @@ describe('renderer drawing', () => {
     expect(made.length).toBeGreaterThan(0);
   });
 
+  // Background painting needs gradients, which the plain recorder lacks.
+  const gradient = { addColorStop: () => {} };
+  const bgSurface = (w: number, h: number) => {
+    const ctx = recorder([]) as unknown as Record<string, unknown>;
+    ctx.createLinearGradient = () => gradient;
+    ctx.createRadialGradient = () => gradient;
+    return { width: w, height: h, getContext: () => ctx } as unknown as Surface;
+  };
+
   it.each([
     ['a dense screen: at half resolution, doubled without smoothing', 2, true],
     ['a plain screen: at full resolution', 1, false],
   ])('keeps a background larger than %s, and moves it without painting', (_what, density, halved) => {
     const m = new AtlasManifest({ 'bg/battle': { w: 640, h: 1136, frame: 'bg' } });
     const list: Op[] = [];
-    // Background painting needs gradients, which the plain recorder lacks.
-    const gradient = { addColorStop: () => {} };
-    const bgSurface = (w: number, h: number) => {
-      const ctx = recorder([]) as unknown as Record<string, unknown>;
-      ctx.createLinearGradient = () => gradient;
-      ctx.createRadialGradient = () => gradient;
-      return { width: w, height: h, getContext: () => ctx } as unknown as Surface;
-    };
     const rr = new CanvasRenderer(recorder(list), new FrameCache(m, bgSurface));
     registerEngineDrawers(rr);
     const s = scene();
@@ -589,13 +590,6 @@ describe('renderer drawing', () => {
   it('copies the part on screen of a resting background larger than a dense screen at full resolution, and doubles it only while it pans', () => {
     const m = new AtlasManifest({ 'bg/battle': { w: 640, h: 1136, frame: 'bg' } });
     const list: Op[] = [];
-    const gradient = { addColorStop: () => {} };
-    const bgSurface = (w: number, h: number) => {
-      const ctx = recorder([]) as unknown as Record<string, unknown>;
-      ctx.createLinearGradient = () => gradient;
-      ctx.createRadialGradient = () => gradient;
-      return { width: w, height: h, getContext: () => ctx } as unknown as Surface;
-    };
     const rr = new CanvasRenderer(recorder(list), new FrameCache(m, bgSurface));
     registerEngineDrawers(rr);
     const s = scene();
