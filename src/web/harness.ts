@@ -8,6 +8,7 @@ import { input } from '../engine/Input';
 import { Label } from '../engine/Label';
 import type { Node } from '../engine/Node';
 import { RichText } from '../engine/RichText';
+import type { CanvasRenderer } from '../engine/canvas/Renderer';
 
 export interface NodeInfo {
   name: string;
@@ -36,6 +37,9 @@ export interface GameHarness {
   /** Median and mean ms of the last draws, for the benchmark. */
   drawTimes(): number[];
   scene(): string;
+  /** The page's renderer and its density, for checks that draw the same scene a second way. */
+  renderer: CanvasRenderer;
+  pxPerPt(): number;
 }
 
 declare global {
@@ -84,6 +88,9 @@ export interface HarnessHost {
   draw(): void;
   drawTimes(): number[];
   sceneName: string;
+  /** The page's renderer and the device pixels per design point it draws at (drawing checks). */
+  renderer: CanvasRenderer;
+  pxPerPt(): number;
 }
 
 let touchIds = 1000;
@@ -125,6 +132,8 @@ export function installHarness(host: HarnessHost): GameHarness {
     draw: () => host.draw(),
     drawTimes: () => host.drawTimes(),
     scene: () => host.sceneName,
+    renderer: host.renderer,
+    pxPerPt: () => host.pxPerPt(),
   };
   window.__game = h;
   return h;

@@ -154,7 +154,7 @@ const chosen = pickScene(window.location.search);
 
 async function start(): Promise<void> {
   const harness = testBuild
-    ? (await import('./harness')).installHarness({ draw, drawTimes: () => drawMs.slice(), sceneName: chosen.name })
+    ? (await import('./harness')).installHarness({ draw, drawTimes: () => drawMs.slice(), sceneName: chosen.name, renderer, pxPerPt: () => fit.scale * dpr })
     : null;
   // The font loads while start-up runs; nothing is drawn before it is in (see `frame`).
   void loadGameFont().then(() => {

@@ -217,9 +217,50 @@ export class CanvasRenderer {
     if (!smooth) ctx.imageSmoothingEnabled = true;
   }
 
-  /** True when a device-pixel rectangle misses the target entirely. */
+  /**
+   * The device-pixel box of what can show now: the target, narrowed by the layout area and by
+   * every clipping node being drawn (their bounding boxes, for turned clips).
+   */
+  clipX0 = 0;
+  clipY0 = 0;
+  clipX1 = 0;
+  clipY1 = 0;
+  private clipStack: number[] = [];
+
+  /** True when a device-pixel rectangle misses what can show. */
   offscreen(x: number, y: number, w: number, h: number): boolean {
-    return x >= this.viewW || y >= this.viewH || x + w <= 0 || y + h <= 0;
+    return x >= this.clipX1 || y >= this.clipY1 || x + w <= this.clipX0 || y + h <= this.clipY0;
+  }
+
+  /** Narrows the showing box to a y-down local rectangle under the transform `m`. */
+  private pushClip(m: Mat2D, left: number, top: number, w: number, h: number): void {
+    this.clipStack.push(this.clipX0, this.clipY0, this.clipX1, this.clipY1);
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (let i = 0; i < 4; i++) {
+      const u = i & 1 ? left + w : left;
+      const v = i & 2 ? top + h : top;
+      const X = m.a * u - m.c * v + m.tx;
+      const Y = m.b * u - m.d * v + m.ty;
+      if (X < x0) x0 = X;
+      if (X > x1) x1 = X;
+      if (Y < y0) y0 = Y;
+      if (Y > y1) y1 = Y;
+    }
+    this.clipX0 = Math.max(this.clipX0, Math.floor(x0));
+    this.clipY0 = Math.max(this.clipY0, Math.floor(y0));
+    this.clipX1 = Math.min(this.clipX1, Math.ceil(x1));
+    this.clipY1 = Math.min(this.clipY1, Math.ceil(y1));
+  }
+
+  private popClip(): void {
+    const st = this.clipStack;
+    this.clipY1 = st.pop()!;
+    this.clipX1 = st.pop()!;
+    this.clipY0 = st.pop()!;
+    this.clipX0 = st.pop()!;
   }
 
   setAlpha(a: number): void {
@@ -270,25 +311,11 @@ export class CanvasRenderer {
    */
   covers(x: number, y: number, w: number, h: number): void {
     if (this.inGuidePass || this.clipDepth > 0 || this.st.alpha < 1 || !this.curComp) return;
-    let x0 = 0;
-    let y0 = 0;
-    let x1 = this.viewW;
-    let y1 = this.viewH;
-    if (this.clipW > 0 && this.clipH > 0) {
-      const cw = this.clipW * this.basePx;
-      const ch = this.clipH * this.basePx;
-      x0 = Math.max(0, Math.floor(this.viewW / 2 - cw / 2));
-      y0 = Math.max(0, Math.floor(this.viewH / 2 - ch / 2));
-      x1 = Math.min(this.viewW, Math.ceil(this.viewW / 2 + cw / 2));
-      y1 = Math.min(this.viewH, Math.ceil(this.viewH / 2 + ch / 2));
-    }
-    if (x > x0 || y > y0 || x + w < x1 || y + h < y1) return;
+    if (x > this.clipX0 || y > this.clipY0 || x + w < this.clipX1 || y + h < this.clipY1) return;
     this.coverHit = true;
     this.nextCoverNode = this.st.node;
     this.nextCoverComp = this.curComp;
   }
-
-  private basePx = 1;
 
   private drawFrame(root: Node, canvasW: number, canvasH: number, pxPerPt: number, skip: boolean): void {
     const ctx = this.ctx;
@@ -300,7 +327,6 @@ export class CanvasRenderer {
     this.clipDepth = 0;
     this.nextCoverNode = null;
     this.nextCoverComp = null;
-    this.basePx = pxPerPt;
     this.invalidate();
     this.identity();
     this.setAlpha(1);
@@ -316,6 +342,11 @@ export class CanvasRenderer {
     this.deferredCount = 0;
     this.inGuidePass = false;
     const clipped = this.clipW > 0 && this.clipH > 0;
+    this.clipStack.length = 0;
+    this.clipX0 = 0;
+    this.clipY0 = 0;
+    this.clipX1 = canvasW;
+    this.clipY1 = canvasH;
     if (clipped) {
       const w = this.clipW * pxPerPt;
       const h = this.clipH * pxPerPt;
@@ -323,6 +354,10 @@ export class CanvasRenderer {
       ctx.beginPath();
       ctx.rect(canvasW / 2 - w / 2, canvasH / 2 - h / 2, w, h);
       ctx.clip();
+      this.clipX0 = Math.max(0, Math.floor(canvasW / 2 - w / 2));
+      this.clipY0 = Math.max(0, Math.floor(canvasH / 2 - h / 2));
+      this.clipX1 = Math.min(canvasW, Math.ceil(canvasW / 2 + w / 2));
+      this.clipY1 = Math.min(canvasH, Math.ceil(canvasH / 2 + h / 2));
     }
     this.visit(root, base, 1, false, 1);
     // The cover was not met again: what was skipped must be drawn after all.
@@ -439,10 +474,12 @@ export class CanvasRenderer {
         ctx.rect(-node.anchorX * node.width, -(1 - node.anchorY) * node.height, node.width, node.height);
         ctx.clip();
         this.clipDepth++;
+        this.pushClip(m, -node.anchorX * node.width, -(1 - node.anchorY) * node.height, node.width, node.height);
       }
       for (let i = 0; i < kids.length && !this.redo; i++) this.visit(kids[i]!, m, alpha, grey, depth + 1);
       if (clip) {
         this.clipDepth--;
+        this.popClip();
         ctx.restore();
         // The restore brought back whatever was set before the save.
         this.invalidate();
