@@ -1,34 +1,24 @@
 /**
  * A day of simulated play: how fast the simulated player runs (simulated hours per wall second),
- * how much the heap grows after garbage collection between hour 2 and the last hour, and where
+ * how much the program's data on the heap grows between hour 2 and the last hour, and where
  * the player stands after 1, 8 and 24 hours (hero level, chapter, blacksmith level, tower floor).
  */
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-import { heapGrowth, runSoak, type HourMark } from '../test/soak/player';
+import { exposedGc } from '../test/gc';
+import { heapGrowth } from '../test/soak/heapFigure';
+import { runSoak, type HourMark } from '../test/soak/player';
 
 const HOURS = Number(process.env.SOAK_HOURS) || 24;
 const SEED = 20270102;
 
-function collector(): (() => void) | null {
-  try {
-    setFlagsFromString('--expose-gc');
-    const gc = runInNewContext('gc') as unknown;
-    return typeof gc === 'function' ? () => (gc as () => void)() : null;
-  } catch {
-    return null;
-  }
-}
-
 export default async function (): Promise<Array<{ name: string; value: number; unit: string }>> {
-  const gc = collector();
+  const gc = exposedGc();
   if (!gc) throw new Error('no garbage collection available for the heap figure');
   const r = await runSoak({
     seed: SEED,
     hours: HOURS,
-    gc: () => (gc(), gc()),
+    gc,
     // Progress on stderr: a day takes minutes.
-    onHour: (m) => console.error(`soak: hour ${m.hour}, ${(m.wallMs / 1000).toFixed(0)} s, level ${m.level}, chapter ${m.chapter + 1}, smith ${m.smith}, tower ${m.tower}, adventure ${m.adventure}, wild ${m.wild}, heap ${(m.heapBytes / 1e6).toFixed(1)} MB`),
+    onHour: (m) => console.error(`soak: hour ${m.hour}, ${(m.wallMs / 1000).toFixed(0)} s, level ${m.level}, chapter ${m.chapter + 1}, smith ${m.smith}, tower ${m.tower}, adventure ${m.adventure}, wild ${m.wild}, heap ${(m.heapBytes / 1e6).toFixed(1)} MB${m.dataBytes === null ? '' : `, data ${(m.dataBytes / 1e6).toFixed(2)} MB`}`),
   });
   // A heap over its limit is reported by its figure; anything else stops the bench.
   if (r.failure && r.marks.length < HOURS) throw new Error('the simulated player stopped: ' + r.failure);

@@ -229,6 +229,9 @@ export class Node extends EventTarget {
     child._parent = null;
     this._childSnap = null;
     this._sortDirty = true;
+    // The draw order is only rebuilt when the node is next drawn or touched: until then (a hidden
+    // page, for hours) the old one would keep every child that left alive, subtree and all.
+    if (this._sorted.length) this._sorted = [];
     this.emit(Node.EventType.CHILD_REMOVED, child);
   }
 

@@ -1,5 +1,3 @@
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { actionManager } from '../../src/engine/ActionManager';
 import { Component } from '../../src/engine/Component';
@@ -14,6 +12,7 @@ import {
   sequence,
   type Scene,
 } from '../../src/engine';
+import { collectGarbage } from '../gc';
 
 let scene: Scene;
 beforeEach(() => {
@@ -106,8 +105,6 @@ describe('actions of a node that leaves the running tree', () => {
   });
 
   it('a node let go with actions waiting is collected', async () => {
-    setFlagsFromString('--expose-gc');
-    const gc = runInNewContext('gc') as () => void;
     const refs: Array<WeakRef<Node>> = [];
     const layer = new Node('layer');
     scene.addChild(layer);
@@ -115,10 +112,7 @@ describe('actions of a node that leaves the running tree', () => {
     game.stepFrames(3);
     layer.removeAllChildren();
     game.stepFrames(1);
-    // WeakRef targets stay alive until the current job ends.
-    await new Promise((r) => setTimeout(r, 0));
-    gc();
-    gc();
+    await collectGarbage();
     expect(refs.filter((r) => r.deref() !== undefined)).toHaveLength(0);
   });
 });

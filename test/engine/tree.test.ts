@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { find, Node, resetEngine, type Scene } from '../../src/engine';
+import { collectGarbage } from '../gc';
 
 let scene: Scene;
 beforeEach(() => {
@@ -45,6 +46,40 @@ describe('draw order', () => {
     build(p, ['e', 'f']);
     p.children.forEach((c) => c.removeFromParent());
     expect(p.childrenCount).toBe(0);
+  });
+
+  // A layer of a page that is not shown is neither drawn nor touched, so its draw order is not
+  // rebuilt: the children that leave it must not stay alive through it.
+  it.each<[string, (kids: Node[], layer: Node) => void]>([
+    ['removed one by one', (kids) => kids.forEach((k) => k.removeFromParent())],
+    ['its children emptied', (_kids, layer) => layer.removeAllChildren()],
+    ['destroyed', (kids) => kids.forEach((k) => k.destroy())],
+    ['moved under a node that is let go', (kids) => kids.forEach((k) => new Node('elsewhere').addChild(k))],
+  ])('children that leave a layer are collected while it is not drawn again: %s', async (_t, leave) => {
+    const layer = new Node('layer');
+    scene.addChild(layer);
+    // Built and let go in a function of its own: a suspended async test keeps its locals.
+    const refs = ((): Array<WeakRef<Node>> => {
+      const kids = build(layer, ['a', 'b', 'c']);
+      for (const k of kids) build(k, ['icon', 'label']);
+      expect(layer.drawOrder).toHaveLength(3);
+      leave(kids, layer);
+      return kids.map((k) => new WeakRef(k));
+    })();
+    await collectGarbage();
+    expect(refs.map((r) => r.deref()?.name ?? null)).toEqual([null, null, null]);
+    expect(layer.drawOrder).toHaveLength(0);
+  });
+
+  it('a child that leaves and one that stays: the draw order is rebuilt with the one that stays', () => {
+    const [a, b, c] = build(scene, ['a', 'b', 'c']);
+    c!.zIndex = -1;
+    expect(scene.drawOrder.map((n) => n.name)).toEqual(['c', 'a', 'b']);
+    a!.removeFromParent();
+    expect(scene.drawOrder.map((n) => n.name)).toEqual(['c', 'b']);
+    scene.addChild(a!);
+    b!.destroy();
+    expect(scene.drawOrder.map((n) => n.name)).toEqual(['c', 'a']);
   });
 
   it('reparenting moves a node and keeps others consistent', () => {

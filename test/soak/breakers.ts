@@ -4,12 +4,14 @@
  */
 import { pathToFileURL } from 'node:url';
 import { Monster } from '../../src/battle/Monster';
+import { game as engine } from '../../src/engine/Game';
 import { log } from '../../src/engine/Log';
 import { getUser } from '../../src/data/UserHolder';
 import { Platforms } from '../../src/platform/Platforms';
 import { WatchVideo } from '../../src/platform/WatchVideo';
 import { main } from '../../src/shell/Handles';
 import { Settings } from '../../src/shell/Settings';
+import { exposedGc } from '../gc';
 import { runSoak, type SimPlayer } from './player';
 
 export const breakers: Record<string, (p: SimPlayer) => void> = {
@@ -53,13 +55,36 @@ export const breakers: Record<string, (p: SimPlayer) => void> = {
       return u;
     };
   },
+  /**
+   * Each second of play a listener waits on the home page for an event that never comes, holding
+   * the little it was given: about half a kilobyte a second.
+   */
+  leak: () => {
+    let t = 0;
+    engine.onStep((dt) => {
+      t += dt;
+      if (t < 1) return;
+      t -= 1;
+      const held = Array.from({ length: 40 }, (_, i) => i + t);
+      main.node.once('planted-never', () => held.length);
+    });
+  },
 };
 
-/** Plays an hour with one fault planted two minutes in; returns the failure the run stopped with. */
+/** Faults the heap figure catches: they need hours past its first mark, and a collector. */
+const HEAP_FAULTS = new Set(['leak']);
+
+/**
+ * Plays an hour with one fault planted two minutes in (three hours, with the heap figure taken,
+ * for a fault of the heap); returns the failure the run stopped with.
+ */
 export async function soakWith(fault: string, seed = 7): Promise<string | null> {
   const run = breakers[fault];
   if (!run) throw new Error('no such fault: ' + fault);
-  const r = await runSoak({ seed, hours: 1, inject: { atSeconds: 120, run } });
+  const heap = HEAP_FAULTS.has(fault);
+  const gc = heap ? exposedGc() : null;
+  if (heap && !gc) throw new Error('no garbage collection available for the heap figure');
+  const r = await runSoak({ seed, hours: heap ? 3 : 1, gc, inject: { atSeconds: 120, run } });
   return r.failure;
 }
 

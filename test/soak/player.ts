@@ -6,7 +6,6 @@
  * seed, the simulated time and the last actions, so the run can be replayed.
  */
 import { audio, type AudioBackend } from '../../src/engine/Audio';
-import { getHeapSpaceStatistics } from 'node:v8';
 import { clock, ManualClock } from '../../src/engine/Clock';
 import { director } from '../../src/engine/Director';
 import { game as engine } from '../../src/engine/Game';
@@ -25,6 +24,7 @@ import { VideoTouchBlock, WatchVideo } from '../../src/platform/WatchVideo';
 import { buildBootScene } from '../../src/scripts/Boot';
 import { game, homeShown, main } from '../../src/shell/Handles';
 import { FakeHttp } from '../platform/fakes/FakeHttp';
+import { dataHeapBytes, dataHeapCensus, HEAP_GROWTH_LIMIT, heapGrowth } from './heapFigure';
 import { UnitWatch } from './unitWatch';
 import { pickWeighted, tapWeight } from './weights';
 
@@ -52,8 +52,6 @@ const TAP_WINDOW_MS = 6000;
  */
 const WARM_UP_MS = 2 * HOUR_MS;
 const UNTRIED_WEIGHT = 25;
-/** Percent the collected heap may grow between hour 2 and the last hour. */
-export const HEAP_GROWTH_LIMIT = 5;
 
 export interface SoakOptions {
   seed: number;
@@ -79,6 +77,8 @@ export interface HourMark {
   adventure: number;
   wild: number;
   heapBytes: number;
+  /** The program's data on the heap (see `dataHeapCensus`), at the heap figure's two hours. */
+  dataBytes: number | null;
   wallMs: number;
   /** Sizes that should stay bounded: nodes in the scene, timers waiting, items the player keeps. */
   nodes: number;
@@ -675,8 +675,11 @@ export class SimPlayer {
     return d.slice(0, 12).map(([k, v]) => `${k}:${v}`).join(' ');
   }
 
-  private mark(hour: number, t0: number): HourMark {
+  private async mark(hour: number, t0: number): Promise<HourMark> {
     this.o.gc?.();
+    const heapBytes = dataHeapBytes();
+    // A census takes a snapshot of the whole heap (a second or two): only where the figure reads it.
+    const dataBytes = this.o.gc && this.o.hours > 2 && (hour === 2 || hour === this.o.hours) ? await dataHeapCensus() : null;
     const u = this.user;
     return {
       hour,
@@ -686,7 +689,8 @@ export class SimPlayer {
       tower: this.bestTower,
       adventure: u.totalFbLevels,
       wild: u.fieldRate,
-      heapBytes: dataHeapBytes(),
+      heapBytes,
+      dataBytes,
       wallMs: performance.now() - t0,
       nodes: countNodes(director.getScene()),
       activeNodes: this.activeCount(),
@@ -736,13 +740,13 @@ export class SimPlayer {
           }
         }
         this.checkSave();
-        const m = this.mark(hour, t0);
+        const m = await this.mark(hour, t0);
         marks.push(m);
         this.o.onHour?.(m);
       }
       const growth = heapGrowth(marks);
       if (this.o.gc && growth !== null && growth > HEAP_GROWTH_LIMIT) {
-        failure = `the heap grew ${growth.toFixed(1)} % after garbage collection between hour 2 and hour ${marks.length}`;
+        failure = `the heap grew ${growth.toFixed(1)} % after garbage collection between hour 2 and hour ${marks.length}\n  seed ${this.o.seed}, at ${(this.simMs / 1000).toFixed(1)} s simulated`;
       }
     } catch (e) {
       if (this.firstFailure) failure = this.firstFailure;
@@ -771,24 +775,6 @@ export class SimPlayer {
       credits: this.credits,
     };
   }
-}
-
-/**
- * The heap the program's data takes: all of V8's spaces but those holding compiled code, which
- * the optimiser keeps filling for hours as more functions get hot, data or no data.
- */
-export function dataHeapBytes(): number {
-  let n = 0;
-  for (const s of getHeapSpaceStatistics()) if (!s.space_name.startsWith('code')) n += s.space_used_size;
-  return n;
-}
-
-/** Percent growth of the collected heap from simulated hour 2 to the last hour, when there are both. */
-export function heapGrowth(marks: readonly HourMark[]): number | null {
-  const h2 = marks.find((m) => m.hour === 2);
-  const last = marks.at(-1);
-  if (!h2 || !last || last === h2) return null;
-  return ((last.heapBytes - h2.heapBytes) / h2.heapBytes) * 100;
 }
 
 export function runSoak(o: SoakOptions): Promise<SoakReport> {

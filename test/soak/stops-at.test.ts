@@ -23,6 +23,7 @@ const FAULTS: Array<[string, RegExp]> = [
   ['popup', /^popup "settings" stays open after 40 taps/],
   ['background', /^钻石 \+3 credited during the trip to the background/],
   ['save', /^the save loads back different in manLevel/],
+  ['leak', /^the heap grew \d+\.\d % after garbage collection between hour 2 and hour 3\n/],
 ];
 
 describe('the simulated player stops at a planted fault and says where', () => {
