@@ -689,6 +689,83 @@ describe('renderer drawing', () => {
     expect(coinMemo.entry!.closed).toBe(true);
   });
 
+  /** A scene with one thing that changes for some frames and then holds. */
+  type Changing = { scene: Scene; step(i: number): void };
+  const changing: Array<[string, () => Changing]> = [
+    [
+      'a sprite growing, then holding its size',
+      () => {
+        const s = scene();
+        const coin = sprite(s, 'coin', (n) => (n.x = 10.3));
+        return { scene: s, step: (i) => (coin.scale = 1 + 0.03 * Math.min(i, 6)) };
+      },
+    ],
+    [
+      'a label growing, then holding its size',
+      () => {
+        const s = scene();
+        const n = new Node('n');
+        n.addComponent(Label).string = 'Gold';
+        s.addChild(n);
+        return { scene: s, step: (i) => (n.scale = 1 + 0.01 * Math.min(i, 6)) };
+      },
+    ],
+    [
+      'a sprite turning, then holding its angle',
+      () => {
+        const s = scene();
+        const n = sprite(s, 'turn');
+        return { scene: s, step: (i) => (n.angle = 7 * Math.min(i, 4)) };
+      },
+    ],
+    [
+      'a unit running, then holding its pose',
+      () => {
+        const s = scene();
+        const n = new Node('walker');
+        const sk = n.addComponent(Skeleton);
+        sk.skeletonData = { icon: 'slime', tint: [120, 220, 120], animations: { Run: { duration: 0.4 } } };
+        sk.setAnimation(0, 'Run', true);
+        s.addChild(n);
+        return { scene: s, step: (i) => (i < 10 ? sk.update(1 / 60) : undefined) };
+      },
+    ],
+  ];
+
+  it.each(changing)('makes the same choices for %s whether or not a second renderer draws the same frames', (_what, make) => {
+    const sig = (list: Op[]) =>
+      draws(list).map((o) => {
+        const img = o.args[0] as Surface;
+        return `${img.width}x${img.height} ${o.args.slice(1).join(',')} ${o.t.join(',')}`;
+      });
+    const FRAMES = 20;
+    const alone: string[][] = [];
+    const a = make();
+    for (let i = 0; i < FRAMES; i++) {
+      a.step(i);
+      alone.push(sig(frame(a.scene)));
+    }
+    // The same frames again, each drawn by a fresh renderer and then by another sharing its pictures.
+    const manifest = new AtlasManifest({ 'icons/gold': { w: 64, h: 64, frame: 'rounded' } });
+    const cache = new FrameCache(manifest, surface);
+    const firstOps: Op[] = [];
+    const secondOps: Op[] = [];
+    const first = new CanvasRenderer(recorder(firstOps), cache);
+    const second = new CanvasRenderer(recorder(secondOps), cache);
+    registerEngineDrawers(first);
+    registerEngineDrawers(second);
+    const b = make();
+    for (let i = 0; i < FRAMES; i++) {
+      b.step(i);
+      firstOps.length = 0;
+      secondOps.length = 0;
+      first.render(b.scene, 640, 1136, 1);
+      second.render(b.scene, 640, 1136, 1);
+      expect(sig(firstOps), `first renderer, frame ${i}`).toEqual(alone[i]);
+      expect(sig(secondOps), `second renderer, frame ${i}`).toEqual(alone[i]);
+    }
+  });
+
   it('draws an opaque unit as one picture, a fading one as shadow and body', () => {
     const s = scene();
     const unit = (name: string, opacity: number) => {

@@ -7,6 +7,7 @@
  * fill the cache with pictures used once.
  */
 import { EXACT, FLIP_X, FLIP_Y } from './FrameCache';
+import { PerRenderer } from './PerRenderer';
 import type { DrawState } from './Renderer';
 
 export interface Placement {
@@ -29,10 +30,11 @@ export const LARGE_PICTURE = 256 * 256;
 interface Seen {
   w: number;
   h: number;
+  /** Frames the size has held (up to 2); -1 before the first sight. */
   n: number;
 }
 
-const seen = new WeakMap<object, Seen>();
+const seen = new PerRenderer<object, Seen>(() => ({ w: 0, h: 0, n: -1 }));
 const out: Placement = { exact: false, mode: 0, x: 0, y: 0, pxW: 0, pxH: 0, ptScale: 1 };
 
 /** Steps per doubling of the ladder a changing size is drawn at: within 1.1% of the size. */
@@ -60,12 +62,13 @@ function wobble(a: number, b: number): boolean {
  * The size `owner`'s picture is drawn at exactly: its pixel size once new or held for two
  * frames, the settled size of a large picture that barely moved, else null (draw it scaled).
  */
-function settled(owner: object, pw: number, ph: number, large: boolean): Seen | null {
-  let s = seen.get(owner);
-  if (!s) {
+function settled(st: DrawState, owner: object, pw: number, ph: number, large: boolean): Seen | null {
+  const s = seen.of(st.renderer, owner);
+  if (s.n < 0) {
     // A first sight counts as still, except for a large picture, which may be scaling in.
-    s = { w: pw, h: ph, n: large ? 0 : 2 };
-    seen.set(owner, s);
+    s.w = pw;
+    s.h = ph;
+    s.n = large ? 0 : 2;
   } else if (s.w === pw && s.h === ph) {
     if (s.n < 2) s.n++;
   } else if (large && s.n >= 2 && wobble(s.w, pw) && wobble(s.h, ph)) {
@@ -97,7 +100,7 @@ export function place(owner: object, st: DrawState, left: number, top: number, w
   const ph = Math.round(Math.abs(y1 - y0));
   if (pw <= 0 || ph <= 0) return out;
   const large = pw * ph > LARGE_PICTURE;
-  const held = settled(owner, pw, ph, large);
+  const held = settled(st, owner, pw, ph, large);
   if (!held && large) return out;
   out.exact = true;
   out.mode = EXACT | (sx < 0 ? FLIP_X : 0) | (sy < 0 ? FLIP_Y : 0);

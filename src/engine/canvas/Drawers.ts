@@ -12,6 +12,7 @@ import { css, desaturate, isWhite, multiply, parseHex, type RGB } from './Color'
 import type { FrameSpec } from './AtlasManifest';
 import { LARGE_PICTURE, place } from './Blit';
 import { EXACT, FLIP_X, newFrameMemo, paintFrame, PANEL_FILL, POSE_IDLE_FRAMES, type CacheEntry, type Crop, type FrameMemo } from './FrameCache';
+import { PerRenderer } from './PerRenderer';
 import type { CanvasRenderer, DrawState } from './Renderer';
 import { computePose, newPose, poseKind } from './SkeletonPose';
 import { drawLabel, drawRichText } from './Text';
@@ -54,7 +55,12 @@ interface TurnMemo {
   entry: CacheEntry | null;
 }
 
-const spriteMemos = new WeakMap<Sprite, SpriteMemo>();
+const spriteMemos = new PerRenderer<Sprite, SpriteMemo>(() => ({
+  frame: newFrameMemo(),
+  base: newFrameMemo(),
+  turn: { theta: NaN, pw: 0, ph: 0, n: 0, from: null, entry: null },
+  still: { x: 0, y: 0, w: 0, h: 0, n: 0 },
+}));
 
 /**
  * A rotated (not skewed) sprite whose angle and size held for two frames is drawn from a picture
@@ -169,11 +175,7 @@ function drawSprite(c: Sprite, st: DrawState): void {
     left = -st.node.anchorX * w;
     top = -(1 - st.node.anchorY) * h;
   }
-  let memo = spriteMemos.get(c);
-  if (!memo) {
-    memo = { frame: newFrameMemo(), base: newFrameMemo(), turn: { theta: NaN, pw: 0, ph: 0, n: 0, from: null, entry: null }, still: { x: 0, y: 0, w: 0, h: 0, n: 0 } };
-    spriteMemos.set(c, memo);
-  }
+  const memo = spriteMemos.of(r, c);
   const spec = r.frames.spec(c.atlas, c.frame);
   if (spec?.frame === 'rect' && !spec.icon) {
     // A plain colour: filled directly, no picture to keep (popup backdrops are larger than the screen).
@@ -437,7 +439,13 @@ function holds(memo: SkeletonMemos['still'], key: string): boolean {
   return memo.n >= COMPOSITE_HOLD;
 }
 
-const skeletonMemos = new WeakMap<Skeleton, SkeletonMemos>();
+const skeletonMemos = new PerRenderer<Skeleton, SkeletonMemos>(() => ({
+  body: newUnitMemo(),
+  white: newUnitMemo(),
+  shadow: { rx: 0, ry: 0, entry: null },
+  both: { body: null, qx: 0, qy: 0, sa: 0, bx: 0, by: 0, entry: null, cx: 0, cy: 0 },
+  still: { key: '', n: 0 },
+}));
 
 /**
  * A unit's glyph posed at a (quantised) angle around its feet, mirrored as the node is, at a
@@ -573,17 +581,7 @@ function drawSkeleton(s: Skeleton, st: DrawState): void {
   const kind = poseKind(entry?.animation.name);
   const time = entry ? entry.time : st.time;
   computePose(kind, time, entry?.animation.duration ?? 1, pose);
-  let memos = skeletonMemos.get(s);
-  if (!memos) {
-    memos = {
-      body: newUnitMemo(),
-      white: newUnitMemo(),
-      shadow: { rx: 0, ry: 0, entry: null },
-      both: { body: null, qx: 0, qy: 0, sa: 0, bx: 0, by: 0, entry: null, cx: 0, cy: 0 },
-      still: { key: '', n: 0 },
-    };
-    skeletonMemos.set(s, memos);
-  }
+  const memos = skeletonMemos.of(st.renderer, s);
   const m = st.m;
   const axis = Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9;
   const rx = w * 0.36 * pose.shadow;

@@ -3,6 +3,7 @@ import type { Label } from '../Label';
 import type { RichRun, RichText } from '../RichText';
 import { css, desaturate, multiply, type RGB } from './Color';
 import { FLIP_X, FLIP_Y, paintFrame, tintCode, type CacheEntry, type Ctx2D } from './FrameCache';
+import { PerRenderer } from './PerRenderer';
 import type { DrawState } from './Renderer';
 import { FONT_STACK } from './FontName';
 
@@ -103,7 +104,24 @@ interface LabelMemo {
 }
 
 const labelLayouts = new WeakMap<Label, LabelLayout>();
-const labelMemos = new WeakMap<Label, LabelMemo>();
+const labelMemos = new PerRenderer<Label, LabelMemo>(() => ({
+  lay: null,
+  col: -1,
+  outline: 0,
+  oc: -1,
+  sx: 0,
+  sy: 0,
+  mode: -1,
+  align: '',
+  lineH: 0,
+  dx: 0,
+  dy: 0,
+  bw: 0,
+  bh: 0,
+  entry: null,
+  lastSx: NaN,
+  lastSy: NaN,
+}));
 
 export interface TextBox {
   left: number;
@@ -242,11 +260,7 @@ export function drawLabel(st: DrawState, label: Label): void {
     if (blockW <= 0 || blockH <= 0) return;
   }
 
-  let memo = labelMemos.get(label);
-  if (!memo) {
-    memo = { lay: null, col: -1, outline: 0, oc: -1, sx: 0, sy: 0, mode: -1, align: '', lineH: 0, dx: 0, dy: 0, bw: 0, bh: 0, entry: null, lastSx: NaN, lastSy: NaN };
-    labelMemos.set(label, memo);
-  }
+  const memo = labelMemos.of(r, label);
   const m = st.m;
   const axis = Math.abs(m.b) <= 1e-9 && Math.abs(m.c) <= 1e-9;
   let sx: number;
