@@ -42,6 +42,10 @@ if (!ctx) throw new Error('no 2D canvas context');
 registerAtlasFrames();
 const renderer = new CanvasRenderer(ctx);
 registerEngineDrawers(renderer);
+// The canvas keeps its pixels between frames, so only what changed is drawn again.
+renderer.damage = new URLSearchParams(window.location.search).get('damage') !== 'off';
+// A restored context starts blank.
+canvas.addEventListener('contextrestored', () => renderer.invalidateAll());
 
 const ls = browserStorage();
 if (ls) storage.setBackend(ls);
@@ -60,6 +64,8 @@ function resize(): void {
   canvas.style.height = `${fit.cssH}px`;
   canvas.width = Math.max(1, Math.round(fit.cssW * dpr));
   canvas.height = Math.max(1, Math.round(fit.cssH * dpr));
+  // Setting the size clears the canvas, even to the same size.
+  renderer.invalidateAll();
   view.set(Math.round(fit.designW), Math.round(fit.designH));
 }
 resize();

@@ -8,6 +8,11 @@ import type { Node } from '../Node';
 import type { RGB } from './Color';
 import { FrameCache, type Ctx2D } from './FrameCache';
 import { atlasManifest } from './AtlasManifest';
+import { DamageGrid } from './Damage';
+import { DisplayList, OP_FILL, OP_IMAGE, OP_RECT, OP_STROKE, Recorder, replayPath, sameCommand, type ClipState } from './DisplayList';
+
+/** Above this share of the canvas changed, a frame is drawn in full (clipping would not pay). */
+export const FULL_SHARE = 0.7;
 
 /**
  * What a component drawer gets. For a plain drawer the context already carries the node's local
@@ -296,13 +301,279 @@ export class CanvasRenderer {
     this.frames.tick();
     this.viewW = canvasW;
     this.viewH = canvasH;
-    this.drawFrame(root, canvasW, canvasH, pxPerPt, this.coverNode !== null);
-    if (this.redo) this.drawFrame(root, canvasW, canvasH, pxPerPt, false);
+    if (this.damage) this.renderDamaged(root, canvasW, canvasH, pxPerPt);
+    else {
+      this.drawBoth(root, canvasW, canvasH, pxPerPt);
+      this.fresh = true;
+    }
     this.coverNode = this.nextCoverNode;
     this.coverComp = this.nextCoverComp;
     this.nextCoverNode = null;
     this.nextCoverComp = null;
     return this.stats;
+  }
+
+  private drawBoth(root: Node, canvasW: number, canvasH: number, pxPerPt: number): void {
+    this.drawFrame(root, canvasW, canvasH, pxPerPt, this.coverNode !== null);
+    if (this.redo) this.drawFrame(root, canvasW, canvasH, pxPerPt, false);
+  }
+
+  // ------------------------------------------------------------------ drawing what changed
+
+  /**
+   * Draws only where the frame differs from the one before (see `DisplayList`), leaving the rest
+   * of the canvas as it is. Off by default: the canvas must keep its pixels between frames and
+   * nothing else may draw on it.
+   */
+  damage = false;
+  /** What the last render repainted: all of it, or `share` of the canvas in `rects` rectangles. */
+  damageStats = { full: true, share: 1, rects: 0 };
+  private lists = [new DisplayList(), new DisplayList()];
+  private listNo = 0;
+  private recorder: Recorder | null = null;
+  private grid = new DamageGrid();
+  private rectList: number[] = [];
+  private matchNo = 0;
+  /** The next frame is drawn in full (the first, after a resize, after the canvas was cleared). */
+  private fresh = true;
+
+  /** Draws the next frame in full: call when the canvas was cleared or drawn on from outside. */
+  invalidateAll(): void {
+    this.fresh = true;
+  }
+
+  /** Share of the canvas that changed in the last frame (1 when it could not be told). */
+  private changed = 1;
+
+  private renderDamaged(root: Node, canvasW: number, canvasH: number, pxPerPt: number): void {
+    const real = this.ctx;
+    const rec = (this.recorder ??= new Recorder(real));
+    const list = this.lists[this.listNo]!;
+    const prev = this.lists[1 - this.listNo]!;
+    const sameSize = prev.w === canvasW && prev.h === canvasH;
+    // A frame that will most likely change almost everywhere is drawn directly as it is noted:
+    // noting and comparing is then all it costs over drawing in full.
+    const direct = this.fresh || !sameSize || this.changed > FULL_SHARE;
+    rec.tee = direct ? real : null;
+    this.ctx = rec as unknown as Ctx2D;
+    this.st.ctx = this.ctx;
+    try {
+      this.drawFrame(root, canvasW, canvasH, pxPerPt, this.coverNode !== null, list);
+      if (this.redo) this.drawFrame(root, canvasW, canvasH, pxPerPt, false, list);
+    } finally {
+      rec.tee = null;
+      this.ctx = real;
+      this.st.ctx = real;
+      this.invalidate();
+    }
+    const stats = this.damageStats;
+    if (rec.odd) {
+      // Something the list cannot replay: the frame is drawn as it always was.
+      if (!direct) this.drawBoth(root, canvasW, canvasH, pxPerPt);
+      this.fresh = true;
+      this.changed = 1;
+      stats.full = true;
+      stats.share = 1;
+      stats.rects = 0;
+      this.listNo = 1 - this.listNo;
+      return;
+    }
+    const known = !this.fresh && sameSize && this.diff(list, prev);
+    // After a fresh frame nothing is known of what changes: the next one tries drawing only that.
+    this.changed = known ? this.grid.share : this.fresh ? 0 : 1;
+    this.fresh = false;
+    this.listNo = 1 - this.listNo;
+    stats.rects = 0;
+    if (direct || this.changed > FULL_SHARE) {
+      if (!direct) this.replay(list, null);
+      stats.full = true;
+      stats.share = 1;
+      return;
+    }
+    stats.full = false;
+    stats.share = this.changed;
+    stats.rects = this.grid.rects(this.rectList);
+    if (stats.rects > 0) this.replay(list, this.rectList);
+  }
+
+  // Matched pairs of the last comparison: index in the frame before, by index in this one.
+  private prevIndex = new Int32Array(0);
+  private lisTail = new Int32Array(0);
+  private lisFrom = new Int32Array(0);
+  private keep = new Uint8Array(0);
+
+  /**
+   * Marks on the grid where `list` differs from `prev`. Commands are matched by their owner and
+   * place among its commands. The matched ones that kept their order (the longest run in order)
+   * count as staying; one that changed, or moved past others in the drawing order, is marked
+   * where it was and where it is, as are those new or gone. A pixel outside the marks is then
+   * drawn by the same commands in the same order as before.
+   */
+  private diff(list: DisplayList, prev: DisplayList): boolean {
+    const grid = this.grid;
+    grid.reset(list.w, list.h);
+    const n = list.length;
+    if (this.prevIndex.length < n) {
+      const size = Math.max(64, n * 2);
+      this.prevIndex = new Int32Array(size);
+      this.lisTail = new Int32Array(size);
+      this.lisFrom = new Int32Array(size);
+      this.keep = new Uint8Array(size);
+    }
+    const pi = this.prevIndex;
+    const stamp = ++this.matchNo;
+    for (let i = 0; i < n; i++) {
+      const c = list.cmds[i]!;
+      const j0 = c.owner ? prev.firstOf.get(c.owner) : undefined;
+      const j = j0 === undefined ? -1 : j0 + c.seq;
+      const p = j >= 0 && j < prev.length ? prev.cmds[j]! : null;
+      if (p && p.owner === c.owner && p.seq === c.seq && p.matched !== stamp) {
+        p.matched = stamp;
+        pi[i] = j;
+      } else {
+        pi[i] = -1;
+        grid.add(c.x0, c.y0, c.x1, c.y1);
+      }
+    }
+    this.inOrder(n);
+    const keep = this.keep;
+    for (let i = 0; i < n; i++) {
+      const j = pi[i]!;
+      if (j < 0) continue;
+      const c = list.cmds[i]!;
+      const p = prev.cmds[j]!;
+      if (keep[i] === 0 || !sameCommand(c, p)) {
+        grid.add(c.x0, c.y0, c.x1, c.y1);
+        grid.add(p.x0, p.y0, p.x1, p.y1);
+      }
+    }
+    for (let j = 0; j < prev.length; j++) {
+      const p = prev.cmds[j]!;
+      if (p.matched !== stamp) grid.add(p.x0, p.y0, p.x1, p.y1);
+    }
+    return true;
+  }
+
+  /** Sets `keep` for the matched commands in the longest run whose earlier indices increase. */
+  private inOrder(n: number): void {
+    const pi = this.prevIndex;
+    const tail = this.lisTail;
+    const from = this.lisFrom;
+    const keep = this.keep;
+    keep.fill(0, 0, n);
+    let len = 0;
+    for (let i = 0; i < n; i++) {
+      const j = pi[i]!;
+      if (j < 0) continue;
+      // Commands almost always stay in order: appending is the common case.
+      let lo = 0;
+      let hi = len;
+      if (len > 0 && pi[tail[len - 1]!]! < j) lo = len;
+      else {
+        while (lo < hi) {
+          const mid = (lo + hi) >> 1;
+          if (pi[tail[mid]!]! < j) lo = mid + 1;
+          else hi = mid;
+        }
+      }
+      from[i] = lo > 0 ? tail[lo - 1]! : -1;
+      tail[lo] = i;
+      if (lo === len) len++;
+    }
+    for (let i = len > 0 ? tail[len - 1]! : -1; i >= 0; i = from[i]!) keep[i] = 1;
+  }
+
+  /**
+   * Draws the list's commands on the real context: all of them, or, rectangle by rectangle, those
+   * touching it, clipped to it. One plain rectangle at a time: a clip of several rectangles makes
+   * a software canvas pass every drawing through a mask as large as their bounds.
+   */
+  private replay(list: DisplayList, rects: number[] | null): void {
+    if (!rects) {
+      this.replayIn(list, 0, 0, list.w, list.h, false);
+      return;
+    }
+    for (let i = 0; i < rects.length; i += 4) {
+      const x = rects[i]!;
+      const y = rects[i + 1]!;
+      this.replayIn(list, x, y, x + rects[i + 2]!, y + rects[i + 3]!, true);
+    }
+  }
+
+  /** Replays the commands touching [rx0, rx1) x [ry0, ry1), clipped to it when `clipped`. */
+  private replayIn(list: DisplayList, rx0: number, ry0: number, rx1: number, ry1: number, clipped: boolean): void {
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (clipped) {
+      ctx.beginPath();
+      ctx.rect(rx0, ry0, rx1 - rx0, ry1 - ry0);
+      ctx.clip();
+    }
+    ctx.save();
+    let clip: ClipState | null = null;
+    let smooth = true;
+    ctx.imageSmoothingEnabled = true;
+    this.invalidate();
+    for (let i = 0; i < list.length; i++) {
+      const c = list.cmds[i]!;
+      if (c.x0 >= c.x1 || c.y0 >= c.y1) continue;
+      if (clipped && (c.x0 >= rx1 || c.x1 <= rx0 || c.y0 >= ry1 || c.y1 <= ry0)) continue;
+      if (c.clip !== clip) {
+        ctx.restore();
+        ctx.save();
+        this.applyClip(c.clip);
+        clip = c.clip;
+        smooth = true;
+        this.invalidate();
+      }
+      if (c.smooth !== smooth) {
+        ctx.imageSmoothingEnabled = c.smooth;
+        smooth = c.smooth;
+      }
+      this.setAlpha(c.alpha);
+      switch (c.op) {
+        case OP_IMAGE: {
+          this.setTransform(c.a, c.b, c.c, c.d, c.e, c.f);
+          const a = c.args;
+          if (c.n === 2) ctx.drawImage(c.img!, a[0]!, a[1]!);
+          else if (c.n === 4) ctx.drawImage(c.img!, a[0]!, a[1]!, a[2]!, a[3]!);
+          else ctx.drawImage(c.img!, a[0]!, a[1]!, a[2]!, a[3]!, a[4]!, a[5]!, a[6]!, a[7]!);
+          break;
+        }
+        case OP_RECT:
+          this.setTransform(c.a, c.b, c.c, c.d, c.e, c.f);
+          ctx.fillStyle = c.style!;
+          ctx.fillRect(c.args[0]!, c.args[1]!, c.args[2]!, c.args[3]!);
+          break;
+        case OP_FILL:
+        case OP_STROKE:
+          replayPath(ctx, c.path);
+          this.invalidate();
+          this.setAlpha(c.alpha);
+          this.setTransform(c.a, c.b, c.c, c.d, c.e, c.f);
+          if (c.op === OP_FILL) {
+            ctx.fillStyle = c.style!;
+            if (c.obj === undefined) ctx.fill();
+            else (ctx.fill as (a: unknown) => void)(c.obj);
+          } else {
+            ctx.strokeStyle = c.style!;
+            ctx.lineWidth = c.lineWidth;
+            ctx.stroke();
+          }
+          break;
+      }
+    }
+    ctx.restore();
+    ctx.restore();
+    this.invalidate();
+  }
+
+  private applyClip(c: ClipState | null): void {
+    if (!c) return;
+    this.applyClip(c.parent);
+    replayPath(this.ctx, c.path);
+    this.ctx.clip();
   }
 
   /**
@@ -317,7 +588,11 @@ export class CanvasRenderer {
     this.nextCoverComp = this.curComp;
   }
 
-  private drawFrame(root: Node, canvasW: number, canvasH: number, pxPerPt: number, skip: boolean): void {
+  private drawFrame(root: Node, canvasW: number, canvasH: number, pxPerPt: number, skip: boolean, list?: DisplayList): void {
+    if (list) {
+      this.recorder!.begin(list, canvasW, canvasH);
+      this.recorder!.owner = this;
+    }
     const ctx = this.ctx;
     this.stats.nodes = 0;
     this.stats.draws = 0;
@@ -446,6 +721,7 @@ export class CanvasRenderer {
         }
         this.setAlpha(alpha);
         this.curComp = c;
+        if (this.recorder && this.ctx === (this.recorder as unknown as Ctx2D)) this.recorder.owner = c;
         this.coverHit = false;
         if (d.tracked) {
           d.fn(c, st);
@@ -456,6 +732,7 @@ export class CanvasRenderer {
           this.invalidate();
         }
         this.curComp = null;
+        if (this.recorder) this.recorder.owner = this;
         this.stats.draws++;
         if (isCover) {
           this.skipping = false;
