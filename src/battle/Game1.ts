@@ -610,6 +610,7 @@ export class Game1 extends Page implements BattleHost {
     if (this.ended) return;
     this.ended = true;
     this.paused = true;
+    this.closePause();
     this.reset();
     const u = getUser();
     const rise = (field: 'totalFbLevels' | 'towerLevel' | 'fieldRate', mode: string): void => {
@@ -650,8 +651,18 @@ export class Game1 extends Page implements BattleHost {
     const t = this.gameType;
     if (t !== GameType.冒险 && t !== GameType.试炼 && t !== GameType.野外) return;
     this.ended = true;
+    this.closePause();
     before?.();
     this._lose();
+  }
+
+  /**
+   * A battle can end behind the pause screen (a death plays out under it). Its choices are gone
+   * then: left open under the result screen, it would outlast the battle page and restart or
+   * resume a battle no page shows.
+   */
+  private closePause(): void {
+    for (const p of main?.popups?.openPopups() ?? []) if (p instanceof Pause) p.hide();
   }
 
   _lose(): void {

@@ -302,6 +302,27 @@ describe('pause', () => {
     expect(r.rig.main.disable.active).toBe(false);
   });
 
+  // The hero's death plays out under the pause screen; none of its choices is left once the battle is over.
+  it.each<[string, (r: PageRig) => void, string]>([
+    ['lost', (r) => kill(r.page.player as unknown as { _blood: number; die(): void }), 'lose'],
+    ['won', (r) => r.page.win(), 'game1Win2'],
+  ])('a battle %s behind the pause screen closes it, and its result screen leads out alone', async (_t, end, result) => {
+    const { r, p } = await paused();
+    end(r);
+    until(() => openNames(r).includes(result), 600);
+    seconds(0.5);
+    expect(openNames(r)).toEqual([result]);
+    expect(p.showing).toBe(false);
+    expect(r.page.paused).toBe(true);
+    // A press that lands on its buttons as it goes restarts nothing.
+    const set = vi.spyOn(r.page, 'set');
+    p.onPress('again');
+    p.onPress('back');
+    seconds(1);
+    expect(set).not.toHaveBeenCalled();
+    expect(r.page.paused).toBe(true);
+  });
+
   it('during the tutorial the pause button only answers "引导中。"', async () => {
     const r = await bootBattle();
     enter(r, GameType.冒险, ADV1);
