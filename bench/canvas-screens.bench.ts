@@ -4,7 +4,8 @@
  * three pets and 30 enemies, and the fishing page. One logic step and one draw per frame over 200
  * frames after a warm-up longer than the picture cache's idle time; the median draw (with a
  * one-pixel read that makes the canvas finish), the pictures painted per frame and the picture
- * cache's size at the end.
+ * cache's size at the end, and the median share of the canvas repainted (the page draws only what
+ * changed since the frame before).
  */
 import type { Page } from 'playwright-core';
 import { IDLE_FRAMES } from '../src/engine/canvas/FrameCache';
@@ -23,6 +24,8 @@ interface Measured {
   median: number;
   paints: number;
   mb: number;
+  /** Median share of the canvas repainted per frame (the page draws only what changed). */
+  share: number;
 }
 
 const until = (page: Page, cond: string, timeout = 20_000) => page.waitForFunction(cond, null, { timeout });
@@ -89,15 +92,18 @@ async function measure(chromium: string, url: string, screen: Screen, dpr: numbe
        ctx.getImageData(0, 0, 1, 1);
        const p0 = fc.last.painted;
        const out = [];
+       const shares = [];
        for (let i = 0; i < ${FRAMES}; i++) {
          g.stepFrames(1);
          const t0 = performance.now();
          g.draw();
          ctx.getImageData(0, 0, 1, 1);
          out.push(performance.now() - t0);
+         shares.push(g.renderer.damageStats.share);
        }
        out.sort((a, b) => a - b);
-       return { median: out[out.length >> 1], paints: (fc.last.painted - p0) / ${FRAMES}, mb: fc.last.byteSize / 1048576 };`,
+       shares.sort((a, b) => a - b);
+       return { median: out[out.length >> 1], paints: (fc.last.painted - p0) / ${FRAMES}, mb: fc.last.byteSize / 1048576, share: shares[shares.length >> 1] };`,
     );
   } finally {
     await browser.close();
@@ -118,6 +124,7 @@ export default async function (): Promise<Figure[]> {
           { name: `screen-draw-${screen}-${dpr}x`, value: Number(m.median.toFixed(3)), unit: 'ms' },
           { name: `screen-paints-${screen}-${dpr}x`, value: r2(m.paints), unit: 'per frame' },
           { name: `screen-cache-${screen}-${dpr}x-mb`, value: r2(m.mb), unit: 'MB' },
+          { name: `screen-repainted-${screen}-${dpr}x`, value: Number((m.share * 100).toFixed(1)), unit: '%' },
         );
       }
     }

@@ -10,7 +10,7 @@ import { AtlasManifest } from '../../src/engine/canvas/AtlasManifest';
 import { DamageGrid, DAMAGE_TILE } from '../../src/engine/canvas/Damage';
 import { registerEngineDrawers } from '../../src/engine/canvas/Drawers';
 import { FrameCache } from '../../src/engine/canvas/FrameCache';
-import { CanvasRenderer } from '../../src/engine/canvas/Renderer';
+import { CanvasRenderer, IMMEDIATE_FRAMES } from '../../src/engine/canvas/Renderer';
 import { flatSurface, PixelCtx } from './pixelCtx';
 
 const W = 320;
@@ -197,6 +197,19 @@ describe('drawing only what changed', () => {
       // Each picture reached the screen once: drawn as it was noted, with no replay.
       expect((p.partial.calls.get('drawImage') ?? 0) - calls).toBe(48);
     }
+    // It keeps changing everywhere for a while, then comes to rest: within a stretch drawn
+    // without noting and two measuring frames, it draws only what changes again.
+    for (let f = 0; f < 40; f++) {
+      for (const n of all) n.x += 1;
+      expect(p.frame()).toBe(0);
+    }
+    let calm = -1;
+    for (let f = 0; f < IMMEDIATE_FRAMES + 3 && calm < 0; f++) {
+      expect(p.frame()).toBe(0);
+      if (!p.damaged.damageStats.full) calm = f;
+    }
+    expect(calm).toBeGreaterThanOrEqual(0);
+    expect(p.damaged.damageStats.share).toBe(0);
   });
 });
 

@@ -13,6 +13,9 @@ import { DisplayList, OP_FILL, OP_IMAGE, OP_RECT, OP_STROKE, Recorder, replayPat
 
 /** Above this share of the canvas changed, a frame is drawn in full (clipping would not pay). */
 export const FULL_SHARE = 0.7;
+/** After this many such frames in a row, the next IMMEDIATE_FRAMES are drawn without being noted. */
+export const FULL_STREAK = 3;
+export const IMMEDIATE_FRAMES = 30;
 
 /**
  * What a component drawer gets. For a plain drawer the context already carries the node's local
@@ -345,7 +348,25 @@ export class CanvasRenderer {
   /** Share of the canvas that changed in the last frame (1 when it could not be told). */
   private changed = 1;
 
+  /** Frames in a row found changed almost everywhere, and frames left drawn without noting. */
+  private fullStreak = 0;
+  private immediateLeft = 0;
+  /** The frames after a stretch drawn without noting measure how much changes before trying less. */
+  private probing = false;
+
   private renderDamaged(root: Node, canvasW: number, canvasH: number, pxPerPt: number): void {
+    const stats = this.damageStats;
+    if (this.immediateLeft > 0) {
+      // A scene that changes everywhere (a battle's camera panning): noting it would only cost.
+      this.immediateLeft--;
+      this.drawBoth(root, canvasW, canvasH, pxPerPt);
+      this.fresh = true;
+      this.probing = true;
+      stats.full = true;
+      stats.share = 1;
+      stats.rects = 0;
+      return;
+    }
     const real = this.ctx;
     const rec = (this.recorder ??= new Recorder(real));
     const list = this.lists[this.listNo]!;
@@ -366,7 +387,6 @@ export class CanvasRenderer {
       this.st.ctx = real;
       this.invalidate();
     }
-    const stats = this.damageStats;
     if (rec.odd) {
       // Something the list cannot replay: the frame is drawn as it always was.
       if (!direct) this.drawBoth(root, canvasW, canvasH, pxPerPt);
@@ -379,8 +399,17 @@ export class CanvasRenderer {
       return;
     }
     const known = !this.fresh && sameSize && this.diff(list, prev);
-    // After a fresh frame nothing is known of what changes: the next one tries drawing only that.
-    this.changed = known ? this.grid.share : this.fresh ? 0 : 1;
+    // After a fresh frame nothing is known of what changes: the next one tries drawing only that,
+    // unless the frames before changed everywhere.
+    this.changed = known ? this.grid.share : this.fresh && !this.probing ? 0 : 1;
+    if (known) {
+      this.probing = false;
+      if (this.changed <= FULL_SHARE) this.fullStreak = 0;
+      else if (++this.fullStreak >= FULL_STREAK) {
+        this.fullStreak = 0;
+        this.immediateLeft = IMMEDIATE_FRAMES;
+      }
+    }
     this.fresh = false;
     this.listNo = 1 - this.listNo;
     stats.rects = 0;
