@@ -226,8 +226,6 @@ describe('damage grid', () => {
     expect(out.slice(0, 4)).toEqual([0, 0, 2 * T, 3 * T]);
     // Cut to the canvas at its far edges.
     expect(out.slice(4, 8)).toEqual([4 * T, 3 * T, 200 - 4 * T, 130 - 3 * T]);
-    expect(g.hits(41 + T, 0, 60 + T, 10)).toBe(false);
-    expect(g.hits(30, 60, 31, 61)).toBe(true);
     expect(g.share).toBeCloseTo(12 / (7 * 5));
   });
 });

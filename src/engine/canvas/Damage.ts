@@ -26,36 +26,34 @@ export class DamageGrid {
     this.marked = 0;
   }
 
-  /** Marks the tiles a device-pixel box [x0, x1) x [y0, y1) touches. */
+  // Tile range of the last box given to `span`.
+  private c0 = 0;
+  private c1 = 0;
+  private r0 = 0;
+  private r1 = 0;
+
+  /** The tiles a device-pixel box [x0, x1) x [y0, y1) touches; false when it is empty. */
+  private span(x0: number, y0: number, x1: number, y1: number): boolean {
+    if (!(x1 > x0) || !(y1 > y0)) return false;
+    this.c0 = Math.max(0, Math.floor(x0 / DAMAGE_TILE));
+    this.c1 = Math.min(this.cols, Math.ceil(x1 / DAMAGE_TILE));
+    this.r0 = Math.max(0, Math.floor(y0 / DAMAGE_TILE));
+    this.r1 = Math.min(this.rows, Math.ceil(y1 / DAMAGE_TILE));
+    return true;
+  }
+
+  /** Marks the tiles a device-pixel box touches. */
   add(x0: number, y0: number, x1: number, y1: number): void {
-    if (!(x1 > x0) || !(y1 > y0)) return;
-    const c0 = Math.max(0, Math.floor(x0 / DAMAGE_TILE));
-    const c1 = Math.min(this.cols, Math.ceil(x1 / DAMAGE_TILE));
-    const r0 = Math.max(0, Math.floor(y0 / DAMAGE_TILE));
-    const r1 = Math.min(this.rows, Math.ceil(y1 / DAMAGE_TILE));
-    for (let r = r0; r < r1; r++) {
+    if (!this.span(x0, y0, x1, y1)) return;
+    for (let r = this.r0; r < this.r1; r++) {
       const row = r * this.cols;
-      for (let c = c0; c < c1; c++) {
+      for (let c = this.c0; c < this.c1; c++) {
         if (this.marks[row + c] === 0) {
           this.marks[row + c] = 1;
           this.marked++;
         }
       }
     }
-  }
-
-  /** True when the box touches a marked tile. */
-  hits(x0: number, y0: number, x1: number, y1: number): boolean {
-    if (!(x1 > x0) || !(y1 > y0) || this.marked === 0) return false;
-    const c0 = Math.max(0, Math.floor(x0 / DAMAGE_TILE));
-    const c1 = Math.min(this.cols, Math.ceil(x1 / DAMAGE_TILE));
-    const r0 = Math.max(0, Math.floor(y0 / DAMAGE_TILE));
-    const r1 = Math.min(this.rows, Math.ceil(y1 / DAMAGE_TILE));
-    for (let r = r0; r < r1; r++) {
-      const row = r * this.cols;
-      for (let c = c0; c < c1; c++) if (this.marks[row + c] !== 0) return true;
-    }
-    return false;
   }
 
   /** Share of the canvas's tiles marked, 0..1. */
