@@ -46,6 +46,8 @@ export interface Mismatch {
   /** Its colour on the page and in the full drawing (RGBA). */
   page: number[];
   full: number[];
+  /** The largest difference of a channel over the frame. */
+  max: number;
 }
 
 export interface RunResult {
@@ -134,22 +136,20 @@ function countDiff(a: Uint8ClampedArray, b: Uint8ClampedArray, w: number): Misma
   const wb = new Uint32Array(b.buffer, b.byteOffset, b.length >> 2);
   let n = 0;
   let first = -1;
+  let max = 0;
   for (let p = 0; p < wa.length; p++) {
     if (wa[p] === wb[p]) continue;
     const i = p << 2;
-    if (
-      Math.abs(a[i]! - b[i]!) > TOLERANCE ||
-      Math.abs(a[i + 1]! - b[i + 1]!) > TOLERANCE ||
-      Math.abs(a[i + 2]! - b[i + 2]!) > TOLERANCE ||
-      Math.abs(a[i + 3]! - b[i + 3]!) > TOLERANCE
-    ) {
+    const d = Math.max(Math.abs(a[i]! - b[i]!), Math.abs(a[i + 1]! - b[i + 1]!), Math.abs(a[i + 2]! - b[i + 2]!), Math.abs(a[i + 3]! - b[i + 3]!));
+    if (d > TOLERANCE) {
       if (first < 0) first = p;
       n++;
+      if (d > max) max = d;
     }
   }
   if (!n) return null;
   const at = first << 2;
-  return { frame: -1, pixels: n, x: first % w, y: Math.floor(first / w), page: [...a.subarray(at, at + 4)], full: [...b.subarray(at, at + 4)] };
+  return { frame: -1, pixels: n, x: first % w, y: Math.floor(first / w), page: [...a.subarray(at, at + 4)], full: [...b.subarray(at, at + 4)], max };
 }
 
 /** The page picture dimmed, with the differing pixels in magenta. */
