@@ -5,6 +5,7 @@
  * jumps and trips to the background. It stops at the first broken rule and reports it with the
  * seed, the simulated time and the last actions, so the run can be replayed.
  */
+import { createHash, type Hash } from 'node:crypto';
 import { audio, type AudioBackend } from '../../src/engine/Audio';
 import { clock, ManualClock } from '../../src/engine/Clock';
 import { director } from '../../src/engine/Director';
@@ -26,6 +27,7 @@ import { game, homeShown, main } from '../../src/shell/Handles';
 import { FakeHttp } from '../platform/fakes/FakeHttp';
 import { dataHeapBytes, dataHeapCensus, HEAP_GROWTH_LIMIT, heapGrowth } from './heapFigure';
 import { UnitWatch } from './unitWatch';
+import { WallLoads } from './wallLoads';
 import { pickWeighted, tapWeight } from './weights';
 
 const FRAME_MS = 1000 / 60;
@@ -55,6 +57,7 @@ const UNTRIED_WEIGHT = 25;
 
 export interface SoakOptions {
   seed: number;
+  /** Simulated hours to play; a fraction plays part of the last hour. */
   hours: number;
   /** The wall clock at start-up (ms); a Saturday evening by default so the week turns early. */
   t0?: number;
@@ -64,6 +67,8 @@ export interface SoakOptions {
   gc?: (() => void) | null;
   /** Breaks something on purpose once the run reaches `atSeconds` of play (tests of the checks). */
   inject?: { atSeconds: number; run: (player: SimPlayer) => void };
+  /** Receives every line of the trace as it is made (for comparing two runs). */
+  onTrace?: (line: string) => void;
 }
 
 export interface HourMark {
@@ -108,6 +113,13 @@ export interface SoakReport {
   warnings: Record<string, number>;
   /** Wallet credits counted by cause and currency. */
   credits: Record<string, number>;
+  /**
+   * A digest of the run's trace: every tap, drag, video, clock event and hour mark's figures, with
+   * their simulated times. Two runs with one seed give the same digest.
+   */
+  trace: string;
+  /** Lines in the trace. */
+  traceLines: number;
 }
 
 class SoakFailure extends Error {}
@@ -235,6 +247,7 @@ export class SimPlayer {
   readonly rnd: SeededRandom;
   readonly page = new FakePage();
   readonly units = new UnitWatch();
+  private readonly loads = new WallLoads();
   private uninstallDoc: (() => void) | null = null;
   private errors: string[] = [];
   private warnings: Record<string, number> = {};
@@ -333,8 +346,19 @@ export class SimPlayer {
   }
 
   private note(s: string): void {
-    this.recent.push(`${(this.simMs / 1000).toFixed(1)}s ${s}`);
+    const line = `${(this.simMs / 1000).toFixed(1)}s ${s}`;
+    this.recent.push(line);
     if (this.recent.length > 70) this.recent.shift();
+    this.trace(line);
+  }
+
+  private readonly traceHash: Hash = createHash('sha1');
+  private traceLines = 0;
+
+  private trace(line: string): void {
+    this.traceHash.update(line + '\n');
+    this.traceLines++;
+    this.o.onTrace?.(line);
   }
 
   /** Stops the run; the first reason wins (a check failing inside a game step is also logged by it). */
@@ -368,7 +392,8 @@ export class SimPlayer {
     Platforms.configure({
       platformType: '调试',
       hosts: { page: this.page, video: (done) => this.playVideo(done) },
-      http,
+      http: this.loads.http(http),
+      links: this.loads.links(),
     });
     Const.swid = 640;
     Const.shei = 1136;
@@ -376,14 +401,16 @@ export class SimPlayer {
     // The boot scene as the page runs it, over this run's host (the page's own boot would swap it).
     director.runScene(buildBootScene());
     void homeShown.then(() => (shown = true));
-    // Start-up waits on loads that take wall time (a busy machine makes them slow): every frame
-    // lets them run, and the wait is bounded in wall time.
+    // Start-up waits on loads that take wall time (a busy machine makes them slow): no frame runs
+    // while one is on its way, so start-up takes the same frames on every run; the wait is
+    // bounded in wall time.
     const until = performance.now() + BOOT_WALL_MS;
     while (!shown && performance.now() < until) {
-      this.frame();
-      await new Promise((r) => setImmediate(r));
+      if (this.loads.pending === 0) this.frame();
+      await macrotask();
     }
     if (!shown) this.fail(`the home page never showed (${(this.simMs / 1000).toFixed(1)} s of frames)`);
+    this.note(`home shown, clock ${this.mc.now()}`);
     this.units.install();
     this.watchCredits();
     this.checkErrors();
@@ -542,7 +569,7 @@ export class SimPlayer {
     this.taps[name] = (this.taps[name] ?? 0) + 1;
     if (this.simMs < WARM_UP_MS) this.tried.add(this.screenKey() + name);
     const top = main?.popups?.openPopups().at(-1);
-    this.note(`tap ${name} [${main?.currPage?.node?.name ?? '-'}${top ? ' / ' + top.node.name : ''}]`);
+    this.note(`tap ${name} at (${x.toFixed(0)}, ${y.toFixed(0)}) [${main?.currPage?.node?.name ?? '-'}${top ? ' / ' + top.node.name : ''}]`);
     this.lastTapAt = this.simMs;
     input.touchStart(1, x, y);
     const hold = 2 + Math.floor(this.rnd.next() * 5);
@@ -712,8 +739,8 @@ export class SimPlayer {
     let injected = false;
     try {
       await this.boot();
-      for (let hour = 1; hour <= this.o.hours; hour++) {
-        const end = hour * HOUR_MS;
+      for (let hour = 1; hour < this.o.hours + 1; hour++) {
+        const end = Math.min(hour, this.o.hours) * HOUR_MS;
         // Three clock events an hour, at seeded moments, so two hours see every kind.
         const jumpsAt = [0.1, 0.4, 0.7].map((f) => (hour - 1 + f + this.between(0, 0.25)) * HOUR_MS);
         let nextTurn = this.simMs + 60 * 1000;
@@ -740,8 +767,9 @@ export class SimPlayer {
           }
         }
         this.checkSave();
-        const m = await this.mark(hour, t0);
+        const m = await this.mark(Math.min(hour, this.o.hours), t0);
         marks.push(m);
+        this.trace(`hour ${m.hour}: clock ${this.mc.now()}, level ${m.level}, chapter ${m.chapter}, smith ${m.smith}, tower ${m.tower}, adventure ${m.adventure}, wild ${m.wild}, gold ${m.gold}, diamonds ${m.diamonds}, hammers ${m.hammers}, equips ${m.equips}, fish ${m.fish}, save ${m.saveBytes} bytes, taps ${m.topTaps}`);
         this.o.onHour?.(m);
       }
       const growth = heapGrowth(marks);
@@ -773,6 +801,8 @@ export class SimPlayer {
       simHours: this.simMs / HOUR_MS,
       warnings: this.warnings,
       credits: this.credits,
+      trace: this.traceHash.digest('hex'),
+      traceLines: this.traceLines,
     };
   }
 }
