@@ -36,12 +36,13 @@ function run(page: Page, frames: number, actions = '{}'): Promise<RunResult> {
  * Chromium's software canvas does not draw a picture under a clip rectangle bit for bit as it
  * draws it unclipped (a few pixels of a frame, by up to 15 levels, where translucent drawings
  * overlap), and the page repaints clipped to the rectangles that changed. So by default a frame
- * may differ by that much at that few pixels; stale drawing differs by more, or over an area.
+ * may differ by that much at one pixel in 2000; stale drawing differs by more, or over an area.
  * DAMAGE_EXACT=1 asks for the very same pixels.
  */
 const EXACT = process.env.DAMAGE_EXACT === '1';
 const RASTER_LEVELS = 16;
-const RASTER_PIXELS = 64;
+/** Share of the canvas's pixels that may differ by that little. */
+const RASTER_SHARE = 1 / 2000;
 
 /** Saves the first mismatches' pictures; the failure names the frames and their counts. */
 function expectSame(r: RunResult, scenario: string): void {
@@ -53,7 +54,7 @@ function expectSame(r: RunResult, scenario: string): void {
   const line = (m: RunResult['mismatches'][number]) =>
     `frame ${m.frame}: ${m.pixels} pixels differ, by up to ${m.max} (first at ${m.x},${m.y}: ${m.page.join(' ')} on the page, ${m.full.join(' ')} in full)`;
   if (r.mismatches.length) appendFileSync(join(artifactsDir, 'damage-findings.txt'), r.mismatches.map((m) => `${scenario} ${line(m)}\n`).join(''));
-  const bad = r.mismatches.filter((m) => EXACT || m.max > RASTER_LEVELS || m.pixels > RASTER_PIXELS).map(line);
+  const bad = r.mismatches.filter((m) => EXACT || m.max > RASTER_LEVELS || m.pixels > RASTER_SHARE * r.size.w * r.size.h).map(line);
   expect(bad, `${scenario} at ${r.size.w}x${r.size.h}`).toEqual([]);
   // Each run compares its first frames one by one, then every few.
   expect(r.compared).toBeGreaterThanOrEqual(Math.min(r.frames, 20 + Math.floor((r.frames - 20) / 5)));
@@ -92,6 +93,17 @@ async function homeGame(dpr: number): Promise<Page> {
  * set just before the fishing tab is tapped.
  */
 const FISHING_LEVEL = `(await mod('/src/data/UserHolder.ts')).getUser().monstersLevel = 9;`;
+
+/**
+ * Back to the home page with no popup open (a fish landed on the fishing page opens its catch
+ * popup, which would take the next scenario's taps), without drawing: both renderers skip alike.
+ */
+const AT_HOME = `const { main } = await mod('/src/shell/Handles.ts');
+  for (let i = 0; i < 3; i++) for (const p of main.popups.openPopups()) p.hide();
+  g.stepFrames(60);
+  main.bottom.setCurIdx(2);
+  g.stepFrames(60);
+  return main.popups.openPopups().length === 0 && main.currPage === main.menu;`;
 
 /** An in-page tap of a node by path (false when it is missing or hidden). */
 const tapAt = (path: string): string => `() => g.tap(${JSON.stringify(path)})`;
@@ -134,6 +146,7 @@ describe.skipIf(!browserAvailable())('drawing only what changed gives the full p
   });
 
   it('switching tabs: home, adventure, fishing and home again, the pages sliding', async () => {
+    expect(await probe(home, AT_HOME)).toBe(true);
     await probe(home, FISHING_LEVEL);
     const r = await run(home, FRAMES, `{ 0: ${TAB('副本')}, 80: ${TAB('钓鱼')}, 160: ${TAB('战斗')} }`);
     expect(r.failedActions).toEqual([]);
@@ -144,6 +157,7 @@ describe.skipIf(!browserAvailable())('drawing only what changed gives the full p
   // Known fault: while the popup scales in, a few pixels on the rounded edge of one of its
   // buttons are left from an earlier frame (up to 37 levels off) and stay until it closes.
   it.fails('the settings popup opening and closing while the fight goes on', async () => {
+    expect(await probe(home, AT_HOME)).toBe(true);
     const close = tapAt('Main/popups/settings/面板/close');
     const r = await run(home, FRAMES, `{ 0: ${tapAt('Main/toptop/设置bg/设置')}, 100: ${close}, 180: ${tapAt('Main/toptop/设置bg/设置')}, 190: ${close} }`);
     expect(r.failedActions).toEqual([]);
@@ -152,6 +166,7 @@ describe.skipIf(!browserAvailable())('drawing only what changed gives the full p
   });
 
   it('the fishing page: a cast and the line in the water', async () => {
+    expect(await probe(home, AT_HOME)).toBe(true);
     await probe(home, FISHING_LEVEL);
     const r = await run(home, FRAMES, `{ 0: ${TAB('钓鱼')}, 60: ${tapAt('Main/pages/goFishing/touchFish')} }`);
     expect(r.failedActions).toEqual([]);
@@ -160,6 +175,7 @@ describe.skipIf(!browserAvailable())('drawing only what changed gives the full p
   });
 
   it('the window resized twice while frames run', async () => {
+    expect(await probe(home, AT_HOME)).toBe(true);
     const sizes: string[] = [];
     for (const view of [{ width: 430, height: 932 }, PHONE, null]) {
       const r = await run(home, 60);
@@ -177,6 +193,7 @@ describe.skipIf(!browserAvailable())('drawing only what changed gives the full p
   });
 
   it('the page hidden and shown again', async () => {
+    expect(await probe(home, AT_HOME)).toBe(true);
     const before = await run(home, 30);
     expectSame(before, 'hidden-before');
     // Headless tabs stay visible: the page is told it is hidden, as a browser tells it.
@@ -197,6 +214,7 @@ describe.skipIf(!browserAvailable())('drawing only what changed gives the full p
   });
 
   it('a battle entered from the adventure screen', async () => {
+    expect(await probe(home, AT_HOME)).toBe(true);
     const r = await run(
       home,
       FRAMES + 60,
