@@ -7,7 +7,7 @@ import { SeededRandom } from '../../src/engine/Random';
 import { Scene } from '../../src/engine/Scene';
 import { Sprite } from '../../src/engine/Sprite';
 import { AtlasManifest } from '../../src/engine/canvas/AtlasManifest';
-import { DamageGrid, DAMAGE_TILE } from '../../src/engine/canvas/Damage';
+import { area, DamageGrid, DAMAGE_TILE, disjoint, enclose } from '../../src/engine/canvas/Damage';
 import { registerEngineDrawers } from '../../src/engine/canvas/Drawers';
 import { FrameCache } from '../../src/engine/canvas/FrameCache';
 import { CanvasRenderer, IMMEDIATE_FRAMES } from '../../src/engine/canvas/Renderer';
@@ -213,19 +213,27 @@ describe('drawing only what changed', () => {
   });
 });
 
-describe('damage grid', () => {
-  it('turns marked tiles into few whole-pixel rectangles covering exactly the marks', () => {
+describe('boxes drawn again', () => {
+  it('are made apart, each the bounds of those it joined, and keep apart boxes apart', () => {
+    const b = [0, 0, 10, 10, 5, 5, 20, 12, 100, 100, 110, 110, 19, 11, 30, 40];
+    disjoint(b);
+    expect(b).toEqual([0, 0, 30, 40, 100, 100, 110, 110]);
+    expect(area(b)).toBe(30 * 40 + 100);
+  });
+
+  it('grow so a drawing that a cut would change lies wholly in one, joining boxes it spans', () => {
+    const b = [0, 0, 10, 10, 50, 0, 60, 10];
+    // A smoothed shape across both boxes, one touching neither, one inside the first.
+    expect(enclose(b, [5, 2, 55, 30, 200, 200, 210, 210, 1, 1, 4, 4])).toBe(true);
+    expect(b).toEqual([0, 0, 60, 30]);
+  });
+
+  it('tell the grid how much changed without building boxes', () => {
     const g = new DamageGrid();
     g.reset(200, 130);
     g.add(5, 5, 40, 70);
     g.add(150, 100, 230, 200);
-    const out: number[] = [];
-    const n = g.rects(out);
-    expect(n).toBe(2);
-    const T = DAMAGE_TILE;
-    expect(out.slice(0, 4)).toEqual([0, 0, 2 * T, 3 * T]);
-    // Cut to the canvas at its far edges.
-    expect(out.slice(4, 8)).toEqual([4 * T, 3 * T, 200 - 4 * T, 130 - 3 * T]);
-    expect(g.share).toBeCloseTo(12 / (7 * 5));
+    expect(g.marked).toBe(12);
+    expect(g.share).toBeCloseTo(12 / (Math.ceil(200 / DAMAGE_TILE) * Math.ceil(130 / DAMAGE_TILE)));
   });
 });

@@ -1,7 +1,8 @@
 /**
- * Where a frame differs from the one before, on a grid of small device-pixel tiles: what changed
- * marks the tiles it touches (where it was and where it is), and the marked tiles become a few
- * whole-pixel rectangles to clip the redraw to.
+ * Where a frame differs from the one before: a grid of small device-pixel tiles tells cheaply how
+ * much of the canvas changed, and the changed boxes (where a drawing was and where it is), made
+ * apart from one another and grown so no drawing a cut would change is cut, are what is drawn
+ * again, each clipped to itself.
  */
 /** Side of a damage tile in device pixels. */
 export const DAMAGE_TILE = 32;
@@ -60,46 +61,86 @@ export class DamageGrid {
   get share(): number {
     return this.marked / (this.cols * this.rows);
   }
+}
 
-  /**
-   * The marked tiles as rectangles (x, y, w, h in device pixels, cut to the canvas), written into
-   * `out`: runs along each row of tiles, a run joining the one above it when they span the same
-   * columns. Returns the number of rectangles.
-   */
-  rects(out: number[]): number {
-    out.length = 0;
-    // Open rectangles of the row above, by their first column: index into out.
-    let above = new Map<number, number>();
-    let here = new Map<number, number>();
-    const T = DAMAGE_TILE;
-    for (let r = 0; r < this.rows; r++) {
-      here.clear();
-      const row = r * this.cols;
-      let c = 0;
-      while (c < this.cols) {
-        if (this.marks[row + c] === 0) {
-          c++;
-          continue;
-        }
-        const c0 = c;
-        while (c < this.cols && this.marks[row + c] !== 0) c++;
-        const x = c0 * T;
-        const w = Math.min(this.w, c * T) - x;
-        const y = r * T;
-        const h = Math.min(this.h, (r + 1) * T) - y;
-        const open = above.get(c0);
-        if (open !== undefined && out[open + 2] === w) {
-          out[open + 3] = y + h - out[open + 1]!;
-          here.set(c0, open);
-        } else {
-          here.set(c0, out.length);
-          out.push(x, y, w, h);
-        }
-      }
-      const t = above;
-      above = here;
-      here = t;
-    }
-    return out.length / 4;
+/** Boxes kept apart before all of them are drawn again as one (merging is quadratic). */
+const MAX_BOXES = 64;
+
+function overlaps(b: number[], i: number, j: number): boolean {
+  return b[i]! < b[j + 2]! && b[j]! < b[i + 2]! && b[i + 1]! < b[j + 3]! && b[j + 1]! < b[i + 3]!;
+}
+
+function unite(b: number[], i: number, j: number): void {
+  b[i] = Math.min(b[i]!, b[j]!);
+  b[i + 1] = Math.min(b[i + 1]!, b[j + 1]!);
+  b[i + 2] = Math.max(b[i + 2]!, b[j + 2]!);
+  b[i + 3] = Math.max(b[i + 3]!, b[j + 3]!);
+}
+
+/** Removes box j (flat index) by moving the last box into its place. */
+function drop(b: number[], j: number): void {
+  const last = b.length - 4;
+  if (j !== last) {
+    b[j] = b[last]!;
+    b[j + 1] = b[last + 1]!;
+    b[j + 2] = b[last + 2]!;
+    b[j + 3] = b[last + 3]!;
   }
+  b.length = last;
+}
+
+/**
+ * Turns boxes (x0, y0, x1, y1, flat) into boxes that do not overlap, each the bounds of those it
+ * joined; more than MAX_BOXES become their common bounds.
+ */
+export function disjoint(b: number[]): void {
+  if (b.length > MAX_BOXES * 4) {
+    for (let j = 4; j < b.length; j += 4) unite(b, 0, j);
+    b.length = 4;
+    return;
+  }
+  for (let again = true; again; ) {
+    again = false;
+    for (let i = 0; i < b.length; i += 4) {
+      for (let j = i + 4; j < b.length; j += 4) {
+        if (!overlaps(b, i, j)) continue;
+        unite(b, i, j);
+        drop(b, j);
+        j -= 4;
+        again = true;
+      }
+    }
+  }
+}
+
+/**
+ * Grows the boxes so each box `x` of `inside` (flat x0, y0, x1, y1) that touches one lies wholly in
+ * one: drawings a clip edge would draw differently (smoothed edges, scaled pictures) are never cut
+ * by a box's edge. Returns false when that does not settle (draw it all).
+ */
+export function enclose(b: number[], inside: number[]): boolean {
+  for (let pass = 0; pass < 8; pass++) {
+    let grew = false;
+    for (let k = 0; k < inside.length; k += 4) {
+      for (let i = 0; i < b.length; i += 4) {
+        if (!(b[i]! < inside[k + 2]! && inside[k]! < b[i + 2]! && b[i + 1]! < inside[k + 3]! && inside[k + 1]! < b[i + 3]!)) continue;
+        if (b[i]! <= inside[k]! && b[i + 1]! <= inside[k + 1]! && b[i + 2]! >= inside[k + 2]! && b[i + 3]! >= inside[k + 3]!) continue;
+        b[i] = Math.min(b[i]!, inside[k]!);
+        b[i + 1] = Math.min(b[i + 1]!, inside[k + 1]!);
+        b[i + 2] = Math.max(b[i + 2]!, inside[k + 2]!);
+        b[i + 3] = Math.max(b[i + 3]!, inside[k + 3]!);
+        grew = true;
+      }
+    }
+    if (!grew) return true;
+    disjoint(b);
+  }
+  return false;
+}
+
+/** Area of the boxes (they do not overlap). */
+export function area(b: number[]): number {
+  let a = 0;
+  for (let i = 0; i < b.length; i += 4) a += (b[i + 2]! - b[i]!) * (b[i + 3]! - b[i + 1]!);
+  return a;
 }

@@ -699,3 +699,22 @@ export function replayPath(ctx: Ctx2D, p: number[]): void {
     }
   }
 }
+
+/**
+ * True when drawing the command under a clip rectangle that cuts it gives, inside the clip, the
+ * very pixels drawing it whole gives: a picture copied unscaled onto whole pixels or scaled
+ * without smoothing, an upright rectangle. A software canvas draws a cut smoothed edge or a cut scaled picture a little
+ * differently, which would leave seams where only a part is drawn again.
+ */
+export function cutsExactly(c: Command): boolean {
+  if (c.b !== 0 || c.c !== 0) return false;
+  if (c.op === OP_RECT) return true;
+  // Unsmoothed, each pixel takes its nearest picture pixel wherever the clip falls.
+  if (c.op === OP_IMAGE && !c.smooth && c.a > 0 && c.d > 0) return true;
+  if (c.op !== OP_IMAGE || c.a !== 1 || c.d !== 1 || !Number.isInteger(c.e) || !Number.isInteger(c.f)) return false;
+  const g = c.args;
+  if (c.n === 2) return Number.isInteger(g[0]!) && Number.isInteger(g[1]!);
+  if (c.n !== 4) return false;
+  const im = c.img as { width?: number; height?: number };
+  return Number.isInteger(g[0]!) && Number.isInteger(g[1]!) && g[2] === im.width && g[3] === im.height;
+}

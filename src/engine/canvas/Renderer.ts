@@ -8,8 +8,8 @@ import type { Node } from '../Node';
 import type { RGB } from './Color';
 import { FrameCache, type Ctx2D } from './FrameCache';
 import { atlasManifest } from './AtlasManifest';
-import { DamageGrid } from './Damage';
-import { DisplayList, OP_FILL, OP_IMAGE, OP_RECT, OP_STROKE, Recorder, replayPath, sameCommand, type ClipState } from './DisplayList';
+import { area, DamageGrid, disjoint, enclose } from './Damage';
+import { cutsExactly, DisplayList, type Command, OP_FILL, OP_IMAGE, OP_RECT, OP_STROKE, Recorder, replayPath, sameCommand, type ClipState } from './DisplayList';
 
 /** Above this share of the canvas changed, a frame is drawn in full (clipping would not pay). */
 export const FULL_SHARE = 0.7;
@@ -335,7 +335,9 @@ export class CanvasRenderer {
   private listNo = 0;
   private recorder: Recorder | null = null;
   private grid = new DamageGrid();
-  private rectList: number[] = [];
+  /** Boxes (x0, y0, x1, y1) of what changed, then the boxes drawn again; and boxes not to cut. */
+  private boxes: number[] = [];
+  private whole: number[] = [];
   private matchNo = 0;
   /** The next frame is drawn in full (the first, after a resize, after the canvas was cleared). */
   private fresh = true;
@@ -419,10 +421,26 @@ export class CanvasRenderer {
       stats.share = 1;
       return;
     }
+    // The boxes to draw again: apart, and never cutting a drawing a cut would change.
+    const b = this.boxes;
+    disjoint(b);
+    const whole = this.whole;
+    whole.length = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list.cmds[i]!;
+      if (c.x0 < c.x1 && c.y0 < c.y1 && !cutsExactly(c)) whole.push(c.x0, c.y0, c.x1, c.y1);
+    }
+    const share = enclose(b, whole) ? area(b) / (canvasW * canvasH) : 1;
+    if (share > FULL_SHARE) {
+      this.replay(list, null);
+      stats.full = true;
+      stats.share = 1;
+      return;
+    }
     stats.full = false;
-    stats.share = this.changed;
-    stats.rects = this.grid.rects(this.rectList);
-    if (stats.rects > 0) this.replay(list, this.rectList);
+    stats.share = share;
+    stats.rects = b.length / 4;
+    if (b.length > 0) this.replay(list, b);
   }
 
   // Matched pairs of the last comparison: index in the frame before, by index in this one.
@@ -441,6 +459,7 @@ export class CanvasRenderer {
   private diff(list: DisplayList, prev: DisplayList): boolean {
     const grid = this.grid;
     grid.reset(list.w, list.h);
+    this.boxes.length = 0;
     const n = list.length;
     if (this.prevIndex.length < n) {
       const size = Math.max(64, n * 2);
@@ -461,7 +480,7 @@ export class CanvasRenderer {
         pi[i] = j;
       } else {
         pi[i] = -1;
-        grid.add(c.x0, c.y0, c.x1, c.y1);
+        this.mark(c);
       }
     }
     this.inOrder(n);
@@ -472,15 +491,30 @@ export class CanvasRenderer {
       const c = list.cmds[i]!;
       const p = prev.cmds[j]!;
       if (keep[i] === 0 || !sameCommand(c, p)) {
-        grid.add(c.x0, c.y0, c.x1, c.y1);
-        grid.add(p.x0, p.y0, p.x1, p.y1);
+        this.mark(c);
+        this.mark(p);
       }
     }
     for (let j = 0; j < prev.length; j++) {
       const p = prev.cmds[j]!;
-      if (p.matched !== stamp) grid.add(p.x0, p.y0, p.x1, p.y1);
+      if (p.matched !== stamp) this.mark(p);
     }
     return true;
+  }
+
+  /** Notes a command's box as changed: on the grid (for the share) and among the boxes. */
+  private mark(c: Command): void {
+    if (!(c.x1 > c.x0) || !(c.y1 > c.y0)) return;
+    this.grid.add(c.x0, c.y0, c.x1, c.y1);
+    const b = this.boxes;
+    // Past a few hundred the boxes are drawn again as one anyway (see `disjoint`).
+    if (b.length < 4096) b.push(c.x0, c.y0, c.x1, c.y1);
+    else {
+      b[0] = Math.min(b[0]!, c.x0);
+      b[1] = Math.min(b[1]!, c.y0);
+      b[2] = Math.max(b[2]!, c.x1);
+      b[3] = Math.max(b[3]!, c.y1);
+    }
   }
 
   /** Sets `keep` for the matched commands in the longest run whose earlier indices increase. */
@@ -522,11 +556,7 @@ export class CanvasRenderer {
       this.replayIn(list, 0, 0, list.w, list.h, false);
       return;
     }
-    for (let i = 0; i < rects.length; i += 4) {
-      const x = rects[i]!;
-      const y = rects[i + 1]!;
-      this.replayIn(list, x, y, x + rects[i + 2]!, y + rects[i + 3]!, true);
-    }
+    for (let i = 0; i < rects.length; i += 4) this.replayIn(list, rects[i]!, rects[i + 1]!, rects[i + 2]!, rects[i + 3]!, true);
   }
 
   /** Replays the commands touching [rx0, rx1) x [ry0, ry1), clipped to it when `clipped`. */
@@ -539,10 +569,12 @@ export class CanvasRenderer {
       ctx.rect(rx0, ry0, rx1 - rx0, ry1 - ry0);
       ctx.clip();
     }
+    // The state every command's clip is set up from again: plain, smoothing on, fully opaque.
+    ctx.imageSmoothingEnabled = true;
+    ctx.globalAlpha = 1;
     ctx.save();
     let clip: ClipState | null = null;
     let smooth = true;
-    ctx.imageSmoothingEnabled = true;
     this.invalidate();
     for (let i = 0; i < list.length; i++) {
       const c = list.cmds[i]!;
