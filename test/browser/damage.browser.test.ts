@@ -32,18 +32,6 @@ function run(page: Page, frames: number, actions = '{}'): Promise<RunResult> {
   return probe<RunResult>(page, `return probe.run(${frames}, { actions: ${actions} });`);
 }
 
-/**
- * Chromium's software canvas does not draw a picture under a clip rectangle bit for bit as it
- * draws it unclipped (a few pixels of a frame, by up to 15 levels, where translucent drawings
- * overlap), and the page repaints clipped to the rectangles that changed. So by default a frame
- * may differ by that much at one pixel in 2000; stale drawing differs by more, or over an area.
- * DAMAGE_EXACT=1 asks for the very same pixels.
- */
-const EXACT = process.env.DAMAGE_EXACT === '1';
-const RASTER_LEVELS = 16;
-/** Share of the canvas's pixels that may differ by that little. */
-const RASTER_SHARE = 1 / 2000;
-
 /** Saves the first mismatches' pictures; the failure names the frames and their counts. */
 function expectSame(r: RunResult, scenario: string): void {
   mkdirSync(artifactsDir, { recursive: true });
@@ -54,7 +42,7 @@ function expectSame(r: RunResult, scenario: string): void {
   const line = (m: RunResult['mismatches'][number]) =>
     `frame ${m.frame}: ${m.pixels} pixels differ, by up to ${m.max} (first at ${m.x},${m.y}: ${m.page.join(' ')} on the page, ${m.full.join(' ')} in full)`;
   if (r.mismatches.length) appendFileSync(join(artifactsDir, 'damage-findings.txt'), r.mismatches.map((m) => `${scenario} ${line(m)}\n`).join(''));
-  const bad = r.mismatches.filter((m) => EXACT || m.max > RASTER_LEVELS || m.pixels > RASTER_SHARE * r.size.w * r.size.h).map(line);
+  const bad = r.mismatches.map(line);
   expect(bad, `${scenario} at ${r.size.w}x${r.size.h}`).toEqual([]);
   // Each run compares its first frames one by one, then every few.
   expect(r.compared).toBeGreaterThanOrEqual(Math.min(r.frames, 20 + Math.floor((r.frames - 20) / 5)));
@@ -154,9 +142,9 @@ describe.skipIf(!browserAvailable())('drawing only what changed gives the full p
     expect(await place(home, 'Main/pages/menu')).toMatchObject({ x: 0, shown: true });
   });
 
-  // Known fault: while the popup scales in, a few pixels on the rounded edge of one of its
-  // buttons are left from an earlier frame (up to 37 levels off) and stay until it closes.
-  it.fails('the settings popup opening and closing while the fight goes on', async () => {
+  // Its switches are drawn shapes under a scaling popup: the edges of a replayed shape must land
+  // exactly where drawing it directly puts them.
+  it('the settings popup opening and closing while the fight goes on', async () => {
     expect(await probe(home, AT_HOME)).toBe(true);
     const close = tapAt('Main/popups/settings/面板/close');
     const r = await run(home, FRAMES, `{ 0: ${tapAt('Main/toptop/设置bg/设置')}, 100: ${close}, 180: ${tapAt('Main/toptop/设置bg/设置')}, 190: ${close} }`);

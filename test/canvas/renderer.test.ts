@@ -176,8 +176,15 @@ describe('canvas renderer', () => {
     r.render(build(), 1280, 1136, 2);
     const ops = calls.map((c) => c.op).filter((o) => ['save', 'clip', 'restore', 'mark:B', 'mark:g1'].includes(o));
     expect(ops).toEqual(['save', 'clip', 'mark:B', 'mark:g1', 'restore']);
-    // 640 x 1136 points at 2 px each, centred on the 1280 x 1136 canvas.
-    expect(rects[0]).toEqual([0, -568, 1280, 2272]);
+    // 640 x 1136 points at 2 px each, centred on the 1280 x 1136 canvas, cut to the canvas.
+    expect(rects[0]).toEqual([0, 0, 1280, 1136]);
+    // A layout that does not meet whole pixels is clipped on whole pixels: no half-covered edge row.
+    rects.length = 0;
+    r.clipW = 390;
+    r.clipH = 693;
+    r.render(build(), 780, 1386, 1385.72 / 693);
+    expect(rects[0]!.every((v) => Number.isInteger(v))).toBe(true);
+    expect(rects[0]).toEqual([0, 0, 780, 1386]);
   });
 
   it('marks the subtree of a button that is not interactable as grey', () => {

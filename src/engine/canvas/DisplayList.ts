@@ -655,8 +655,12 @@ export class Recorder {
   }
 }
 
-/** Replays a path's segments on a real context (transforms included). */
-export function replayPath(ctx: Ctx2D, p: number[]): void {
+/**
+ * Replays a path's segments on a real context (transforms included); the last transform set is
+ * left in `t` (t[0] is NaN when the path set none).
+ */
+export function replayPath(ctx: Ctx2D, p: number[], t?: number[]): void {
+  if (t) t[0] = NaN;
   ctx.beginPath();
   let i = 0;
   while (i < p.length) {
@@ -691,6 +695,7 @@ export function replayPath(ctx: Ctx2D, p: number[]): void {
         break;
       case SEG_TRANSFORM:
         ctx.setTransform(p[i]!, p[i + 1]!, p[i + 2]!, p[i + 3]!, p[i + 4]!, p[i + 5]!);
+        if (t) for (let k = 0; k < 6; k++) t[k] = p[i + k]!;
         i += 6;
         break;
       default:

@@ -609,9 +609,10 @@ export class CanvasRenderer {
           break;
         case OP_FILL:
         case OP_STROKE:
-          replayPath(ctx, c.path);
-          this.invalidate();
-          this.setAlpha(c.alpha);
+          replayPath(ctx, c.path, this.pathT);
+          // The context now holds the path's last transform. Setting it again, even to the same
+          // values, makes the browser carry the path through the change and move its edges a hair.
+          this.heldTransform(this.pathT);
           this.setTransform(c.a, c.b, c.c, c.d, c.e, c.f);
           if (c.op === OP_FILL) {
             ctx.fillStyle = c.style!;
@@ -628,6 +629,18 @@ export class CanvasRenderer {
     ctx.restore();
     ctx.restore();
     this.invalidate();
+  }
+
+  private pathT = [NaN, 0, 0, 0, 0, 0];
+
+  /** Notes the transform the context holds after a replayed path (or forgets it, t[0] NaN). */
+  private heldTransform(t: number[]): void {
+    this.ta = t[0]!;
+    this.tb = t[1]!;
+    this.tc = t[2]!;
+    this.td = t[3]!;
+    this.te = t[4]!;
+    this.tf = t[5]!;
   }
 
   private applyClip(c: ClipState | null): void {
@@ -686,14 +699,15 @@ export class CanvasRenderer {
     if (clipped) {
       const w = this.clipW * pxPerPt;
       const h = this.clipH * pxPerPt;
+      // On whole pixels: an edge row half inside would blend the letterbox into the screen.
+      this.clipX0 = Math.max(0, Math.round(canvasW / 2 - w / 2));
+      this.clipY0 = Math.max(0, Math.round(canvasH / 2 - h / 2));
+      this.clipX1 = Math.min(canvasW, Math.round(canvasW / 2 + w / 2));
+      this.clipY1 = Math.min(canvasH, Math.round(canvasH / 2 + h / 2));
       ctx.save();
       ctx.beginPath();
-      ctx.rect(canvasW / 2 - w / 2, canvasH / 2 - h / 2, w, h);
+      ctx.rect(this.clipX0, this.clipY0, this.clipX1 - this.clipX0, this.clipY1 - this.clipY0);
       ctx.clip();
-      this.clipX0 = Math.max(0, Math.floor(canvasW / 2 - w / 2));
-      this.clipY0 = Math.max(0, Math.floor(canvasH / 2 - h / 2));
-      this.clipX1 = Math.min(canvasW, Math.ceil(canvasW / 2 + w / 2));
-      this.clipY1 = Math.min(canvasH, Math.ceil(canvasH / 2 + h / 2));
     }
     this.visit(root, base, 1, false, 1);
     // The cover was not met again: what was skipped must be drawn after all.
