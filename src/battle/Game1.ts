@@ -706,6 +706,9 @@ export class Game1 extends Page implements BattleHost {
   }
 
   private onPause(): void {
+    // A page being left still slides out after the doors have opened, its button in reach: a pause
+    // there, and a restart from it, would start a battle on a page that is no longer shown.
+    if (!this.isCurrentPage()) return;
     Sounds.playFX('点击');
     if (引导.is引导中) {
       toast('引导中。');

@@ -102,6 +102,11 @@ export class Pause extends Popup {
     this.colour();
   }
 
+  /**
+   * A choice acts once the doors have closed. A battle that ended meanwhile (a death or the last
+   * kill plays out under this screen) keeps its result screen, which leads out; a new battle or
+   * another page under it would leave that screen over a fight it does not belong to.
+   */
   onPress(name: string): void {
     if (!this.showing || this.leaving) return;
     Sounds.playFX('点击');
@@ -115,6 +120,7 @@ export class Pause extends Popup {
       const type = game.gameType;
       main.exitGame(() => {
         this.hide();
+        if (game.ended) return;
         game.fighting = false;
         if (type === GameType.无尽) main.goMenu(-1);
         else main.goChapters(1);
@@ -126,6 +132,7 @@ export class Pause extends Popup {
       const type = game.gameType;
       main.exitGame(() => {
         this.hide();
+        if (game.ended) return;
         game.正常跳页 = true;
         game.hide();
         game.node.stopAllActions();

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { input } from '../../src/engine/Input';
 import { log } from '../../src/engine/Log';
+import { Const } from '../../src/data/Const';
 import { DatasManager } from '../../src/data/ConfS';
 import type { FubenRow } from '../../src/data/rows';
 import { Platforms } from '../../src/platform/Platforms';
@@ -321,6 +323,49 @@ describe('pause', () => {
     seconds(1);
     expect(set).not.toHaveBeenCalled();
     expect(r.page.paused).toBe(true);
+  });
+
+  // After "exit" the doors open, and the touch blocker drops, while the page still slides out.
+  it('the pause button of a page sliding out does nothing, so no battle restarts on a page no longer shown', async () => {
+    const { r, p } = await paused();
+    const m = r.rig.main;
+    const set = vi.spyOn(r.page, 'set');
+    tapNode(deep(p.node, 'exit'));
+    until(() => !m.disable.activeInHierarchy);
+    expect(m.currPage).toBe(m.chapters);
+    expect(r.page.node.getNumberOfRunningActions()).toBeGreaterThan(0);
+    // The button's edge is still on screen: a finger there reaches it.
+    const box = deep(r.page.node, 'pause').getBoundingBoxToWorld();
+    const x = -Const.swid / 2 + 2;
+    expect(x).toBeGreaterThan(box.x);
+    expect(x).toBeLessThan(box.x + box.width);
+    expect(input.hitTest(x, box.y + box.height / 2)?.name).toBe('pause');
+    tapAt(x, box.y + box.height / 2);
+    seconds(0.5);
+    expect(openNames(r)).toEqual([]);
+    p.onPress('again');
+    seconds(1);
+    expect(set).not.toHaveBeenCalled();
+    expect(r.page.node.activeInHierarchy).toBe(false);
+    expect(side(r, 0)).toEqual([]);
+    expect(m.currPage).toBe(m.chapters);
+  });
+
+  // The doors take a moment to close after a choice; a battle won meanwhile keeps its result screen.
+  it.each(['again', 'exit'])('a battle won while the doors close after "%s" keeps its result screen and starts or leaves nothing', async (choice) => {
+    const { r, p } = await paused();
+    const set = vi.spyOn(r.page, 'set');
+    const m = r.rig.main;
+    tapNode(deep(p.node, choice));
+    frames(2);
+    r.page.win();
+    seconds(2);
+    expect(set).not.toHaveBeenCalled();
+    expect(m.currPage).toBe(r.page);
+    expect(openNames(r)).toEqual(['game1Win2']);
+    expect(r.page.ended).toBe(true);
+    expect(r.page.paused).toBe(true);
+    expect(m.disable.active).toBe(false);
   });
 
   it('during the tutorial the pause button only answers "引导中。"', async () => {
