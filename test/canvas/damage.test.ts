@@ -182,6 +182,26 @@ describe('drawing only what changed', () => {
     n.destroy();
     p.damaged.render(p.scene, W, H - 40, 1, 99.1);
     expect(p.damaged.damageStats.full).toBe(true);
+    // A dashed stroke (state the list does not follow) is drawn directly too, dash and all.
+    class Dashed extends Component {}
+    p.damaged.register(Dashed, (_c, st) => {
+      const ctx = st.ctx as unknown as CanvasRenderingContext2D;
+      ctx.setLineDash([4, 2]);
+      ctx.beginPath();
+      ctx.rect(-10, -10, 20, 20);
+      ctx.stroke();
+      ctx.setLineDash([]);
+    });
+    p.damaged.render(p.scene, W, H - 40, 1, 99.2);
+    p.damaged.render(p.scene, W, H - 40, 1, 99.3);
+    expect(p.damaged.damageStats.share).toBe(0);
+    const d = new Node('d');
+    d.addComponent(Dashed);
+    p.scene.addChild(d);
+    const dashes = p.partial.calls.get('setLineDash') ?? 0;
+    p.damaged.render(p.scene, W, H - 40, 1, 99.4);
+    expect(p.partial.calls.get('setLineDash')).toBe(dashes + 2);
+    expect(p.damaged.damageStats.full).toBe(true);
   });
 
   it('draws a frame that changes almost everywhere directly, not noted and then drawn again', () => {

@@ -181,6 +181,10 @@ export class PixelCtx {
     this.count('fillText');
   }
 
+  setLineDash(): void {
+    this.count('setLineDash');
+  }
+
   measureText(s: string): { width: number } {
     return { width: s.length * 10 };
   }

@@ -653,6 +653,41 @@ export class Recorder {
     this.tee?.clearRect(x, y, w, h);
     this.sawOdd = true;
   }
+
+  // The rest of the 2D context a drawer might reach for: passed on when drawing directly, and
+  // the frame then drawn directly, since the list does not follow them.
+  strokeRect(x: number, y: number, w: number, h: number): void {
+    this.tee?.strokeRect(x, y, w, h);
+    this.sawOdd = true;
+  }
+
+  roundRect(x: number, y: number, w: number, h: number, r?: number): void {
+    this.tee?.roundRect(x, y, w, h, r);
+    this.sawOdd = true;
+  }
+
+  putImageData(data: ImageData, x: number, y: number): void {
+    this.tee?.putImageData(data, x, y);
+    this.sawOdd = true;
+  }
+
+  setLineDash(segments: number[]): void {
+    this.tee?.setLineDash(segments);
+    if (segments.length > 0) this.sawOdd = true;
+  }
+
+  set lineCap(v: CanvasLineCap) {
+    if (this.tee) this.tee.lineCap = v;
+    if (v !== 'butt') this.s.odd = true;
+  }
+  set lineJoin(v: CanvasLineJoin) {
+    if (this.tee) this.tee.lineJoin = v;
+    if (v !== 'miter') this.s.odd = true;
+  }
+  set miterLimit(v: number) {
+    if (this.tee) this.tee.miterLimit = v;
+    if (v !== 10) this.s.odd = true;
+  }
 }
 
 /**
