@@ -233,6 +233,11 @@ export class Game1 extends Page implements BattleHost {
     return !!main && main.currPage === this;
   }
 
+  /** The battle is on and its page is the one shown: what the pause screen offers applies. */
+  get inPlay(): boolean {
+    return !this.ended && this.isCurrentPage();
+  }
+
   shakeTarget(): ShakeTarget | null {
     return main?.pages ?? null;
   }

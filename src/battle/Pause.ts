@@ -105,7 +105,9 @@ export class Pause extends Popup {
   /**
    * A choice acts once the doors have closed. A battle that ended meanwhile (a death or the last
    * kill plays out under this screen) keeps its result screen, which leads out; a new battle or
-   * another page under it would leave that screen over a fight it does not belong to.
+   * another page under it would leave that screen over a fight it does not belong to. A battle
+   * page no longer shown is not restarted: its units would step while their bodies, on a hidden
+   * page, never finish a cast.
    */
   onPress(name: string): void {
     if (!this.showing || this.leaving) return;
@@ -120,7 +122,7 @@ export class Pause extends Popup {
       const type = game.gameType;
       main.exitGame(() => {
         this.hide();
-        if (game.ended) return;
+        if (!game.inPlay) return;
         game.fighting = false;
         if (type === GameType.无尽) main.goMenu(-1);
         else main.goChapters(1);
@@ -132,7 +134,7 @@ export class Pause extends Popup {
       const type = game.gameType;
       main.exitGame(() => {
         this.hide();
-        if (game.ended) return;
+        if (!game.inPlay) return;
         game.正常跳页 = true;
         game.hide();
         game.node.stopAllActions();

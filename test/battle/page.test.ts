@@ -351,6 +351,22 @@ describe('pause', () => {
     expect(m.currPage).toBe(m.chapters);
   });
 
+  it('a pause screen left open over another page restarts no battle there', async () => {
+    const { r, p } = await paused();
+    const m = r.rig.main;
+    const set = vi.spyOn(r.page, 'set');
+    m.goChapters(1);
+    seconds(1);
+    expect(r.page.node.activeInHierarchy).toBe(false);
+    expect(openNames(r)).toEqual(['pause']);
+    tapNode(deep(p.node, 'again'));
+    seconds(1);
+    expect(set).not.toHaveBeenCalled();
+    expect(side(r, 0)).toEqual([]);
+    expect(m.currPage).toBe(m.chapters);
+    expect(m.disable.active).toBe(false);
+  });
+
   // The doors take a moment to close after a choice; a battle won meanwhile keeps its result screen.
   it.each(['again', 'exit'])('a battle won while the doors close after "%s" keeps its result screen and starts or leaves nothing', async (choice) => {
     const { r, p } = await paused();
