@@ -90,6 +90,10 @@ export class Doors extends Component {
     );
   }
 
+  get isOpen(): boolean {
+    return this.state === 'open';
+  }
+
   /** Opens the doors; when they have parted the touch blocker is lowered. */
   open(): void {
     this.take();
@@ -113,7 +117,8 @@ export class Doors extends Component {
           this.state = 'open';
           this.node.active = false;
           Doors.running = false;
-          if (main?.disable) main.disable.active = false;
+          // A page still sliding (out of a battle) keeps the blocker until it is in place.
+          if (main?.disable && !main.pageSliding) main.disable.active = false;
         }),
       ),
     );

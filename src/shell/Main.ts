@@ -342,17 +342,22 @@ export class Main extends Component {
       );
     }
     const leftBattle = !!old && old.node.name === 'game';
+    // Left behind the doors: they open while the pages slide, and whichever ends last lets go.
+    // Left without them (a retry), only doors opened later may.
+    const behindDoors = Doors.isRuning;
     const node = page.node;
     node.active = true;
     node.x = dx * d;
     guarded(page, 'show');
     node.stopAllActions();
+    this.slidingIn = node;
     node.runAction(
       sequence(
         moveTo(dur, 0, node.y).easing(easeCircleActionInOut()),
         callFunc(() => {
+          if (this.slidingIn === node) this.slidingIn = null;
           guarded(page, 'showComplete');
-          if (!leftBattle) this.disable.active = false;
+          if (!leftBattle || (behindDoors && this.doors?.isOpen)) this.disable.active = false;
           if (page === this.menu) this.markHomeShown();
         }),
       ),
@@ -362,6 +367,14 @@ export class Main extends Component {
   }
 
   private homeMarked = false;
+  /** The page sliding in, until its slide ends. */
+  private slidingIn: Node | null = null;
+
+  /** True while a page slides in (the pages under the doors may still be moving). */
+  get pageSliding(): boolean {
+    const n = this.slidingIn;
+    return !!n && n.isValid && n.activeInHierarchy && n.getNumberOfRunningActions() > 0;
+  }
 
   private markHomeShown(): void {
     if (this.homeMarked) return;

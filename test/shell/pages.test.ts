@@ -233,6 +233,26 @@ describe('battle entry and exit', () => {
     expect(m.disable.active).toBe(false);
   });
 
+  it('after leaving the battle page the blocker stays up until the pages have slid into place, not only the doors', async () => {
+    const rig = await bootToHome();
+    const m = rig.main;
+    m.goGame(true, '无', GameType.野外);
+    seconds(1);
+    m.exitGame(() => m.goChapters(-1));
+    // The doors shut, the chapters page starts its 0.4 s slide and the doors their 0.3 s opening.
+    for (let i = 0; i < 240 && m.currPage !== m.chapters; i++) frame();
+    expect(m.currPage).toBe(m.chapters);
+    let loweredWhileSliding = false;
+    for (let i = 0; i < 60; i++) {
+      frame();
+      const settled = Math.abs(m.chapters.node.x) < 1e-6 && Math.abs(Math.abs(game.node.x) - Math.abs(m.chapters.node.x)) > 1;
+      if (!m.disable.active && !settled) loweredWhileSliding = true;
+    }
+    expect(Doors.isRuning).toBe(false);
+    expect(loweredWhileSliding).toBe(false);
+    expect(m.disable.active).toBe(false);
+  });
+
   it('with a slow new page the blocker stays up after it finished showing, and the doors lower it', async () => {
     const rig = await bootToHome();
     const m = rig.main;
