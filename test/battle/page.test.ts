@@ -1,3 +1,5 @@
+import { Node } from '../../src/engine/Node';
+import { Doors } from '../../src/shell/Doors';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { input } from '../../src/engine/Input';
 import { log } from '../../src/engine/Log';
@@ -331,16 +333,21 @@ describe('pause', () => {
     const m = r.rig.main;
     const set = vi.spyOn(r.page, 'set');
     tapNode(deep(p.node, 'exit'));
-    until(() => !m.disable.activeInHierarchy);
-    expect(m.currPage).toBe(m.chapters);
+    // The doors open before the pages are in place: while the page being left slides out with
+    // its button's edge still on screen, the blocker takes the finger.
+    until(() => m.currPage === m.chapters && !Doors.isRuning);
     expect(r.page.node.getNumberOfRunningActions()).toBeGreaterThan(0);
-    // The button's edge is still on screen: a finger there reaches it.
     const box = deep(r.page.node, 'pause').getBoundingBoxToWorld();
     const x = -Const.swid / 2 + 2;
     expect(x).toBeGreaterThan(box.x);
     expect(x).toBeLessThan(box.x + box.width);
-    expect(input.hitTest(x, box.y + box.height / 2)?.name).toBe('pause');
+    expect(m.disable.activeInHierarchy).toBe(true);
+    expect(input.hitTest(x, box.y + box.height / 2)?.name).not.toBe('pause');
     tapAt(x, box.y + box.height / 2);
+    // Were a finger to reach the button anyway, a page no longer shown does not pause.
+    deep(r.page.node, 'pause').emit(Node.EventType.TOUCH_START, { getLocation: () => ({ x, y: box.y + box.height / 2 }) });
+    until(() => !m.disable.activeInHierarchy);
+    expect(r.page.node.getNumberOfRunningActions()).toBe(0);
     seconds(0.5);
     expect(openNames(r)).toEqual([]);
     p.onPress('again');
