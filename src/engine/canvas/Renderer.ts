@@ -364,9 +364,7 @@ export class CanvasRenderer {
       this.drawBoth(root, canvasW, canvasH, pxPerPt);
       this.fresh = true;
       this.probing = true;
-      stats.full = true;
-      stats.share = 1;
-      stats.rects = 0;
+      this.drawnInFull();
       return;
     }
     const real = this.ctx;
@@ -394,13 +392,12 @@ export class CanvasRenderer {
       if (!direct) this.drawBoth(root, canvasW, canvasH, pxPerPt);
       this.fresh = true;
       this.changed = 1;
-      stats.full = true;
-      stats.share = 1;
-      stats.rects = 0;
+      this.drawnInFull();
       this.listNo = 1 - this.listNo;
       return;
     }
-    const known = !this.fresh && sameSize && this.diff(list, prev);
+    const known = !this.fresh && sameSize;
+    if (known) this.diff(list, prev);
     // After a fresh frame nothing is known of what changes: the next one tries drawing only that,
     // unless the frames before changed everywhere.
     this.changed = known ? this.grid.share : this.fresh && !this.probing ? 0 : 1;
@@ -414,11 +411,9 @@ export class CanvasRenderer {
     }
     this.fresh = false;
     this.listNo = 1 - this.listNo;
-    stats.rects = 0;
     if (direct || this.changed > FULL_SHARE) {
       if (!direct) this.replay(list, null);
-      stats.full = true;
-      stats.share = 1;
+      this.drawnInFull();
       return;
     }
     // The boxes to draw again: apart, and never cutting a drawing a cut would change.
@@ -433,14 +428,20 @@ export class CanvasRenderer {
     const share = enclose(b, whole) ? area(b) / (canvasW * canvasH) : 1;
     if (share > FULL_SHARE) {
       this.replay(list, null);
-      stats.full = true;
-      stats.share = 1;
+      this.drawnInFull();
       return;
     }
     stats.full = false;
     stats.share = share;
     stats.rects = b.length / 4;
     if (b.length > 0) this.replay(list, b);
+  }
+
+  private drawnInFull(): void {
+    const stats = this.damageStats;
+    stats.full = true;
+    stats.share = 1;
+    stats.rects = 0;
   }
 
   // Matched pairs of the last comparison: index in the frame before, by index in this one.
@@ -450,13 +451,13 @@ export class CanvasRenderer {
   private keep = new Uint8Array(0);
 
   /**
-   * Marks on the grid where `list` differs from `prev`. Commands are matched by their owner and
+   * Marks where `list` differs from `prev`. Commands are matched by their owner and
    * place among its commands. The matched ones that kept their order (the longest run in order)
    * count as staying; one that changed, or moved past others in the drawing order, is marked
    * where it was and where it is, as are those new or gone. A pixel outside the marks is then
    * drawn by the same commands in the same order as before.
    */
-  private diff(list: DisplayList, prev: DisplayList): boolean {
+  private diff(list: DisplayList, prev: DisplayList): void {
     const grid = this.grid;
     grid.reset(list.w, list.h);
     this.boxes.length = 0;
@@ -499,22 +500,13 @@ export class CanvasRenderer {
       const p = prev.cmds[j]!;
       if (p.matched !== stamp) this.mark(p);
     }
-    return true;
   }
 
   /** Notes a command's box as changed: on the grid (for the share) and among the boxes. */
   private mark(c: Command): void {
     if (!(c.x1 > c.x0) || !(c.y1 > c.y0)) return;
     this.grid.add(c.x0, c.y0, c.x1, c.y1);
-    const b = this.boxes;
-    // Past a few hundred the boxes are drawn again as one anyway (see `disjoint`).
-    if (b.length < 4096) b.push(c.x0, c.y0, c.x1, c.y1);
-    else {
-      b[0] = Math.min(b[0]!, c.x0);
-      b[1] = Math.min(b[1]!, c.y0);
-      b[2] = Math.max(b[2]!, c.x1);
-      b[3] = Math.max(b[3]!, c.y1);
-    }
+    this.boxes.push(c.x0, c.y0, c.x1, c.y1);
   }
 
   /** Sets `keep` for the matched commands in the longest run whose earlier indices increase. */
